@@ -1,0 +1,4 @@
+export interface Haptics {
+  impactMedium(): Promise<void>;
+  selectionClick(): Promise<void>;
+}

@@ -1,0 +1,50 @@
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+
+const DEFAULTS = {
+  VITE_API_BASE_URL: 'http://127.0.0.1:8787/api/v1/',
+  VITE_EXCHANGE_BASE_URL: 'http://127.0.0.1:8787/exchange/',
+  VITE_COIN_ICON_BASE_URL: 'http://127.0.0.1:8787/coins/',
+};
+
+function origin(url: string): string {
+  return new URL(url).origin;
+}
+
+// Every script in the WebView can reach every native plugin, so the page only talks to the
+// configured origins and runs only its own scripts.
+function contentSecurityPolicy(env: Record<string, string>, dev: boolean): Plugin {
+  const api = origin(env.VITE_API_BASE_URL ?? DEFAULTS.VITE_API_BASE_URL);
+  const exchange = origin(env.VITE_EXCHANGE_BASE_URL ?? DEFAULTS.VITE_EXCHANGE_BASE_URL);
+  const coins = origin(env.VITE_COIN_ICON_BASE_URL ?? DEFAULTS.VITE_COIN_ICON_BASE_URL);
+  const connect = [...new Set(["'self'", api, exchange, coins])];
+  const media = [...new Set(["'self'", 'data:', 'blob:', api, coins])];
+  const policy = [
+    "default-src 'self'",
+    // The dev server injects an inline module for fast refresh; the built app has none.
+    dev ? "script-src 'self' 'unsafe-inline'" : "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${media.join(' ')} https:`,
+    `media-src ${media.join(' ')}`,
+    "font-src 'self' data:",
+    `connect-src ${connect.join(' ')}${dev ? ' ws: wss:' : ''}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+  return {
+    name: 'tavrix-csp',
+    transformIndexHtml: (html) => html.replace('%CSP%', policy),
+  };
+}
+
+export default defineConfig(({ command, mode }) => {
+  const env = { ...DEFAULTS, ...loadEnv(mode, process.cwd(), 'VITE_') };
+  for (const [key, value] of Object.entries(DEFAULTS)) process.env[key] ??= value;
+  return {
+    plugins: [react(), contentSecurityPolicy(env, command === 'serve')],
+    build: { target: 'es2022', outDir: mode === 'e2e' ? 'dist-e2e' : 'dist' },
+    server: { host: '127.0.0.1' },
+    preview: { host: '127.0.0.1' },
+  };
+});
