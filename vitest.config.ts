@@ -29,6 +29,7 @@ export default defineConfig({
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],
           setupFiles: ['src/test/browser-setup.ts'],
+          globalSetup: ['scripts/vitest-browser-service.ts'],
           browser: {
             enabled: true,
             headless: true,

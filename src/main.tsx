@@ -1,3 +1,28 @@
+import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
+import { choosePlatform } from './app/choose-platform';
+import { installGlobalErrorHooks, logRenderError, logZoneError } from './app/error-hooks';
+import { TavrixApp } from './app/TavrixApp';
+import { debugLog } from './core/debug-log';
+import './core/theme/global';
 
-createRoot(document.getElementById('root')!).render(<div>Tavrix</div>);
+async function start(): Promise<void> {
+  installGlobalErrorHooks();
+  setupIonicReact({ mode: 'md' });
+
+  const platform = await choosePlatform();
+  // Without analytics the app still starts: a broken analytics setup must not keep users out.
+  const analyticsPlatform = await platform.pushAnalytics.initialize().catch((error: unknown) => {
+    debugLog(`Push/analytics platform failed to initialise: ${String(error)}`);
+    return null;
+  });
+
+  const container = document.getElementById('root');
+  if (!container) throw new Error('#root is missing from index.html');
+  createRoot(container, {
+    onUncaughtError: (error, info) => logRenderError(error, info.componentStack),
+    onCaughtError: (error, info) => logRenderError(error, info.componentStack),
+  }).render(<TavrixApp platform={platform} analyticsPlatform={analyticsPlatform} />);
+}
+
+start().catch(logZoneError);

@@ -3,4 +3,6 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+// Vazirmatn ships with the app; a licensed IRANSans, when installed, comes first in the family stack.
+import 'vazirmatn/Vazirmatn-font-face.css';
 import './app-theme.css';

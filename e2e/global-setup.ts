@@ -1,0 +1,35 @@
+import type { FullConfig } from '@playwright/test';
+import { rmSync } from 'node:fs';
+import { build, preview } from 'vite';
+import { buildServer } from '../server/src/app';
+
+/**
+ * Starts the demo service and the built web app on free ports for the whole run; the journeys read
+ * their addresses from the environment.
+ */
+export default async function globalSetup(_config: FullConfig): Promise<() => Promise<void>> {
+  const server = await buildServer({ dbPath: ':memory:', dev: true });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const address = server.server.address();
+  if (address === null || typeof address === 'string') throw new Error('demo service has no port');
+  const serviceOrigin = `http://127.0.0.1:${address.port}`;
+
+  process.env.VITE_API_BASE_URL = `${serviceOrigin}/api/v1/`;
+  process.env.VITE_EXCHANGE_BASE_URL = `${serviceOrigin}/exchange/`;
+  process.env.VITE_COIN_ICON_BASE_URL = `${serviceOrigin}/coins/`;
+  const outDir = 'dist-e2e';
+  rmSync(outDir, { recursive: true, force: true });
+  await build({ mode: 'e2e', logLevel: 'warn', build: { outDir } });
+  const app = await preview({ mode: 'e2e', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
+  const appAddress = app.httpServer.address();
+  if (appAddress === null || typeof appAddress === 'string') throw new Error('preview server has no port');
+
+  // WebAuthn needs a domain, not an IP address, as its relying party.
+  process.env.TAVRIX_E2E_APP_URL = `http://localhost:${appAddress.port}/`;
+  process.env.TAVRIX_E2E_SERVICE_URL = serviceOrigin;
+
+  return async () => {
+    await app.close();
+    await server.close();
+  };
+}

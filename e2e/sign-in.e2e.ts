@@ -1,0 +1,157 @@
+import type { CDPSession, Page } from '@playwright/test';
+import { DEMO_USER, expect, signInWithPassword, test } from './fixtures';
+
+/** Records every root page the gate showed, so a journey can tell whether one flashed by. */
+async function recordPages(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen = new Set<string>();
+    (window as unknown as { __seenPages: Set<string> }).__seenPages = seen;
+    new MutationObserver(() => {
+      for (const name of ['splash-screen', 'login-screen', 'lock-screen', 'main-shell']) {
+        if (document.querySelector(`.${name}`)) seen.add(name);
+      }
+    }).observe(document, { childList: true, subtree: true, attributes: true });
+  });
+}
+
+async function seenPages(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window as unknown as { __seenPages: Set<string> }).__seenPages]);
+}
+
+const shell = (page: Page) => page.getByRole('tablist');
+const loginTitle = (page: Page) => page.getByRole('heading', { name: 'ورود به Tavrix' });
+
+async function addAuthenticator(page: Page): Promise<{ cdp: CDPSession; id: string }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+  return { cdp, id: authenticatorId };
+}
+
+test('first launch shows the splash, then the login screen', async ({ page, appUrl }) => {
+  await recordPages(page);
+  await page.goto(appUrl);
+  await expect(loginTitle(page)).toBeVisible();
+  expect(await seenPages(page)).toEqual(expect.arrayContaining(['splash-screen', 'login-screen']));
+  expect(await seenPages(page)).not.toContain('main-shell');
+});
+
+test('a wrong password shows the service message and stays on the login screen', async ({ page, appUrl }) => {
+  await page.goto(appUrl);
+  await signInWithPassword(page, DEMO_USER.phone, 'not-the-password');
+  await expect(page.getByRole('alert')).toHaveText(/.+/);
+  const message = await page.getByRole('alert').textContent();
+  expect(message).not.toContain('خطایی رخ داد');
+  await expect(loginTitle(page)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'ورود', exact: true })).toBeEnabled();
+});
+
+test('empty fields are reported under the fields and nothing is sent', async ({ page, appUrl }) => {
+  await page.goto(appUrl);
+  let loginRequests = 0;
+  page.on('request', (request) => {
+    if (request.url().endsWith('/login')) loginRequests += 1;
+  });
+  await page.getByRole('button', { name: 'ورود', exact: true }).click();
+  await expect(page.getByText('شماره موبایل را وارد کنید')).toBeVisible();
+  await expect(page.getByText('رمز عبور را وارد کنید')).toBeVisible();
+  expect(loginRequests).toBe(0);
+});
+
+test('signing in reaches the shell, and a relaunch opens it without the login screen', async ({ page, appUrl }) => {
+  await page.goto(appUrl);
+  await signInWithPassword(page, ` ${DEMO_USER.phone} `, DEMO_USER.password);
+  await expect(shell(page)).toBeVisible();
+  await expect(page.getByText('Tavrix', { exact: true })).toBeVisible();
+
+  await recordPages(page);
+  await page.reload();
+  await expect(shell(page)).toBeVisible();
+  expect(await seenPages(page)).not.toContain('login-screen');
+});
+
+test('a stored token the service rejects is cleared and the login screen shows', async ({ page, appUrl, service }) => {
+  await page.goto(appUrl);
+  await signInWithPassword(page, DEMO_USER.phone, DEMO_USER.password);
+  await expect(shell(page)).toBeVisible();
+
+  // A reset forgets every session, so the stored token now answers 401.
+  await service.post('/__dev/reset');
+  await page.reload();
+  await expect(loginTitle(page)).toBeVisible();
+
+  let meRequests = 0;
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/v1/me')) meRequests += 1;
+  });
+  await page.reload();
+  await expect(loginTitle(page)).toBeVisible();
+  expect(meRequests).toBe(0);
+});
+
+test('a launch with a token and no service opens the shell', async ({ page, appUrl, service }) => {
+  await page.goto(appUrl);
+  await signInWithPassword(page, DEMO_USER.phone, DEMO_USER.password);
+  await expect(shell(page)).toBeVisible();
+  await service.post('/__dev/fault', { method: 'GET', path: 'me', status: 503 });
+  await page.reload();
+  await expect(shell(page)).toBeVisible();
+});
+
+test('fingerprint sign-in: enabled after a password sign-in, then the lock screen on relaunch', async ({
+  page,
+  appUrl,
+}) => {
+  const { cdp, id } = await addAuthenticator(page);
+  await page.goto(appUrl);
+  await signInWithPassword(page, DEMO_USER.phone, DEMO_USER.password);
+  const offer = page.getByRole('dialog');
+  await expect(offer.getByText('میخواهید دفعههای بعد بدون وارد کردن رمز، با اثر انگشت وارد شوید؟')).toBeVisible();
+  await offer.getByRole('button', { name: 'فعالسازی' }).click();
+  await expect(shell(page)).toBeVisible();
+
+  // A failed verification leaves the lock screen usable.
+  await cdp.send('WebAuthn.setUserVerified', { authenticatorId: id, isUserVerified: false });
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'ورود بیومتریک' })).toBeVisible();
+  await expect(page.getByText('تأیید هویت انجام نشد. دوباره تلاش کنید.')).toBeVisible();
+  const fingerprint = page.getByRole('button', { name: 'ورود با اثر انگشت' });
+  const password = page.getByRole('button', { name: 'ورود با رمز عبور' });
+  await expect(fingerprint).toBeEnabled();
+  await expect(password).toBeEnabled();
+
+  await cdp.send('WebAuthn.setUserVerified', { authenticatorId: id, isUserVerified: true });
+  await fingerprint.click();
+  await expect(shell(page)).toBeVisible();
+
+  // The prompt opens by itself on the next launch and succeeds.
+  await page.reload();
+  await expect(shell(page)).toBeVisible();
+});
+
+test('choosing the password on the lock screen signs out but keeps fingerprint sign-in', async ({ page, appUrl }) => {
+  const { cdp, id } = await addAuthenticator(page);
+  await page.goto(appUrl);
+  await signInWithPassword(page, DEMO_USER.phone, DEMO_USER.password);
+  await page.getByRole('dialog').getByRole('button', { name: 'فعالسازی' }).click();
+  await expect(shell(page)).toBeVisible();
+
+  await cdp.send('WebAuthn.setUserVerified', { authenticatorId: id, isUserVerified: false });
+  await page.reload();
+  await page.getByRole('button', { name: 'ورود با رمز عبور' }).click();
+  await expect(loginTitle(page)).toBeVisible();
+  await expect(page.getByLabel('شماره موبایل')).toHaveValue(DEMO_USER.phone);
+
+  await cdp.send('WebAuthn.setUserVerified', { authenticatorId: id, isUserVerified: true });
+  await page.getByRole('button', { name: 'ورود با اثر انگشت' }).click();
+  await expect(shell(page)).toBeVisible();
+});

@@ -1,0 +1,54 @@
+// Every text the service answers with. The app shows `message` as it is, so each one reads as a
+// complete sentence to the user.
+
+const ZWNJ = '\u200c';
+
+export const messages = {
+  // Request level.
+  badRequest: 'درخواست نامعتبر است.',
+  malformedJson: `بدنه درخواست JSON معتبر نیست.`,
+  bodyNotObject: `بدنه درخواست باید یک شیء JSON باشد.`,
+  bodyTooLarge: `حجم درخواست بیش از حد مجاز است.`,
+  unsupportedMediaType: `نوع محتوای درخواست پشتیبانی نمی${ZWNJ}شود.`,
+  notFound: 'مسیر درخواستی یافت نشد.',
+  serverError: `خطای داخلی سرور رخ داد. لطفاً دوباره تلاش کنید.`,
+  unauthenticated: `نشست شما معتبر نیست. لطفاً دوباره وارد حساب کاربری شوید.`,
+  tooManyCodes: `تعداد درخواست${ZWNJ}های ارسال کد بیش از حد مجاز است. لطفاً چند دقیقه دیگر دوباره تلاش کنید.`,
+
+  // Fields.
+  invalidValue: 'مقدار این فیلد نامعتبر است.',
+  phoneRequired: 'شماره موبایل را وارد کنید',
+  phoneFormat: 'فرمت شماره موبایل نادرست است',
+  passwordRequired: 'رمز عبور را وارد کنید',
+  passwordTooShort: 'رمز عبور باید حداقل ۶ کاراکتر باشد',
+  passwordMismatch: 'رمز عبور و تکرار آن مطابقت ندارند',
+  currentPasswordRequired: 'رمز عبور فعلی را وارد کنید',
+  currentPasswordWrong: 'رمز عبور فعلی نادرست است.',
+  nameRequired: 'نام را وارد کنید',
+  emailInvalid: 'ایمیل معتبر نیست',
+  codeRequired: 'کد تایید را وارد کنید',
+
+  // Account.
+  wrongCredentials: 'شماره موبایل یا رمز عبور نادرست است.',
+  phoneTaken: `این شماره موبایل قبلاً ثبت شده است.`,
+  phoneUnknown: `حساب کاربری با این شماره موبایل یافت نشد.`,
+  noPendingRegistration: `ثبت${ZWNJ}نامی در انتظار تایید برای این شماره وجود ندارد.`,
+  codeWrong: 'کد تایید نادرست است.',
+  codeExpired: `کد تایید منقضی شده است. کد جدید درخواست کنید.`,
+  codeMissing: `کد تایید معتبری برای این شماره وجود ندارد. کد جدید درخواست کنید.`,
+  codeExhausted: `تعداد تلاش${ZWNJ}های نادرست بیش از حد مجاز است. کد جدید درخواست کنید.`,
+  codeSent: (phone: string) => `کد تایید به شماره ${phone} ارسال شد.`,
+  loggedOut: `با موفقیت از حساب کاربری خارج شدید.`,
+  passwordChanged: 'رمز عبور با موفقیت تغییر کرد.',
+  passwordReset: `رمز عبور با موفقیت تغییر کرد.`,
+
+  // Avatar.
+  avatarMissing: `تصویری برای بارگذاری انتخاب نشده است.`,
+  avatarNotImage: `فایل انتخاب${ZWNJ}شده تصویر نیست. یک تصویر PNG، JPEG، WebP یا GIF انتخاب کنید.`,
+  avatarTooLarge: `حجم تصویر نباید بیشتر از ۵ مگابایت باشد.`,
+  avatarNotFound: 'تصویر یافت نشد.',
+
+  // Dev controls.
+  noCodeSent: `هنوز کدی به این شماره ارسال نشده است.`,
+  unknownSetting: `این تنظیم شناخته${ZWNJ}شده نیست.`,
+} as const;

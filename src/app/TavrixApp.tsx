@@ -1,0 +1,46 @@
+import { IonApp } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { AnalyticsService } from '../core/analytics-service';
+import { NavigatorKey } from '../core/navigation';
+import { PlatformProvider } from '../core/platform-context';
+import { ServiceRegistryProvider, type ServiceRegistry } from '../core/registry';
+import type { AnalyticsPlatform, Platform } from '../platform';
+import { AppNavigatorView } from './AppNavigatorView';
+import { createRegistry } from './registry';
+import { RootGate } from './RootGate';
+import { settings as defaultSettings, type Settings } from './settings';
+
+export interface TavrixAppProps {
+  platform: Platform;
+  analyticsPlatform: AnalyticsPlatform | null;
+  settings?: Settings;
+}
+
+/** The root: one navigator, the app-wide services, the theme and the right-to-left layout. */
+export function TavrixApp({ platform, analyticsPlatform, settings = defaultSettings }: TavrixAppProps) {
+  const [root] = useState(() => {
+    const navigatorKey = new NavigatorKey();
+    const analytics = new AnalyticsService(analyticsPlatform);
+    return { navigatorKey, analytics, observer: analytics.observer() };
+  });
+  const [registry, setRegistry] = useState<ServiceRegistry | null>(null);
+
+  // The registry is built once the root is mounted and disposed with it.
+  useEffect(() => {
+    const created = createRegistry({ platform, settings, analytics: root.analytics, navigatorKey: root.navigatorKey });
+    setRegistry(created);
+    return () => created.dispose();
+  }, [platform, settings, root]);
+
+  return (
+    <IonApp>
+      {registry && (
+        <PlatformProvider platform={platform}>
+          <ServiceRegistryProvider registry={registry}>
+            <AppNavigatorView navigatorKey={root.navigatorKey} root={RootGate} observer={root.observer} />
+          </ServiceRegistryProvider>
+        </PlatformProvider>
+      )}
+    </IonApp>
+  );
+}

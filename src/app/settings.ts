@@ -1,0 +1,20 @@
+/** Build-time settings; defaults point at the demo service on this machine. */
+export interface Settings {
+  apiBaseUrl: string;
+  exchangeBaseUrl: string;
+  coinIconBaseUrl: string;
+  telegramLinkPrefix: string;
+  pushProbeHost: string;
+}
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+export const settings: Settings = {
+  apiBaseUrl: withSlash(import.meta.env.VITE_API_BASE_URL ?? 'http://127.0.0.1:8787/api/v1/'),
+  exchangeBaseUrl: withSlash(import.meta.env.VITE_EXCHANGE_BASE_URL ?? 'http://127.0.0.1:8787/exchange/'),
+  coinIconBaseUrl: withSlash(import.meta.env.VITE_COIN_ICON_BASE_URL ?? 'http://127.0.0.1:8787/coins/'),
+  telegramLinkPrefix: import.meta.env.VITE_TELEGRAM_LINK_PREFIX ?? 'https://t.me/',
+  pushProbeHost: import.meta.env.VITE_PUSH_PROBE_HOST ?? 'mtalk.google.com',
+};

@@ -1,0 +1,240 @@
+import { ByteRuns } from './byte-runs';
+import { blockRelTime, EbmlError, forEachChild, readHeader, readUint, UNKNOWN_SIZE, type Header } from './ebml-reader';
+import { EbmlWriter, elementLength, uintLength } from './ebml-writer';
+import { Id, isClusterChild } from './webm-ids';
+
+/** One cluster to write: its timecode and the kept children, as runs of the input. */
+interface Cluster {
+  timecode: number;
+  children: ByteRuns;
+}
+
+interface ClusterRead {
+  stop: number;
+  cluster: Cluster;
+  last: number;
+  previous: number;
+}
+
+// 20 ms in nanoseconds: the length given to a last block whose predecessor tells nothing.
+const FALLBACK_BLOCK_NS = 20_000_000;
+const DURATION_LENGTH = elementLength(Id.Duration, 8);
+
+/**
+ * Rewrites one whole WebM file so that every size is known, Info carries a Duration and a Cues index
+ * points at each cluster. Blocks are copied untouched. Runs once; throws on malformed input.
+ */
+export class WebmRemuxer {
+  private used = false;
+  private timecodeScale = 1_000_000;
+  private info: ByteRuns | undefined;
+  private tracks: { start: number; end: number } | undefined;
+  private cueTrack = 1;
+  private readonly others = new ByteRuns();
+  private readonly clusters: Cluster[] = [];
+  private lastTime = 0;
+  private previousTime = 0;
+
+  constructor(private readonly input: Uint8Array) {}
+
+  run(): Uint8Array | undefined {
+    if (this.used) throw new Error('WebmRemuxer runs once');
+    this.used = true;
+    const input = this.input;
+
+    const ebml = readHeader(input, 0);
+    if (ebml.id !== Id.EbmlHeader || ebml.size === UNKNOWN_SIZE) return undefined;
+    const ebmlEnd = ebml.dataStart + ebml.size;
+    if (ebmlEnd > input.length) throw new EbmlError('read past end');
+
+    const segment = readHeader(input, ebmlEnd);
+    if (segment.id !== Id.Segment) return undefined;
+    const segmentEnd =
+      segment.size === UNKNOWN_SIZE ? input.length : Math.min(segment.dataStart + segment.size, input.length);
+
+    if (!this.scan(segment.dataStart, segmentEnd)) return undefined;
+    if (!this.info || !this.tracks || this.clusters.length === 0) return undefined;
+    return this.write(ebmlEnd, this.info, this.tracks);
+  }
+
+  /** Gathers the segment's elements; false when one of unknown size makes the file unusable. */
+  private scan(start: number, segmentEnd: number): boolean {
+    const input = this.input;
+    let p = start;
+    while (segmentEnd - p >= 2) {
+      const header = readHeader(input, p);
+      if (header.id === Id.Cluster) {
+        const read = this.readCluster(header, segmentEnd);
+        if (read.cluster.children.length > 0) this.clusters.push(read.cluster);
+        if (read.last > this.lastTime) {
+          this.lastTime = read.last;
+          this.previousTime = read.previous;
+        }
+        p = read.stop;
+        continue;
+      }
+      if (header.size === UNKNOWN_SIZE) return false;
+      const end = header.dataStart + header.size;
+      if (end > segmentEnd) break;
+      switch (header.id) {
+        case Id.SeekHead:
+        case Id.Cues:
+        case Id.Void:
+        case Id.Crc32:
+          break;
+        case Id.Info:
+          this.readInfo(header.dataStart, end);
+          break;
+        case Id.Tracks:
+          this.readTracks(p, header.dataStart, end);
+          break;
+        default:
+          this.others.add(p, end);
+      }
+      p = end;
+    }
+    return true;
+  }
+
+  private readInfo(start: number, end: number): void {
+    const info = new ByteRuns();
+    forEachChild(this.input, start, end, (child, childStart, childEnd) => {
+      if (child.id === Id.TimecodeScale) this.timecodeScale = readUint(this.input, child.dataStart, child.size);
+      // The old checksum would not match the rewritten Info.
+      if (child.id !== Id.Duration && child.id !== Id.Crc32) info.add(childStart, childEnd);
+    });
+    this.info = info;
+  }
+
+  private readTracks(start: number, dataStart: number, end: number): void {
+    this.tracks = { start, end };
+    let found = false;
+    forEachChild(this.input, dataStart, end, (entry) => {
+      if (entry.id !== Id.TrackEntry || found) return;
+      forEachChild(this.input, entry.dataStart, entry.dataStart + entry.size, (child) => {
+        if (child.id !== Id.TrackNumber || found) return;
+        this.cueTrack = readUint(this.input, child.dataStart, child.size);
+        found = true;
+      });
+    });
+  }
+
+  private readCluster(header: Header, segmentEnd: number): ClusterRead {
+    const input = this.input;
+    const unknownSize = header.size === UNKNOWN_SIZE;
+    const end = unknownSize ? segmentEnd : Math.min(header.dataStart + header.size, segmentEnd);
+    const cluster: Cluster = { timecode: 0, children: new ByteRuns() };
+    let count = 0;
+    let largest = -Infinity;
+    let second = -Infinity;
+    const addTime = (time: number) => {
+      count++;
+      if (time > largest) {
+        second = largest;
+        largest = time;
+      } else if (time > second) second = time;
+    };
+
+    let p = header.dataStart;
+    let stop = end;
+    while (end - p >= 2) {
+      const child = readHeader(input, p);
+      // In a cluster of unknown size, the first non-cluster element belongs to the segment.
+      if (unknownSize && !isClusterChild(child.id)) {
+        stop = p;
+        break;
+      }
+      if (child.size === UNKNOWN_SIZE) throw new EbmlError('unknown-size child');
+      const childEnd = child.dataStart + child.size;
+      if (childEnd > end) break;
+      switch (child.id) {
+        case Id.Timecode:
+          cluster.timecode = readUint(input, child.dataStart, child.size);
+          break;
+        case Id.Position:
+        case Id.PrevSize:
+        case Id.Crc32:
+        case Id.Void:
+          break;
+        case Id.SimpleBlock:
+          addTime(blockRelTime(input, child.dataStart, childEnd));
+          cluster.children.add(p, childEnd);
+          break;
+        case Id.BlockGroup:
+          forEachChild(input, child.dataStart, childEnd, (inner) => {
+            if (inner.id === Id.Block) addTime(blockRelTime(input, inner.dataStart, inner.dataStart + inner.size));
+          });
+          cluster.children.add(p, childEnd);
+          break;
+        default:
+          cluster.children.add(p, childEnd);
+      }
+      p = childEnd;
+    }
+
+    const last = cluster.timecode + (count > 0 ? largest : 0);
+    const previous = count >= 2 ? cluster.timecode + second : last;
+    return { stop, cluster, last, previous };
+  }
+
+  /** In TimecodeScale units: the last block's time plus its length, taken from the gap before it. */
+  private duration(): number {
+    let lastLength = this.lastTime - this.previousTime;
+    if (lastLength <= 0) {
+      if (this.timecodeScale === 0) throw new EbmlError('TimecodeScale of 0');
+      lastLength = Math.round(FALLBACK_BLOCK_NS / this.timecodeScale);
+    }
+    return this.lastTime + lastLength;
+  }
+
+  private write(ebmlEnd: number, info: ByteRuns, tracks: { start: number; end: number }): Uint8Array {
+    const input = this.input;
+    const duration = this.duration();
+    const infoData = info.length + DURATION_LENGTH;
+    const tracksLength = tracks.end - tracks.start;
+
+    const clusterData = this.clusters.map(
+      (c) => elementLength(Id.Timecode, uintLength(c.timecode)) + c.children.length,
+    );
+    const trackWidth = uintLength(this.cueTrack);
+    const trackPositionsData = elementLength(Id.CueTrack, trackWidth) + elementLength(Id.CueClusterPosition, 8);
+    const cuePointData = elementLength(Id.CueTime, 8) + elementLength(Id.CueTrackPositions, trackPositionsData);
+    const cuesData = this.clusters.length * elementLength(Id.CuePoint, cuePointData);
+
+    // Cluster positions count from the Segment's first data byte; the Cues' length does not depend on them.
+    let position =
+      elementLength(Id.Info, infoData) + tracksLength + this.others.length + elementLength(Id.Cues, cuesData);
+    const positions = clusterData.map((data) => {
+      const at = position;
+      position += elementLength(Id.Cluster, data);
+      return at;
+    });
+    const segmentData = position;
+
+    const out = new EbmlWriter(ebmlEnd + elementLength(Id.Segment, segmentData));
+    out.copy(input, 0, ebmlEnd);
+    out.header(Id.Segment, segmentData);
+
+    out.header(Id.Info, infoData);
+    info.writeTo(out, input);
+    out.float64Element(Id.Duration, duration);
+    out.copy(input, tracks.start, tracks.end);
+    this.others.writeTo(out, input);
+
+    out.header(Id.Cues, cuesData);
+    this.clusters.forEach((cluster, i) => {
+      out.header(Id.CuePoint, cuePointData);
+      out.uintElement(Id.CueTime, cluster.timecode, 8);
+      out.header(Id.CueTrackPositions, trackPositionsData);
+      out.uintElement(Id.CueTrack, this.cueTrack, trackWidth);
+      out.uintElement(Id.CueClusterPosition, positions[i]!, 8);
+    });
+
+    this.clusters.forEach((cluster, i) => {
+      out.header(Id.Cluster, clusterData[i]!);
+      out.uintElement(Id.Timecode, cluster.timecode);
+      cluster.children.writeTo(out, input);
+    });
+    return out.bytes;
+  }
+}

@@ -1,0 +1,2 @@
+export { NavigatorKey, type AppNavigator } from './app-navigator';
+export { useNavigator } from './use-navigator';

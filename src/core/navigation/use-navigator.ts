@@ -1,0 +1,6 @@
+import { useService } from '../registry';
+import { NavigatorKey, type AppNavigator } from './app-navigator';
+
+export function useNavigator(): AppNavigator {
+  return useService(NavigatorKey).current;
+}

@@ -1,0 +1,2 @@
+export { Notifier, useNotifier } from './notifier';
+export { useIsMounted } from './use-mounted';

@@ -1,0 +1,73 @@
+import { useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import { usePlatform } from '../platform-context';
+import './widgets.css';
+
+/** Movement beyond this (px) turns a press into a drag, which is not a tap. */
+const TAP_SLOP = 10;
+
+export interface PressableScaleProps {
+  children: ReactNode;
+  onTap: () => void;
+  /** Spoken name of the whole card. */
+  label?: string;
+  className?: string;
+}
+
+/** Wraps a tappable card: shrinks slightly while pressed; a completed tap runs `onTap`. */
+export function PressableScale({ children, onTap, label, className }: PressableScaleProps) {
+  const { haptics } = usePlatform();
+  const [pressed, setPressed] = useState(false);
+  const press = useRef<{ id: number; x: number; y: number } | null>(null);
+
+  const tap = () => {
+    haptics.selectionClick().catch(() => undefined);
+    onTap();
+  };
+
+  const cancel = () => {
+    press.current = null;
+    setPressed(false);
+  };
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    if (e.button !== 0) return;
+    press.current = { id: e.pointerId, x: e.clientX, y: e.clientY };
+    setPressed(true);
+  };
+
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const p = press.current;
+    if (!p || p.id !== e.pointerId) return;
+    if (Math.hypot(e.clientX - p.x, e.clientY - p.y) > TAP_SLOP) cancel();
+  };
+
+  const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
+    const p = press.current;
+    if (!p || p.id !== e.pointerId) return;
+    cancel();
+    tap();
+  };
+
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
+    e.preventDefault();
+    tap();
+  };
+
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      className={['tx-pressable', pressed && 'tx-pressable--pressed', className].filter(Boolean).join(' ')}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={cancel}
+      onPointerLeave={cancel}
+      onKeyDown={onKeyDown}
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,88 @@
+import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import fingerprintIcon from '@material-symbols/svg-400/outlined/fingerprint.svg';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BiometricService } from '../../core/biometric-service';
+import { useService } from '../../core/registry';
+import { useIsMounted } from '../../core/state';
+import { showToast } from '../../core/ui';
+import { Icon, LogoCircle } from '../../core/widgets';
+import { AuthState } from './auth-state';
+import './BiometricLockScreen.css';
+
+const TEXT = {
+  title: 'ورود بیومتریک',
+  subtitle: 'برای ورود به اپ، هویت خود را تأیید کنید.',
+  fingerprint: 'ورود با اثر انگشت',
+  password: 'ورود با رمز عبور',
+};
+
+export function BiometricLockScreen() {
+  const biometric = useService(BiometricService);
+  const authState = useService(AuthState);
+  const isMounted = useIsMounted();
+  const [busy, setBusy] = useState(false);
+  // The flag in state drives the buttons; the ref stops a second prompt before React re-renders.
+  const busyRef = useRef(false);
+
+  const markBusy = useCallback((value: boolean) => {
+    busyRef.current = value;
+    setBusy(value);
+  }, []);
+
+  const unlock = useCallback(async () => {
+    if (busyRef.current) return;
+    markBusy(true);
+    const failure = await biometric.authenticate();
+    if (!isMounted()) return;
+    if (failure === null) {
+      // Stays busy: the gate replaces this page once the session is restored.
+      await authState.unlock();
+      return;
+    }
+    markBusy(false);
+    if (failure !== '') void showToast(failure);
+  }, [biometric, authState, isMounted, markBusy]);
+
+  useEffect(() => {
+    // After the first frame, so the page is visible behind the prompt.
+    const frame = requestAnimationFrame(() => void unlock());
+    return () => cancelAnimationFrame(frame);
+  }, [unlock]);
+
+  const signInWithPassword = async () => {
+    markBusy(true);
+    try {
+      await authState.logout();
+    } catch (error) {
+      if (isMounted()) markBusy(false);
+      throw error;
+    }
+  };
+
+  return (
+    <IonPage className="lock-screen">
+      <IonContent>
+        <div className="lock-screen__body">
+          <div className="lock-screen__top">
+            <LogoCircle />
+            <h1 className="lock-screen__title">{TEXT.title}</h1>
+            <p className="lock-screen__subtitle">{TEXT.subtitle}</p>
+          </div>
+          <div className="lock-screen__actions">
+            <IonButton expand="block" disabled={busy} onClick={() => void unlock()}>
+              {busy ? (
+                <IonSpinner name="crescent" className="small-spinner" />
+              ) : (
+                <Icon src={fingerprintIcon} size={24} />
+              )}
+              <span className="lock-screen__label">{TEXT.fingerprint}</span>
+            </IonButton>
+            <IonButton fill="clear" expand="block" disabled={busy} onClick={() => void signInWithPassword()}>
+              {TEXT.password}
+            </IonButton>
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,141 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AnalyticsService } from '../../core/analytics-service';
+import { ApiClient } from '../../core/api';
+import { BiometricService } from '../../core/biometric-service';
+import { TokenStore } from '../../core/token-store';
+import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
+import { LocalServer } from '../../test/local-server';
+import { AuthService } from './auth-service';
+import { AuthState, AuthStatus } from './auth-state';
+
+const USER = { id: 7, full_name: 'کاربر نمونه', phone_number: '09120000001' };
+
+describe('AuthState', () => {
+  let server: LocalServer;
+  let platform: MemoryPlatform;
+  let cancelledPolls: number;
+
+  beforeEach(() => {
+    server = new LocalServer();
+    cancelledPolls = 0;
+  });
+  afterEach(() => server.stop());
+
+  async function makeState(secureValues: Record<string, string> = {}) {
+    const baseUrl = await server.start();
+    platform = createMemoryPlatform({ secureValues });
+    const tokens = new TokenStore(platform.secureStorage);
+    const api = new ApiClient({ baseUrl, tokenSource: tokens, connectTimeoutMs: 500, receiveTimeoutMs: 500 });
+    const analytics = new AnalyticsService(platform.pushAnalytics.analytics);
+    const state = new AuthState(
+      analytics,
+      new AuthService(api),
+      new BiometricService(platform.secureStorage, platform.biometrics),
+      tokens,
+      { cancelBackgroundPoll: async () => void (cancelledPolls += 1) },
+    );
+    const statuses: AuthStatus[] = [];
+    state.subscribe(() => statuses.push(state.status));
+    return { state, statuses };
+  }
+
+  it('settles on signed-out without a request when no token is stored', async () => {
+    const { state, statuses } = await makeState();
+    expect(state.status).toBe(AuthStatus.unknown);
+    await state.bootstrap();
+    expect(statuses).toEqual([AuthStatus.unauthenticated]);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('restores, carrying the stored token, and records the user id', async () => {
+    server.json('GET /api/v1/me', 200, { user: USER });
+    const { state } = await makeState({ auth_token: 'secret-token' });
+    await state.bootstrap();
+    expect(state.status).toBe(AuthStatus.authenticated);
+    expect(state.user?.fullName).toBe('کاربر نمونه');
+    expect(server.requests[0]?.authorization).toBe('Bearer secret-token');
+    expect(platform.pushAnalytics.analytics.userIds).toEqual(['7']);
+  });
+
+  it('locks without calling me when biometric login is enabled, then unlocks', async () => {
+    server.json('GET /api/v1/me', 200, { user: USER });
+    const { state, statuses } = await makeState({ auth_token: 't', biometric_login_phone: '09120000001' });
+    await state.bootstrap();
+    expect(state.status).toBe(AuthStatus.locked);
+    expect(server.count('GET /api/v1/me')).toBe(0);
+    await state.unlock();
+    expect(statuses).toEqual([AuthStatus.locked, AuthStatus.authenticated]);
+    expect(state.user?.id).toBe(7);
+  });
+
+  it.each([
+    { answer: 401, expected: AuthStatus.unauthenticated, tokenKept: false },
+    { answer: 500, expected: AuthStatus.authenticated, tokenKept: true },
+    { answer: 'unreadable user', expected: AuthStatus.authenticated, tokenKept: true },
+  ] as const)('restore answered $answer → $expected', async ({ answer, expected, tokenKept }) => {
+    if (answer === 'unreadable user') server.json('GET /api/v1/me', 200, { user: 'not an object' });
+    else server.json('GET /api/v1/me', answer, { message: 'x' });
+    const { state } = await makeState({ auth_token: 't' });
+    await state.bootstrap();
+    expect(state.status).toBe(expected);
+    expect(state.user).toBeUndefined();
+    expect(platform.secureStorage.values.has('auth_token')).toBe(tokenKept);
+  });
+
+  it('opens on the stored token when the service cannot be reached', async () => {
+    const { state } = await makeState({ auth_token: 't' });
+    await server.stop();
+    await state.bootstrap();
+    expect(state.status).toBe(AuthStatus.authenticated);
+  });
+
+  it('does nothing on unlock unless locked', async () => {
+    const { state, statuses } = await makeState();
+    await state.bootstrap();
+    await state.unlock();
+    expect(statuses).toEqual([AuthStatus.unauthenticated]);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('stores the token before anyone hears of the new session', async () => {
+    const { state } = await makeState();
+    await state.bootstrap();
+    let tokenWhenNotified: string | null = null;
+    state.subscribe(() => void platform.secureStorage.get('auth_token').then((t) => (tokenWhenNotified = t)));
+    await state.setSession({ id: 3, fullName: '', phoneNumber: '', email: undefined, avatarUrl: undefined }, 'new');
+    await Promise.resolve();
+    expect(tokenWhenNotified).toBe('new');
+    expect(state.status).toBe(AuthStatus.authenticated);
+    expect(platform.pushAnalytics.analytics.userIds).toEqual(['3']);
+  });
+
+  it('signs out locally while offline, keeping the biometric credentials', async () => {
+    const { state } = await makeState({
+      auth_token: 't',
+      biometric_login_phone: '09120000001',
+      biometric_login_password: 'pw',
+    });
+    await state.bootstrap();
+    await server.stop();
+    await state.logout();
+    expect(state.status).toBe(AuthStatus.unauthenticated);
+    expect(state.user).toBeUndefined();
+    expect(platform.secureStorage.snapshot()).toEqual({
+      biometric_login_phone: '09120000001',
+      biometric_login_password: 'pw',
+    });
+    expect(cancelledPolls).toBe(1);
+    expect(platform.pushAnalytics.analytics.userIds).toEqual([null]);
+  });
+
+  it('closes the server session on sign-out', async () => {
+    server.json('GET /api/v1/me', 200, { user: USER }).json('POST /api/v1/logout', 200, {});
+    const { state } = await makeState({ auth_token: 't' });
+    await state.bootstrap();
+    await state.logout();
+    expect(server.requests.map((r) => `${r.method} ${r.path} ${r.authorization}`)).toEqual([
+      'GET /api/v1/me Bearer t',
+      'POST /api/v1/logout Bearer t',
+    ]);
+  });
+});

@@ -1,0 +1,132 @@
+import type { AnalyticsService } from '../../core/analytics-service';
+import { ApiException } from '../../core/api';
+import type { BiometricService } from '../../core/biometric-service';
+import { debugLog } from '../../core/debug-log';
+import { Notifier } from '../../core/state';
+import type { TokenStore } from '../../core/token-store';
+import type { AuthService } from './auth-service';
+import type { User } from './user';
+
+export const AuthStatus = {
+  unknown: 'unknown',
+  locked: 'locked',
+  authenticated: 'authenticated',
+  unauthenticated: 'unauthenticated',
+} as const;
+export type AuthStatus = (typeof AuthStatus)[keyof typeof AuthStatus];
+
+export interface AuthSnapshot {
+  readonly status: AuthStatus;
+  readonly user: User | undefined;
+}
+
+/** What signing out stops besides the session: the background notification poll. */
+export interface SignOutHooks {
+  cancelBackgroundPoll(): Promise<void>;
+}
+
+/** The app-wide session: status and current user, followed by the root gate. */
+export class AuthState extends Notifier<AuthSnapshot> {
+  private snapshot: AuthSnapshot = { status: AuthStatus.unknown, user: undefined };
+
+  constructor(
+    private readonly analytics: AnalyticsService,
+    private readonly auth: AuthService,
+    private readonly biometrics: BiometricService,
+    private readonly tokens: TokenStore,
+    private readonly signOutHooks: SignOutHooks,
+  ) {
+    super();
+  }
+
+  getSnapshot(): AuthSnapshot {
+    return this.snapshot;
+  }
+
+  get status(): AuthStatus {
+    return this.snapshot.status;
+  }
+
+  get user(): User | undefined {
+    return this.snapshot.user;
+  }
+
+  async bootstrap(): Promise<void> {
+    let token: string | null;
+    try {
+      token = await this.tokens.read();
+    } catch (error) {
+      // Secure storage answers null for a store it had to reset; anything else still must end the splash.
+      debugLog(`Token read failed: ${String(error)}`);
+      token = null;
+    }
+    if (token === null) {
+      this.set(AuthStatus.unauthenticated, this.user);
+      return;
+    }
+    if (await this.biometrics.isEnabled()) {
+      this.set(AuthStatus.locked, this.user);
+      return;
+    }
+    await this.restoreSession();
+  }
+
+  async unlock(): Promise<void> {
+    if (this.status !== AuthStatus.locked) return;
+    await this.restoreSession();
+  }
+
+  async setSession(user: User, token: string): Promise<void> {
+    await this.tokens.write(token);
+    this.snapshot = { status: AuthStatus.authenticated, user };
+    await this.analytics.setUserId(String(user.id));
+    this.notify();
+  }
+
+  async logout(): Promise<void> {
+    try {
+      await this.auth.logout();
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+    }
+    await this.tokens.clear();
+    await this.signOutHooks.cancelBackgroundPoll().catch(() => undefined);
+    this.snapshot = { status: AuthStatus.unauthenticated, user: undefined };
+    await this.analytics.setUserId(null);
+    this.notify();
+  }
+
+  async updateProfile(fullName: string, email: string | null): Promise<void> {
+    const user = await this.auth.updateProfile(fullName, email);
+    this.set(this.status, user);
+  }
+
+  async uploadAvatar(file: { path: string; data: Blob }): Promise<void> {
+    const user = await this.auth.uploadAvatar(file);
+    this.set(this.status, user);
+  }
+
+  private async restoreSession(): Promise<void> {
+    try {
+      const user = await this.auth.me();
+      this.snapshot = { status: AuthStatus.authenticated, user };
+      await this.analytics.setUserId(String(user.id)).catch(() => undefined);
+    } catch (error) {
+      if (error instanceof ApiException && error.statusCode === 401) {
+        await this.tokens.clear();
+        this.snapshot = { status: AuthStatus.unauthenticated, user: this.user };
+      } else {
+        // No connection, a server error or an answer we cannot read: open on the stored token and let
+        // each screen load what it needs.
+        if (!(error instanceof ApiException)) debugLog(`Session restore failed: ${String(error)}`);
+        this.snapshot = { status: AuthStatus.authenticated, user: this.user };
+      }
+    }
+    this.notify();
+  }
+
+  private set(status: AuthStatus, user: User | undefined): void {
+    this.snapshot = { status, user };
+    this.notify();
+  }
+}

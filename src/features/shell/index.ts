@@ -1,0 +1,1 @@
+export { MainShell, type MainShellProps } from './MainShell';

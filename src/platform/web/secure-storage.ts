@@ -1,0 +1,149 @@
+import type { SecureStorage } from '../secure-storage';
+import { openDatabase, requestResult, transactionDone } from './idb';
+
+export const SECURE_DB_NAME = 'tavrix-secure';
+export const KEYS_STORE = 'keys';
+export const VALUES_STORE = 'values';
+export const MASTER_KEY_ID = 'master';
+
+/** What the values store holds per key: AES-GCM ciphertext with its own random IV. */
+export interface SealedValue {
+  iv: Uint8Array<ArrayBuffer>;
+  data: ArrayBuffer;
+}
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder('utf-8', { fatal: true });
+
+function isSealed(value: unknown): value is SealedValue {
+  if (typeof value !== 'object' || value === null) return false;
+  const { iv, data } = value as Partial<SealedValue>;
+  return iv instanceof Uint8Array && iv.length === 12 && data instanceof ArrayBuffer;
+}
+
+function generateKey(): Promise<CryptoKey> {
+  // Not extractable: script can use the key but never read its bytes.
+  return crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+}
+
+/**
+ * Browser secure storage: values sealed with AES-GCM under one non-extractable WebCrypto key, key and
+ * ciphertexts both in IndexedDB. The storage key is bound in as additional data, so a blob moved to
+ * another key fails like a tampered one. A value that cannot be opened resets the whole store.
+ */
+export class WebSecureStorage implements SecureStorage {
+  private connection: Promise<IDBDatabase> | null = null;
+  private tail: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly dbName: string = SECURE_DB_NAME) {}
+
+  get(key: string): Promise<string | null> {
+    return this.serial(async () => {
+      const db = await this.database();
+      const tx = db.transaction([KEYS_STORE, VALUES_STORE], 'readonly');
+      const [cryptoKey, sealed] = await Promise.all([
+        requestResult<unknown>(tx.objectStore(KEYS_STORE).get(MASTER_KEY_ID)),
+        requestResult<unknown>(tx.objectStore(VALUES_STORE).get(key)),
+      ]);
+      if (sealed === undefined) return null;
+      const value = await this.unseal(cryptoKey, sealed, key);
+      if (value === null) await this.reset(db);
+      return value;
+    });
+  }
+
+  set(key: string, value: string): Promise<void> {
+    return this.serial(async () => {
+      const db = await this.database();
+      const cryptoKey = await this.masterKey(db);
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData: encoder.encode(key) },
+        cryptoKey,
+        encoder.encode(value),
+      );
+      const tx = db.transaction(VALUES_STORE, 'readwrite');
+      tx.objectStore(VALUES_STORE).put({ iv, data } satisfies SealedValue, key);
+      await transactionDone(tx);
+    });
+  }
+
+  remove(key: string): Promise<void> {
+    return this.serial(async () => {
+      const db = await this.database();
+      const tx = db.transaction(VALUES_STORE, 'readwrite');
+      tx.objectStore(VALUES_STORE).delete(key);
+      await transactionDone(tx);
+    });
+  }
+
+  private async unseal(cryptoKey: unknown, sealed: unknown, key: string): Promise<string | null> {
+    if (!(cryptoKey instanceof CryptoKey) || !isSealed(sealed)) return null;
+    try {
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(key) },
+        cryptoKey,
+        sealed.data,
+      );
+      return decoder.decode(plain);
+    } catch {
+      return null;
+    }
+  }
+
+  /** The stored key, or a new one; a new key orphans every value sealed before, so those go. */
+  private async masterKey(db: IDBDatabase): Promise<CryptoKey> {
+    const existing = await requestResult<unknown>(
+      db.transaction(KEYS_STORE, 'readonly').objectStore(KEYS_STORE).get(MASTER_KEY_ID),
+    );
+    if (existing instanceof CryptoKey) return existing;
+    const fresh = await generateKey();
+    const tx = db.transaction([KEYS_STORE, VALUES_STORE], 'readwrite');
+    let chosen = fresh;
+    const keys = tx.objectStore(KEYS_STORE);
+    const lookup = keys.get(MASTER_KEY_ID);
+    // Decided inside the transaction, so another tab that created a key meanwhile wins.
+    lookup.onsuccess = () => {
+      if (lookup.result instanceof CryptoKey) {
+        chosen = lookup.result;
+        return;
+      }
+      tx.objectStore(VALUES_STORE).clear();
+      keys.put(fresh, MASTER_KEY_ID);
+    };
+    await transactionDone(tx);
+    return chosen;
+  }
+
+  private async reset(db: IDBDatabase): Promise<void> {
+    const tx = db.transaction([KEYS_STORE, VALUES_STORE], 'readwrite');
+    tx.objectStore(VALUES_STORE).clear();
+    tx.objectStore(KEYS_STORE).delete(MASTER_KEY_ID);
+    await transactionDone(tx);
+  }
+
+  private database(): Promise<IDBDatabase> {
+    this.connection ??= openDatabase(this.dbName, [KEYS_STORE, VALUES_STORE]).then(
+      (db) => {
+        // Let a deletion or upgrade elsewhere proceed; the next call reopens.
+        db.onversionchange = () => {
+          db.close();
+          this.connection = null;
+        };
+        return db;
+      },
+      (error: unknown) => {
+        this.connection = null;
+        throw error;
+      },
+    );
+    return this.connection;
+  }
+
+  /** One operation at a time, in call order: a reset never interleaves with a write. */
+  private serial<T>(operation: () => Promise<T>): Promise<T> {
+    const run = this.tail.then(operation, operation);
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+}

@@ -1,0 +1,42 @@
+import { IonApp } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { render } from 'vitest-browser-react';
+import { createRegistry } from '../app/registry';
+import type { Settings } from '../app/settings';
+import { AnalyticsService } from '../core/analytics-service';
+import { NavigatorKey } from '../core/navigation';
+import { PlatformProvider } from '../core/platform-context';
+import { ServiceRegistryProvider } from '../core/registry';
+import { createMemoryPlatform, type MemoryPlatform, type MemoryPlatformOptions } from '../platform/memory';
+import { demoService } from './demo-service';
+
+export function testSettings(): Settings {
+  const origin = demoService.origin();
+  return {
+    apiBaseUrl: `${origin}/api/v1/`,
+    exchangeBaseUrl: `${origin}/exchange/`,
+    coinIconBaseUrl: `${origin}/coins/`,
+    telegramLinkPrefix: 'https://t.me/',
+    pushProbeHost: '127.0.0.1',
+  };
+}
+
+/** Renders `ui` inside the app's real registry over the in-memory platform and the demo service. */
+export async function renderWithApp(ui: ReactNode, options: MemoryPlatformOptions = {}) {
+  const platform: MemoryPlatform = createMemoryPlatform(options);
+  const analytics = new AnalyticsService(platform.pushAnalytics.analytics);
+  const registry = createRegistry({
+    platform,
+    settings: testSettings(),
+    analytics,
+    navigatorKey: new NavigatorKey(),
+  });
+  const screen = await render(
+    <IonApp>
+      <PlatformProvider platform={platform}>
+        <ServiceRegistryProvider registry={registry}>{ui}</ServiceRegistryProvider>
+      </PlatformProvider>
+    </IonApp>,
+  );
+  return { screen, platform, registry };
+}

@@ -1,0 +1,13 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE_URL?: string;
+  readonly VITE_EXCHANGE_BASE_URL?: string;
+  readonly VITE_COIN_ICON_BASE_URL?: string;
+  readonly VITE_TELEGRAM_LINK_PREFIX?: string;
+  readonly VITE_PUSH_PROBE_HOST?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
