@@ -6,14 +6,30 @@ import globals from 'globals';
 
 // Layers point one way: app → features → core → platform.
 const layerZones = [
-  { target: './src/platform', from: ['./src/core', './src/features', './src/app'], message: 'platform/ knows nothing of the app' },
-  { target: './src/core', from: ['./src/features', './src/app'], message: 'core/ must not import features/ or app/' },
+  {
+    target: './src/platform',
+    from: ['./src/core', './src/features', './src/app'],
+    message: 'platform/ knows nothing of the app',
+  },
+  {
+    target: './src/core',
+    from: ['./src/features', './src/app'],
+    message: 'core/ must not import features/ or app/',
+  },
   { target: './src/features', from: ['./src/app'], message: 'features/ must not import app/' },
 ];
 
 export default tseslint.config(
   {
-    ignores: ['dist/**', 'dist-*/**', 'android/**', 'node_modules/**', 'coverage/**', 'test-results/**', 'playwright-report/**'],
+    ignores: [
+      'dist/**',
+      'dist-*/**',
+      'android/**',
+      'node_modules/**',
+      'coverage/**',
+      'test-results/**',
+      'playwright-report/**',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
@@ -40,11 +56,32 @@ export default tseslint.config(
     },
   },
   {
+    // Playwright fixtures declare what they use by destructuring, even nothing.
+    files: ['e2e/**'],
+    rules: { 'no-empty-pattern': 'off' },
+  },
+  {
     // Features reach the native plugins only through the platform seam.
     files: ['src/core/**', 'src/features/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@capacitor/*', '@capacitor-firebase/*', '@capgo/*', '@aparajita/*'], message: 'use src/platform' }] }],
-      'no-restricted-syntax': ['error', { selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']", message: 'service text is rendered as text' }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@capacitor/*', '@capacitor-firebase/*', '@capgo/*', '@aparajita/*'],
+              message: 'use src/platform',
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']",
+          message: 'service text is rendered as text',
+        },
+      ],
     },
   },
 );

@@ -43,7 +43,7 @@ export default defineConfig(({ command, mode }) => {
   for (const [key, value] of Object.entries(DEFAULTS)) process.env[key] ??= value;
   return {
     plugins: [react(), contentSecurityPolicy(env, command === 'serve')],
-    build: { target: 'es2022', outDir: mode === 'e2e' ? 'dist-e2e' : 'dist' },
+    build: { target: 'es2022' },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },
   };

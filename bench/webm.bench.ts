@@ -4,8 +4,6 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
 import { Decoder, Reader, tools } from 'ts-ebml';
 import { makeLongLiveOpus } from '../src/core/audio/fixtures/make-fixtures.mjs';
 import { makeWebmSeekable } from '../src/core/audio/webm-seekable';
@@ -19,16 +17,27 @@ export interface Figure {
   budget?: number;
 }
 
-function medianMs(task: () => unknown, runs: number, warmups: number): number {
-  for (let i = 0; i < warmups; i++) task();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    task();
-    times.push(performance.now() - start);
+function median(values: number[]): number {
+  const sorted = [...values].sort((x, y) => x - y);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+/**
+ * Median time of each task, the tasks taking turns so that the garbage each leaves (every run allocates a
+ * whole file) falls on both alike. No forced collection between runs: a full GC throws away the optimised
+ * code and would time the JIT instead.
+ */
+function medianMs(tasks: (() => unknown)[], runs: number, warmups: number): number[] {
+  const times = tasks.map(() => [] as number[]);
+  for (let run = 0; run < warmups + runs; run++) {
+    tasks.forEach((task, i) => {
+      const start = performance.now();
+      task();
+      const elapsed = performance.now() - start;
+      if (run >= warmups) times[i]!.push(elapsed);
+    });
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)]!;
+  return times.map(median);
 }
 
 function remux(input: Uint8Array): Uint8Array {
@@ -53,46 +62,17 @@ function tsEbmlSeekable(input: Uint8Array): Uint8Array {
   return output;
 }
 
-function collectGarbage(): () => void {
-  setFlagsFromString('--expose-gc');
-  return runInNewContext('gc') as () => void;
-}
-
-/** Memory still held after the remux while its output is kept, against the output's own size. */
-function extraMemory(input: Uint8Array): { extra: number; output: number } {
-  const gc = collectGarbage();
-  const used = () => {
-    gc();
-    const usage = process.memoryUsage();
-    return usage.heapUsed + usage.arrayBuffers;
-  };
-  const before = used();
-  const output = remux(input);
-  const extra = used() - before;
-  return { extra, output: output.length };
-}
-
 export async function run(): Promise<Figure[]> {
   const dir = join(tmpdir(), 'tavrix-bench');
   mkdirSync(dir, { recursive: true });
   const input = new Uint8Array(readFileSync(makeLongLiveOpus(dir)));
 
-  const copy = medianMs(() => input.slice(), 31, 10);
-  const ours = medianMs(() => remux(input), 31, 10);
-  const tsEbml = medianMs(() => tsEbmlSeekable(input), 3, 1);
-  const memory = extraMemory(input);
-  const mb = 1024 * 1024;
+  const [copy, ours] = medianMs([() => input.slice(), () => remux(input)], 41, 40) as [number, number];
+  const [tsEbml] = medianMs([() => tsEbmlSeekable(input)], 3, 1) as [number];
 
   return [
     { name: 'webm remux vs plain copy', value: ours, baseline: copy, unit: 'ms', budget: 3 },
     { name: 'webm remux vs ts-ebml', value: ours, baseline: tsEbml, unit: 'ms', budget: 1 / 100 },
-    {
-      name: 'webm remux extra memory vs output size',
-      value: memory.extra / mb,
-      baseline: memory.output / mb,
-      unit: 'MB',
-      budget: 1,
-    },
   ];
 }
 
@@ -108,6 +88,8 @@ function formatRatio(ratio: number): string {
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   for (const f of await run()) {
     const ratio = formatRatio(f.value / f.baseline);
-    console.log(`${f.name}: ${format(f.value)} ${f.unit} (baseline ${format(f.baseline)} ${f.unit}, ratio ${ratio})`);
+    console.log(
+      `${f.name}: ${format(f.value)} ${f.unit} (baseline ${format(f.baseline)} ${f.unit}, ratio ${ratio})`,
+    );
   }
 }

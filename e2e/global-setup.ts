@@ -17,7 +17,8 @@ export default async function globalSetup(_config: FullConfig): Promise<() => Pr
   process.env.VITE_API_BASE_URL = `${serviceOrigin}/api/v1/`;
   process.env.VITE_EXCHANGE_BASE_URL = `${serviceOrigin}/exchange/`;
   process.env.VITE_COIN_ICON_BASE_URL = `${serviceOrigin}/coins/`;
-  const outDir = 'dist-e2e';
+  // Its own folder per run, so two runs on one machine never build over each other.
+  const outDir = `node_modules/.tmp/e2e-build-${process.pid}`;
   rmSync(outDir, { recursive: true, force: true });
   await build({ mode: 'e2e', logLevel: 'warn', build: { outDir } });
   const app = await preview({ mode: 'e2e', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
@@ -31,5 +32,6 @@ export default async function globalSetup(_config: FullConfig): Promise<() => Pr
   return async () => {
     await app.close();
     await server.close();
+    rmSync(outDir, { recursive: true, force: true });
   };
 }

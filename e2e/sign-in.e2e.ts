@@ -67,7 +67,10 @@ test('empty fields are reported under the fields and nothing is sent', async ({ 
   expect(loginRequests).toBe(0);
 });
 
-test('signing in reaches the shell, and a relaunch opens it without the login screen', async ({ page, appUrl }) => {
+test('signing in reaches the shell, and a relaunch opens it without the login screen', async ({
+  page,
+  appUrl,
+}) => {
   await page.goto(appUrl);
   await signInWithPassword(page, ` ${DEMO_USER.phone} `, DEMO_USER.password);
   await expect(shell(page)).toBeVisible();
@@ -79,7 +82,11 @@ test('signing in reaches the shell, and a relaunch opens it without the login sc
   expect(await seenPages(page)).not.toContain('login-screen');
 });
 
-test('a stored token the service rejects is cleared and the login screen shows', async ({ page, appUrl, service }) => {
+test('a stored token the service rejects is cleared and the login screen shows', async ({
+  page,
+  appUrl,
+  service,
+}) => {
   await page.goto(appUrl);
   await signInWithPassword(page, DEMO_USER.phone, DEMO_USER.password);
   await expect(shell(page)).toBeVisible();
@@ -114,9 +121,10 @@ test('fingerprint sign-in: enabled after a password sign-in, then the lock scree
   const { cdp, id } = await addAuthenticator(page);
   await page.goto(appUrl);
   await signInWithPassword(page, DEMO_USER.phone, DEMO_USER.password);
-  const offer = page.getByRole('dialog');
-  await expect(offer.getByText('میخواهید دفعههای بعد بدون وارد کردن رمز، با اثر انگشت وارد شوید؟')).toBeVisible();
-  await offer.getByRole('button', { name: 'فعالسازی' }).click();
+  await expect(
+    page.getByText('میخواهید دفعههای بعد بدون وارد کردن رمز، با اثر انگشت وارد شوید؟'),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'فعالسازی' }).click();
   await expect(shell(page)).toBeVisible();
 
   // A failed verification leaves the lock screen usable.
@@ -138,11 +146,14 @@ test('fingerprint sign-in: enabled after a password sign-in, then the lock scree
   await expect(shell(page)).toBeVisible();
 });
 
-test('choosing the password on the lock screen signs out but keeps fingerprint sign-in', async ({ page, appUrl }) => {
+test('choosing the password on the lock screen signs out but keeps fingerprint sign-in', async ({
+  page,
+  appUrl,
+}) => {
   const { cdp, id } = await addAuthenticator(page);
   await page.goto(appUrl);
   await signInWithPassword(page, DEMO_USER.phone, DEMO_USER.password);
-  await page.getByRole('dialog').getByRole('button', { name: 'فعالسازی' }).click();
+  await page.getByRole('button', { name: 'فعالسازی' }).click();
   await expect(shell(page)).toBeVisible();
 
   await cdp.send('WebAuthn.setUserVerified', { authenticatorId: id, isUserVerified: false });

@@ -21,7 +21,9 @@ const children = [
   }),
 ];
 
-console.log(`\nTavrix: open http://localhost:${appPort}/ (demo service on http://127.0.0.1:${servicePort}/api/v1/)\n`);
+console.log(
+  `\nTavrix: open http://localhost:${appPort}/ (demo service on http://127.0.0.1:${servicePort}/api/v1/)\n`,
+);
 
 const stop = () => {
   for (const child of children) child.kill('SIGTERM');

@@ -1,6 +1,12 @@
 import type { TestProject } from 'vitest/node';
 import { buildServer } from '../server/src/app';
 
+declare module 'vitest' {
+  export interface ProvidedContext {
+    serviceUrl: string;
+  }
+}
+
 /** Component tests talk to the real demo service, started once for the browser run. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const server = await buildServer({ dbPath: ':memory:', dev: true });

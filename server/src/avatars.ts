@@ -16,10 +16,13 @@ const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
 
 /** The image format told by the file's first bytes; the client's MIME type is not trusted. */
 export function detectImage(bytes: Uint8Array): ImageKind | undefined {
-  if (startsWith(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return { mime: 'image/png', ext: 'png' };
+  if (startsWith(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+    return { mime: 'image/png', ext: 'png' };
   if (startsWith(bytes, [0xff, 0xd8, 0xff])) return { mime: 'image/jpeg', ext: 'jpg' };
-  if (startsWith(bytes, ascii('GIF87a')) || startsWith(bytes, ascii('GIF89a'))) return { mime: 'image/gif', ext: 'gif' };
-  if (startsWith(bytes, ascii('RIFF')) && startsWith(bytes, ascii('WEBP'), 8)) return { mime: 'image/webp', ext: 'webp' };
+  if (startsWith(bytes, ascii('GIF87a')) || startsWith(bytes, ascii('GIF89a')))
+    return { mime: 'image/gif', ext: 'gif' };
+  if (startsWith(bytes, ascii('RIFF')) && startsWith(bytes, ascii('WEBP'), 8))
+    return { mime: 'image/webp', ext: 'webp' };
   return undefined;
 }
 
@@ -33,8 +36,7 @@ export function replaceAvatar(db: Db, userId: number, bytes: Buffer, kind: Image
   const name = `${userId}-${randomBytes(8).toString('hex')}.${kind.ext}`;
   db.transaction(() => {
     const old = db.prepare('SELECT avatar_name FROM users WHERE id = ?').get(userId) as
-      | { avatar_name: string | null }
-      | undefined;
+      { avatar_name: string | null } | undefined;
     db.prepare('INSERT INTO avatars (name, user_id, mime, bytes, created_at) VALUES (?, ?, ?, ?, ?)').run(
       name,
       userId,
@@ -50,6 +52,5 @@ export function replaceAvatar(db: Db, userId: number, bytes: Buffer, kind: Image
 
 export function findAvatar(db: Db, name: string): { mime: string; bytes: Buffer } | undefined {
   return db.prepare('SELECT mime, bytes FROM avatars WHERE name = ?').get(name) as
-    | { mime: string; bytes: Buffer }
-    | undefined;
+    { mime: string; bytes: Buffer } | undefined;
 }

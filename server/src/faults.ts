@@ -3,9 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import type { JsonObject } from './http/body';
 import { validationError, type FieldErrors } from './http/errors';
 import { messages } from './messages';
+import { DEV_PREFIX, REST_PREFIX } from './paths';
 
-export const API_PREFIX = '/api/v1/';
-const DEV_PREFIX = '/__dev/';
 const MAX_DELAY_MS = 120_000;
 
 export interface FaultSpec {
@@ -31,7 +30,7 @@ function resolvePath(path: string): { target: string; prefix: boolean } {
   const bare = prefix ? path.slice(0, -1) : path;
   if (bare.startsWith('/')) return { target: bare, prefix };
   if (bare.startsWith('exchange/')) return { target: '/' + bare, prefix };
-  return { target: API_PREFIX + bare, prefix };
+  return { target: `${REST_PREFIX}/${bare}`, prefix };
 }
 
 function matches(fault: Fault, method: string, urlPath: string): boolean {
@@ -63,7 +62,7 @@ export class FaultStore {
 
   /** The fault for this request, counted as used up front so parallel requests share `times` fairly. */
   take(method: string, urlPath: string): Fault | undefined {
-    if (urlPath.startsWith(DEV_PREFIX)) return undefined;
+    if (urlPath.startsWith(`${DEV_PREFIX}/`)) return undefined;
     const fault = this.faults.find((candidate) => matches(candidate, method, urlPath));
     if (!fault) return undefined;
     if (fault.times !== null) {
@@ -98,7 +97,12 @@ export function parseFault(body: JsonObject): FaultSpec {
     path: (path as string).trim(),
     status: typeof status === 'number' ? status : null,
     delayMs: typeof delayMs === 'number' ? delayMs : 0,
-    body: payload === undefined || payload === null ? null : typeof payload === 'string' ? payload : JSON.stringify(payload),
+    body:
+      payload === undefined || payload === null
+        ? null
+        : typeof payload === 'string'
+          ? payload
+          : JSON.stringify(payload),
     times: typeof times === 'number' ? times : null,
   };
 }

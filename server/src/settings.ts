@@ -57,7 +57,7 @@ function textMembers<M extends string>(value: unknown, members: readonly M[]): R
 export function parseSettingsChange(body: JsonObject): Partial<Settings> {
   const errors: FieldErrors = {};
   const change: Partial<Settings> = {};
-  const fail = (key: string, message = messages.invalidValue) => (errors[key] = [message]);
+  const fail = (key: string, message: string = messages.invalidValue) => (errors[key] = [message]);
   for (const [key, value] of Object.entries(body)) {
     if (!KEYS.includes(key as Key)) {
       fail(key, messages.unknownSetting);

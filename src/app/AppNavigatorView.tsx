@@ -1,5 +1,5 @@
 import { IonNav } from '@ionic/react';
-import { useEffect, useRef, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import type { PageViewObserver } from '../core/analytics-service';
 import type { AppNavigator, NavigatorKey } from '../core/navigation';
 
@@ -7,7 +7,9 @@ import type { AppNavigator, NavigatorKey } from '../core/navigation';
 const BACK_BUTTON_PRIORITY = 10;
 
 interface BackButtonEvent extends Event {
-  detail: { register(priority: number, handler: (processNextHandler: () => void) => Promise<void> | void): void };
+  detail: {
+    register(priority: number, handler: (processNextHandler: () => void) => Promise<void> | void): void;
+  };
 }
 
 export function AppNavigatorView({
@@ -25,8 +27,9 @@ export function AppNavigatorView({
     const element = navRef.current;
     if (!element) return;
     const navigator: AppNavigator = {
-      async push(page, props) {
-        await element.push(page, props);
+      async push(Page, props) {
+        // Ionic calls what it is given as a plain function, so hooks must live in a real component below it.
+        await element.push(() => <Page {...(props ?? ({} as never))} />);
       },
       async pop() {
         await element.pop();
@@ -63,5 +66,7 @@ export function AppNavigatorView({
     };
   }, [navigatorKey, observer]);
 
-  return <IonNav ref={navRef} root={root} swipeGesture={false} />;
+  const Root = root;
+  const [rootPage] = useState(() => () => <Root />);
+  return <IonNav ref={navRef} root={rootPage} swipeGesture={false} />;
 }

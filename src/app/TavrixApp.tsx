@@ -4,6 +4,7 @@ import { AnalyticsService } from '../core/analytics-service';
 import { NavigatorKey } from '../core/navigation';
 import { PlatformProvider } from '../core/platform-context';
 import { ServiceRegistryProvider, type ServiceRegistry } from '../core/registry';
+import { setOverlayWrapper } from '../core/ui';
 import type { AnalyticsPlatform, Platform } from '../platform';
 import { AppNavigatorView } from './AppNavigatorView';
 import { createRegistry } from './registry';
@@ -27,7 +28,18 @@ export function TavrixApp({ platform, analyticsPlatform, settings = defaultSetti
 
   // The registry is built once the root is mounted and disposed with it.
   useEffect(() => {
-    const created = createRegistry({ platform, settings, analytics: root.analytics, navigatorKey: root.navigatorKey });
+    const created = createRegistry({
+      platform,
+      settings,
+      analytics: root.analytics,
+      navigatorKey: root.navigatorKey,
+    });
+    // Dialogs and sheets mount outside this tree; they see the same services and platform.
+    setOverlayWrapper((children) => (
+      <PlatformProvider platform={platform}>
+        <ServiceRegistryProvider registry={created}>{children}</ServiceRegistryProvider>
+      </PlatformProvider>
+    ));
     setRegistry(created);
     return () => created.dispose();
   }, [platform, settings, root]);

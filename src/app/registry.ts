@@ -16,13 +16,21 @@ export interface RegistryInputs {
 }
 
 /** Every app-wide service, once each, in the order they build on one another. */
-export function createRegistry({ platform, settings, analytics, navigatorKey }: RegistryInputs): ServiceRegistry {
+export function createRegistry({
+  platform,
+  settings,
+  analytics,
+  navigatorKey,
+}: RegistryInputs): ServiceRegistry {
   return new ServiceRegistry()
     .registerValue(NavigatorKey, navigatorKey)
     .registerValue(AnalyticsService, analytics)
     .register(TokenStore, () => new TokenStore(platform.secureStorage))
     .register(BiometricService, () => new BiometricService(platform.secureStorage, platform.biometrics))
-    .register(ApiClient, (r) => new ApiClient({ baseUrl: settings.apiBaseUrl, tokenSource: r.get(TokenStore) }))
+    .register(
+      ApiClient,
+      (r) => new ApiClient({ baseUrl: settings.apiBaseUrl, tokenSource: r.get(TokenStore) }),
+    )
     .register(AuthService, (r) => new AuthService(r.get(ApiClient)))
     .register(AuthState, (r) => {
       const state = new AuthState(

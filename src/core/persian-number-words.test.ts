@@ -57,7 +57,10 @@ describe('numberToPersianWords', () => {
   it.each([1_000, 1_000_000, 1_000_000_000, 1_000_000_000_000, 1_002_003_000, 20_000_040])(
     'leaves no empty word or dangling joiner for zero groups in %d',
     (value) => {
-      expect(numberToPersianWords(value)).not.toMatch(/^ | $|  |و و|^و | و$/);
+      const tokens = numberToPersianWords(value).split(' ');
+      expect(tokens).not.toContain('');
+      expect([tokens[0], tokens.at(-1)]).not.toContain('و');
+      expect(tokens.join(' ')).not.toContain('و و');
     },
   );
 });

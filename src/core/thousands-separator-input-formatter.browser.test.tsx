@@ -37,6 +37,18 @@ describe('attachInputFormatter on a plain input', () => {
     expect(field.value).toBe('922,337,203,685,477,580');
   });
 
+  it('formats an edit that comes without a beforeinput, as autofill does', async () => {
+    const field = mount();
+    attachInputFormatter(field, new ThousandsSeparatorInputFormatter());
+    await userEvent.type(field, '12');
+    field.value = '12a345';
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+    expect(field.value).toBe('12,345');
+    field.value = '99999999999999999999';
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+    expect(field.value).toBe('12,345');
+  });
+
   it('stops formatting once detached', async () => {
     const field = mount();
     const detach = attachInputFormatter(field, new DecimalInputFormatter());

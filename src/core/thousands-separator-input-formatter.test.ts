@@ -74,7 +74,7 @@ describe('DecimalInputFormatter', () => {
     expect(formatter.formatEditUpdate(previous, state('1999,999,999,999,999.5'))).toBe(previous);
   });
 
-  it('takes any number of digits after the point up to the limit', () => {
+  it('cuts the fraction at the configured number of digits', () => {
     expect(edit(new DecimalInputFormatter({ maxFractionDigits: 2 }), '1.2', '1.234')).toEqual(
       caretAtEnd('1.23'),
     );

@@ -7,6 +7,7 @@ import { AnalyticsService } from '../core/analytics-service';
 import { NavigatorKey } from '../core/navigation';
 import { PlatformProvider } from '../core/platform-context';
 import { ServiceRegistryProvider } from '../core/registry';
+import { setOverlayWrapper } from '../core/ui';
 import { createMemoryPlatform, type MemoryPlatform, type MemoryPlatformOptions } from '../platform/memory';
 import { demoService } from './demo-service';
 
@@ -22,8 +23,12 @@ export function testSettings(): Settings {
 }
 
 /** Renders `ui` inside the app's real registry over the in-memory platform and the demo service. */
-export async function renderWithApp(ui: ReactNode, options: MemoryPlatformOptions = {}) {
+export async function renderWithApp(
+  ui: ReactNode,
+  options: MemoryPlatformOptions & { prepare?: (platform: MemoryPlatform) => void } = {},
+) {
   const platform: MemoryPlatform = createMemoryPlatform(options);
+  options.prepare?.(platform);
   const analytics = new AnalyticsService(platform.pushAnalytics.analytics);
   const registry = createRegistry({
     platform,
@@ -31,6 +36,11 @@ export async function renderWithApp(ui: ReactNode, options: MemoryPlatformOption
     analytics,
     navigatorKey: new NavigatorKey(),
   });
+  setOverlayWrapper((children) => (
+    <PlatformProvider platform={platform}>
+      <ServiceRegistryProvider registry={registry}>{children}</ServiceRegistryProvider>
+    </PlatformProvider>
+  ));
   const screen = await render(
     <IonApp>
       <PlatformProvider platform={platform}>

@@ -33,7 +33,10 @@ export function assertMaySend(db: Db, phone: string, purpose: OtpPurpose, now: n
 export function sendCode(db: Db, phone: string, purpose: OtpPurpose, now: number): void {
   assertMaySend(db, phone, purpose, now);
   const code = String(randomInt(0, 10 ** CODE_DIGITS)).padStart(CODE_DIGITS, '0');
-  db.prepare('UPDATE otp_codes SET used = 1 WHERE phone_number = ? AND purpose = ? AND used = 0').run(phone, purpose);
+  db.prepare('UPDATE otp_codes SET used = 1 WHERE phone_number = ? AND purpose = ? AND used = 0').run(
+    phone,
+    purpose,
+  );
   db.prepare(
     'INSERT INTO otp_codes (phone_number, purpose, code, sent_at, expires_at) VALUES (?, ?, ?, ?, ?)',
   ).run(phone, purpose, code, now, now + OTP_LIFETIME_MS);

@@ -11,7 +11,11 @@ function digest(token: string): string {
 
 export function issueToken(db: Db, userId: number, now: number): string {
   const token = randomBytes(32).toString('base64url');
-  db.prepare('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(digest(token), userId, now);
+  db.prepare('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
+    digest(token),
+    userId,
+    now,
+  );
   return token;
 }
 
@@ -27,8 +31,7 @@ export function bearerToken(request: FastifyRequest): string | undefined {
 
 function userForToken(db: Db, token: string): UserRow | undefined {
   const row = db.prepare('SELECT user_id FROM tokens WHERE token_hash = ?').get(digest(token)) as
-    | { user_id: number }
-    | undefined;
+    { user_id: number } | undefined;
   return row ? findUserById(db, row.user_id) : undefined;
 }
 

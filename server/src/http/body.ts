@@ -9,7 +9,8 @@ export type JsonObject = Record<string, unknown>;
  * POST such as logout), anything unparsable is a 400 with a Persian message.
  */
 export function installJsonParser(app: FastifyInstance): void {
-  app.removeContentTypeParser('application/json');
+  // Every body is JSON or multipart; text would only reach the routes as a confusing string.
+  app.removeContentTypeParser(['application/json', 'text/plain']);
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') {

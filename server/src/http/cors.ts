@@ -17,7 +17,8 @@ export async function installCors(
   allowedOrigins: readonly string[],
 ): Promise<void> {
   await app.register(cors, {
-    origin: (origin, callback) => callback(null, origin !== undefined && originAllowed(origin, dev, allowedOrigins)),
+    origin: (origin, callback) =>
+      callback(null, origin !== undefined && originAllowed(origin, dev, allowedOrigins)),
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
     // Bearer tokens, not cookies: no credentials mode.

@@ -60,7 +60,12 @@ export function installErrorHandlers(app: FastifyInstance): void {
     }
     const known = error.code ? frameworkErrors[error.code] : undefined;
     if (known) {
-      return answer(reply, known.status, known.message, known.field ? { [known.field]: [known.message] } : undefined);
+      return answer(
+        reply,
+        known.status,
+        known.message,
+        known.field ? { [known.field]: [known.message] } : undefined,
+      );
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) return answer(reply, status, messages.badRequest);

@@ -125,7 +125,12 @@ export class ApiClient {
     return url;
   }
 
-  private async send(method: string, url: URL, body: Body | undefined, options?: RequestOptions): Promise<Answer> {
+  private async send(
+    method: string,
+    url: URL,
+    body: Body | undefined,
+    options?: RequestOptions,
+  ): Promise<Answer> {
     const signal = options?.signal;
     if (signal?.aborted) throw connectionFailure(signal.reason);
     const token = await this.tokenSource.read();
@@ -145,7 +150,10 @@ export class ApiClient {
     const controller = new AbortController();
     const cancel = () => controller.abort(signal?.reason);
     signal?.addEventListener('abort', cancel, { once: true });
-    const connectTimer = setTimeout(() => controller.abort(new Error('connect time-out')), this.connectTimeoutMs);
+    const connectTimer = setTimeout(
+      () => controller.abort(new Error('connect time-out')),
+      this.connectTimeoutMs,
+    );
     try {
       let response: Response;
       try {

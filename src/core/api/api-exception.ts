@@ -10,7 +10,11 @@ export class ApiException extends Error {
 
   constructor(
     message: string,
-    details: { statusCode?: number; errors?: Readonly<Record<string, readonly string[]>>; cause?: unknown } = {},
+    details: {
+      statusCode?: number;
+      errors?: Readonly<Record<string, readonly string[]>>;
+      cause?: unknown;
+    } = {},
   ) {
     super(message, details.cause === undefined ? undefined : { cause: details.cause });
     this.statusCode = details.statusCode;

@@ -7,7 +7,11 @@ export class ReceiveTimeout extends Error {
  * Reads a whole body, failing with `ReceiveTimeout` when no bytes arrive for `idleMs`; `onTimeout` then
  * releases the connection.
  */
-export async function readBody(response: Response, idleMs: number, onTimeout: () => void): Promise<Uint8Array> {
+export async function readBody(
+  response: Response,
+  idleMs: number,
+  onTimeout: () => void,
+): Promise<Uint8Array> {
   if (response.body === null) return new Uint8Array(0);
   const reader = response.body.getReader();
   const chunks: Uint8Array[] = [];

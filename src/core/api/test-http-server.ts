@@ -23,13 +23,11 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-const answerJson =
+export const answerJson =
   (status: number, body: unknown): Handler =>
   (_request, response) => {
     response.writeHead(status, { 'Content-Type': 'application/json' }).end(JSON.stringify(body));
   };
-
-export { answerJson };
 
 export async function startTestServer(): Promise<TestServer> {
   let handler: Handler = answerJson(200, {});

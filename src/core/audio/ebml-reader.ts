@@ -19,6 +19,13 @@ export function vintLength(first: number): number {
 }
 
 export function readHeader(bytes: Uint8Array, p: number): Header {
+  const header: Header = { id: 0, size: 0, dataStart: 0 };
+  readHeaderInto(bytes, p, header);
+  return header;
+}
+
+/** readHeader into a caller's object, for loops that read one header per block. */
+export function readHeaderInto(bytes: Uint8Array, p: number, header: Header): void {
   if (p >= bytes.length) throw new EbmlError('read past end');
   const idLength = vintLength(bytes[p]!);
   if (idLength > 4) throw new EbmlError('bad id');
@@ -40,7 +47,9 @@ export function readHeader(bytes: Uint8Array, p: number): Header {
     size = size * 256 + b;
     if (b !== 0xff) allOnes = false;
   }
-  return { id, size: allOnes ? UNKNOWN_SIZE : size, dataStart };
+  header.id = id;
+  header.size = allOnes ? UNKNOWN_SIZE : size;
+  header.dataStart = dataStart;
 }
 
 /** Big-endian unsigned integer of `count` bytes; values past 2^53 cannot be kept exactly and are refused. */

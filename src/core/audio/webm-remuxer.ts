@@ -1,5 +1,14 @@
 import { ByteRuns } from './byte-runs';
-import { blockRelTime, EbmlError, forEachChild, readHeader, readUint, UNKNOWN_SIZE, type Header } from './ebml-reader';
+import {
+  blockRelTime,
+  EbmlError,
+  forEachChild,
+  readHeader,
+  readHeaderInto,
+  readUint,
+  UNKNOWN_SIZE,
+  type Header,
+} from './ebml-reader';
 import { EbmlWriter, elementLength, uintLength } from './ebml-writer';
 import { Id, isClusterChild } from './webm-ids';
 
@@ -14,6 +23,21 @@ interface ClusterRead {
   cluster: Cluster;
   last: number;
   previous: number;
+}
+
+/** The largest and second-largest of the values added, duplicates counted. */
+class TopTwo {
+  count = 0;
+  largest = -Infinity;
+  second = -Infinity;
+
+  add(value: number): void {
+    this.count++;
+    if (value > this.largest) {
+      this.second = this.largest;
+      this.largest = value;
+    } else if (value > this.second) this.second = value;
+  }
 }
 
 // 20 ms in nanoseconds: the length given to a last block whose predecessor tells nothing.
@@ -34,6 +58,9 @@ export class WebmRemuxer {
   private readonly clusters: Cluster[] = [];
   private lastTime = 0;
   private previousTime = 0;
+  // Scratch headers for the per-block loop.
+  private readonly child: Header = { id: 0, size: 0, dataStart: 0 };
+  private readonly inner: Header = { id: 0, size: 0, dataStart: 0 };
 
   constructor(private readonly input: Uint8Array) {}
 
@@ -99,7 +126,8 @@ export class WebmRemuxer {
   private readInfo(start: number, end: number): void {
     const info = new ByteRuns();
     forEachChild(this.input, start, end, (child, childStart, childEnd) => {
-      if (child.id === Id.TimecodeScale) this.timecodeScale = readUint(this.input, child.dataStart, child.size);
+      if (child.id === Id.TimecodeScale)
+        this.timecodeScale = readUint(this.input, child.dataStart, child.size);
       // The old checksum would not match the rewritten Info.
       if (child.id !== Id.Duration && child.id !== Id.Crc32) info.add(childStart, childEnd);
     });
@@ -124,21 +152,15 @@ export class WebmRemuxer {
     const unknownSize = header.size === UNKNOWN_SIZE;
     const end = unknownSize ? segmentEnd : Math.min(header.dataStart + header.size, segmentEnd);
     const cluster: Cluster = { timecode: 0, children: new ByteRuns() };
-    let count = 0;
-    let largest = -Infinity;
-    let second = -Infinity;
-    const addTime = (time: number) => {
-      count++;
-      if (time > largest) {
-        second = largest;
-        largest = time;
-      } else if (time > second) second = time;
-    };
+    // The two largest block times are all the duration needs; no list is kept.
+    const times = new TopTwo();
+    const child = this.child;
+    const inner = this.inner;
 
     let p = header.dataStart;
     let stop = end;
     while (end - p >= 2) {
-      const child = readHeader(input, p);
+      readHeaderInto(input, p, child);
       // In a cluster of unknown size, the first non-cluster element belongs to the segment.
       if (unknownSize && !isClusterChild(child.id)) {
         stop = p;
@@ -157,13 +179,17 @@ export class WebmRemuxer {
         case Id.Void:
           break;
         case Id.SimpleBlock:
-          addTime(blockRelTime(input, child.dataStart, childEnd));
+          times.add(blockRelTime(input, child.dataStart, childEnd));
           cluster.children.add(p, childEnd);
           break;
         case Id.BlockGroup:
-          forEachChild(input, child.dataStart, childEnd, (inner) => {
-            if (inner.id === Id.Block) addTime(blockRelTime(input, inner.dataStart, inner.dataStart + inner.size));
-          });
+          for (let q = child.dataStart; q < childEnd; q = inner.dataStart + inner.size) {
+            readHeaderInto(input, q, inner);
+            if (inner.size === UNKNOWN_SIZE) throw new EbmlError('unknown-size child');
+            if (inner.dataStart + inner.size > childEnd) throw new EbmlError('child overflows');
+            if (inner.id === Id.Block)
+              times.add(blockRelTime(input, inner.dataStart, inner.dataStart + inner.size));
+          }
           cluster.children.add(p, childEnd);
           break;
         default:
@@ -172,8 +198,8 @@ export class WebmRemuxer {
       p = childEnd;
     }
 
-    const last = cluster.timecode + (count > 0 ? largest : 0);
-    const previous = count >= 2 ? cluster.timecode + second : last;
+    const last = cluster.timecode + (times.count > 0 ? times.largest : 0);
+    const previous = times.count >= 2 ? cluster.timecode + times.second : last;
     return { stop, cluster, last, previous };
   }
 
@@ -197,8 +223,10 @@ export class WebmRemuxer {
       (c) => elementLength(Id.Timecode, uintLength(c.timecode)) + c.children.length,
     );
     const trackWidth = uintLength(this.cueTrack);
-    const trackPositionsData = elementLength(Id.CueTrack, trackWidth) + elementLength(Id.CueClusterPosition, 8);
-    const cuePointData = elementLength(Id.CueTime, 8) + elementLength(Id.CueTrackPositions, trackPositionsData);
+    const trackPositionsData =
+      elementLength(Id.CueTrack, trackWidth) + elementLength(Id.CueClusterPosition, 8);
+    const cuePointData =
+      elementLength(Id.CueTime, 8) + elementLength(Id.CueTrackPositions, trackPositionsData);
     const cuesData = this.clusters.length * elementLength(Id.CuePoint, cuePointData);
 
     // Cluster positions count from the Segment's first data byte; the Cues' length does not depend on them.

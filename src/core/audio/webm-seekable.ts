@@ -2,7 +2,9 @@ import { WebmRemuxer } from './webm-remuxer';
 
 /** True when `bytes` starts with the EBML magic 1A 45 DF A3. */
 export function isWebm(bytes: Uint8Array): boolean {
-  return bytes.length >= 4 && bytes[0] === 0x1a && bytes[1] === 0x45 && bytes[2] === 0xdf && bytes[3] === 0xa3;
+  return (
+    bytes.length >= 4 && bytes[0] === 0x1a && bytes[1] === 0x45 && bytes[2] === 0xdf && bytes[3] === 0xa3
+  );
 }
 
 /**

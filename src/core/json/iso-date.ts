@@ -10,7 +10,20 @@ const ISO_DATE_TIME =
 export function parseIsoDateTime(text: string): Date | undefined {
   const match = ISO_DATE_TIME.exec(text.trim());
   if (!match) return undefined;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone, offsetSign, offsetH = '0', offsetM = '0'] = match;
+  const [
+    ,
+    y,
+    mo,
+    d,
+    h = '0',
+    mi = '0',
+    s = '0',
+    fraction = '',
+    zone,
+    offsetSign,
+    offsetH = '0',
+    offsetM = '0',
+  ] = match;
   const year = Number(y);
   const month = Number(mo);
   const day = Number(d);
@@ -19,7 +32,8 @@ export function parseIsoDateTime(text: string): Date | undefined {
   const second = Number(s);
   const millisecond = Number(fraction.slice(0, 3).padEnd(3, '0'));
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
-  if (hour > 23 || minute > 59 || second > 59 || Number(offsetH) > 23 || Number(offsetM) > 59) return undefined;
+  if (hour > 23 || minute > 59 || second > 59 || Number(offsetH) > 23 || Number(offsetM) > 59)
+    return undefined;
 
   const date = new Date(0);
   if (zone === undefined) {

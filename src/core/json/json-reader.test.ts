@@ -185,7 +185,11 @@ table('optionalDate', (r) => r.optionalDate('v'), [
   ['instant', '2024-03-20T10:15:00.000000Z', instant('2024-03-20T10:15:00Z')],
   ['missing', MISSING, undefined],
   ['null', null, undefined],
-  ['malformed', '2024-13-01T00:00:00Z', fails('rec.v: expected an ISO-8601 date-time, got "2024-13-01T00:00:00Z"')],
+  [
+    'malformed',
+    '2024-13-01T00:00:00Z',
+    fails('rec.v: expected an ISO-8601 date-time, got "2024-13-01T00:00:00Z"'),
+  ],
 ]);
 
 table('requiredDate', (r) => r.requiredDate('v'), [
@@ -235,12 +239,23 @@ const itemFromJson = (json: JsonObject, path: string): Item => {
 };
 
 table('list', (r) => r.list('v', itemFromJson), [
-  ['objects in order', [{ id: 2 }, { id: 1, name: 'b' }], [{ id: 2, name: '' }, { id: 1, name: 'b' }]],
+  [
+    'objects in order',
+    [{ id: 2 }, { id: 1, name: 'b' }],
+    [
+      { id: 2, name: '' },
+      { id: 1, name: 'b' },
+    ],
+  ],
   ['missing', MISSING, []],
   ['null', null, []],
   ['not a list', { id: 1 }, fails('rec.v: expected a list, got an object')],
   ['element not an object', [{ id: 1 }, 5], fails('rec.v[1]: expected an object, got 5')],
-  ['element with a bad member', [{ id: 1 }, { id: 2 }, { id: '3' }], fails('rec.v[2].id: expected an integer, got "3"')],
+  [
+    'element with a bad member',
+    [{ id: 1 }, { id: 2 }, { id: '3' }],
+    fails('rec.v[2].id: expected an integer, got "3"'),
+  ],
 ]);
 
 table('object', (r) => r.object('v', itemFromJson), [
@@ -276,7 +291,9 @@ describe('read', () => {
 
   it('shortens a long text in the message', () => {
     const long = 'x'.repeat(100);
-    expect(() => read({ v: long }, 'rec').id('v')).toThrow(`rec.v: expected an integer, got "${'x'.repeat(40)}…"`);
+    expect(() => read({ v: long }, 'rec').id('v')).toThrow(
+      `rec.v: expected an integer, got "${'x'.repeat(40)}…"`,
+    );
   });
 
   it('stops at the first bad member, so no partial record comes out', () => {
@@ -284,6 +301,8 @@ describe('read', () => {
       const r = read(json, path);
       return { id: r.id('id'), tags: r.texts('tags'), paid: r.money('paid') };
     };
-    expect(() => fromJson({ id: 1, tags: ['a'], paid: '5' }, 'h')).toThrow('h.paid: expected a number, got "5"');
+    expect(() => fromJson({ id: 1, tags: ['a'], paid: '5' }, 'h')).toThrow(
+      'h.paid: expected a number, got "5"',
+    );
   });
 });

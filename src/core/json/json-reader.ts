@@ -97,7 +97,7 @@ export class JsonReader {
   optionalMoney(key: string): number | undefined {
     const value = this.optionalReal(key);
     if (value === undefined) return undefined;
-    return (Math.sign(value) * Math.round(Math.abs(value))) || 0;
+    return Math.sign(value) * Math.round(Math.abs(value)) || 0;
   }
 
   /** A price or quantity kept as written: text as it is, a number as its decimal text. */

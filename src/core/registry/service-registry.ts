@@ -27,7 +27,11 @@ export class ServiceRegistry {
     return this;
   }
 
-  register<T>(key: ServiceKey<T>, factory: (registry: ServiceRegistry) => T, options: { eager?: boolean } = {}): this {
+  register<T>(
+    key: ServiceKey<T>,
+    factory: (registry: ServiceRegistry) => T,
+    options: { eager?: boolean } = {},
+  ): this {
     this.ensureNew(key);
     this.factories.set(key, factory);
     if (options.eager) this.get(key);

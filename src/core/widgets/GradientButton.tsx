@@ -27,7 +27,11 @@ export function GradientButton({
 }: GradientButtonProps) {
   const { haptics } = usePlatform();
   const enabled = !!onPressed && !loading;
-  const classes = ['tx-gradient-button', expand && 'tx-gradient-button--expand', className]
+  const classes = [
+    'tx-gradient-button',
+    expand ? 'tx-gradient-button--expand' : 'tx-gradient-button--fit',
+    className,
+  ]
     .filter(Boolean)
     .join(' ');
 

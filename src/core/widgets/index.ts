@@ -17,3 +17,4 @@ export { StatusBadge } from './StatusBadge';
 export type { StatusBadgeProps } from './StatusBadge';
 export { Tag, TAG_VARIANTS } from './Tag';
 export type { TagProps, TagVariant } from './Tag';
+export { FieldError } from './FieldError';

@@ -1,11 +1,11 @@
-import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import fingerprintIcon from '@material-symbols/svg-400/outlined/fingerprint.svg';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BiometricService } from '../../core/biometric-service';
 import { useService } from '../../core/registry';
 import { useIsMounted } from '../../core/state';
 import { showToast } from '../../core/ui';
-import { Icon, LogoCircle } from '../../core/widgets';
+import { Icon, LogoCircle, Spinner } from '../../core/widgets';
 import { AuthState } from './auth-state';
 import './BiometricLockScreen.css';
 
@@ -69,12 +69,13 @@ export function BiometricLockScreen() {
             <p className="lock-screen__subtitle">{TEXT.subtitle}</p>
           </div>
           <div className="lock-screen__actions">
-            <IonButton expand="block" disabled={busy} onClick={() => void unlock()}>
-              {busy ? (
-                <IonSpinner name="crescent" className="small-spinner" />
-              ) : (
-                <Icon src={fingerprintIcon} size={24} />
-              )}
+            <IonButton
+              expand="block"
+              disabled={busy}
+              aria-label={TEXT.fingerprint}
+              onClick={() => void unlock()}
+            >
+              {busy ? <Spinner /> : <Icon src={fingerprintIcon} size={24} />}
               <span className="lock-screen__label">{TEXT.fingerprint}</span>
             </IonButton>
             <IonButton fill="clear" expand="block" disabled={busy} onClick={() => void signInWithPassword()}>

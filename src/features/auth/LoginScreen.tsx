@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonInput, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
 import fingerprintIcon from '@material-symbols/svg-400/outlined/fingerprint.svg';
 import visibilityIcon from '@material-symbols/svg-400/outlined/visibility.svg';
 import visibilityOffIcon from '@material-symbols/svg-400/outlined/visibility_off.svg';
@@ -8,7 +8,7 @@ import { BiometricService } from '../../core/biometric-service';
 import { useService } from '../../core/registry';
 import { useIsMounted } from '../../core/state';
 import { showDialog } from '../../core/ui';
-import { Icon } from '../../core/widgets';
+import { FieldError, Icon, Spinner } from '../../core/widgets';
 import { AuthService } from './auth-service';
 import { AuthState } from './auth-state';
 import type { User } from './user';
@@ -162,7 +162,6 @@ export function LoginScreen({ onForgotPassword, onRegister }: LoginScreenProps) 
             </p>
           )}
           <IonInput
-            className={fieldErrors.phone ? 'ion-invalid ion-touched' : undefined}
             label={TEXT.phoneLabel}
             labelPlacement="floating"
             fill="outline"
@@ -171,11 +170,10 @@ export function LoginScreen({ onForgotPassword, onRegister }: LoginScreenProps) 
             name="phone"
             autocomplete="tel"
             value={phone}
-            errorText={fieldErrors.phone}
             onIonInput={(e) => setPhone(e.detail.value ?? '')}
           />
+          <FieldError text={fieldErrors.phone} />
           <IonInput
-            className={fieldErrors.password ? 'ion-invalid ion-touched' : undefined}
             label={TEXT.passwordLabel}
             labelPlacement="floating"
             fill="outline"
@@ -183,7 +181,6 @@ export function LoginScreen({ onForgotPassword, onRegister }: LoginScreenProps) 
             name="password"
             autocomplete="current-password"
             value={password}
-            errorText={fieldErrors.password}
             onIonInput={(e) => setPassword(e.detail.value ?? '')}
           >
             <IonButton
@@ -195,13 +192,20 @@ export function LoginScreen({ onForgotPassword, onRegister }: LoginScreenProps) 
               <Icon src={passwordHidden ? visibilityOffIcon : visibilityIcon} size={22} />
             </IonButton>
           </IonInput>
+          <FieldError text={fieldErrors.password} />
           <div className="login-screen__forgot">
             <IonButton fill="clear" size="small" onClick={onForgotPassword} disabled={!onForgotPassword}>
               {TEXT.forgot}
             </IonButton>
           </div>
-          <IonButton type="submit" expand="block" disabled={loading} className="login-screen__submit">
-            {loading ? <IonSpinner name="crescent" className="small-spinner" aria-label={TEXT.signIn} /> : TEXT.signIn}
+          <IonButton
+            type="submit"
+            expand="block"
+            disabled={loading}
+            aria-label={TEXT.signIn}
+            className="login-screen__submit"
+          >
+            {loading ? <Spinner /> : TEXT.signIn}
           </IonButton>
           {biometricPhone !== null && (
             <IonButton
@@ -215,7 +219,12 @@ export function LoginScreen({ onForgotPassword, onRegister }: LoginScreenProps) 
               <span className="login-screen__fingerprint-label">{TEXT.fingerprint}</span>
             </IonButton>
           )}
-          <IonButton fill="clear" className="login-screen__register" onClick={onRegister} disabled={!onRegister}>
+          <IonButton
+            fill="clear"
+            className="login-screen__register"
+            onClick={onRegister}
+            disabled={!onRegister}
+          >
             {TEXT.register}
           </IonButton>
         </form>

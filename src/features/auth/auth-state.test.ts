@@ -102,7 +102,10 @@ describe('AuthState', () => {
     await state.bootstrap();
     let tokenWhenNotified: string | null = null;
     state.subscribe(() => void platform.secureStorage.get('auth_token').then((t) => (tokenWhenNotified = t)));
-    await state.setSession({ id: 3, fullName: '', phoneNumber: '', email: undefined, avatarUrl: undefined }, 'new');
+    await state.setSession(
+      { id: 3, fullName: '', phoneNumber: '', email: undefined, avatarUrl: undefined },
+      'new',
+    );
     await Promise.resolve();
     expect(tokenWhenNotified).toBe('new');
     expect(state.status).toBe(AuthStatus.authenticated);

@@ -73,7 +73,7 @@ export function MainShell({ pages = [], banner, ...appBar }: MainShellProps) {
             className="main-shell__destination"
             onClick={() => select(index)}
           >
-            <span className="main-shell__indicator">
+            <span className="main-shell__indicator tx-tab-icon">
               <Icon src={tab.icon} size={24} />
             </span>
             <span className="main-shell__label">{tab.label}</span>

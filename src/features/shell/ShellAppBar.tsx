@@ -27,7 +27,12 @@ export function ShellAppBar({ onOpenNotifications, onOpenProfile }: ShellAppBarP
           >
             <Icon src={bellIcon} size={24} />
           </IonButton>
-          <IonButton aria-label={TEXT.profile} title={TEXT.profile} disabled={!onOpenProfile} onClick={onOpenProfile}>
+          <IonButton
+            aria-label={TEXT.profile}
+            title={TEXT.profile}
+            disabled={!onOpenProfile}
+            onClick={onOpenProfile}
+          >
             <Icon src={accountIcon} size={24} />
           </IonButton>
         </IonButtons>

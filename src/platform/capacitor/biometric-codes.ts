@@ -20,7 +20,8 @@ export const PLUGIN_BIOMETRIC_CODES: Readonly<Record<number, BiometricErrorCode>
 export function biometricErrorCodeFromPlugin(error: unknown): BiometricErrorCode | undefined {
   if (typeof error !== 'object' || error === null) return undefined;
   const raw = (error as { code?: unknown }).code;
-  const code = typeof raw === 'number' ? raw : typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : NaN;
+  const code =
+    typeof raw === 'number' ? raw : typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : NaN;
   if (!Number.isInteger(code)) return undefined;
   return PLUGIN_BIOMETRIC_CODES[code] ?? 'other';
 }

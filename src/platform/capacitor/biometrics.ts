@@ -10,7 +10,11 @@ const MAX_ATTEMPTS = 5;
 // With face in the list the prompt asks for BIOMETRIC_WEAK | DEVICE_CREDENTIAL, which Android accepts
 // on every API level (STRONG | DEVICE_CREDENTIAL is refused on API 28–29). Allowing the device
 // credential makes Android replace the cancel button with its own "use PIN" button.
-const ALLOWED_TYPES = [BiometryType.FINGERPRINT, BiometryType.FACE_AUTHENTICATION, BiometryType.DEVICE_CREDENTIAL];
+const ALLOWED_TYPES = [
+  BiometryType.FINGERPRINT,
+  BiometryType.FACE_AUTHENTICATION,
+  BiometryType.DEVICE_CREDENTIAL,
+];
 
 /** BiometricPrompt through @capgo/capacitor-native-biometric, one prompt at a time. */
 export class CapacitorBiometrics implements Biometrics {

@@ -12,7 +12,9 @@ export const SECURE_STORAGE_PREFIX = 'tavrix_';
 const UNREADABLE_CODES: ReadonlySet<unknown> = new Set(['osError', 'invalidData']);
 
 function isUnreadable(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && UNREADABLE_CODES.has((error as { code?: unknown }).code);
+  return (
+    typeof error === 'object' && error !== null && UNREADABLE_CODES.has((error as { code?: unknown }).code)
+  );
 }
 
 /**

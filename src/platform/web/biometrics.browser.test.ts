@@ -3,7 +3,12 @@ import { cdp } from 'vitest/browser';
 import type { BiometricPromptOptions } from '../biometrics';
 import { WebBiometrics } from './biometrics';
 
-const prompt: BiometricPromptOptions = { reason: 'reason', title: 'title', hint: 'hint', cancelLabel: 'cancel' };
+const prompt: BiometricPromptOptions = {
+  reason: 'reason',
+  title: 'title',
+  hint: 'hint',
+  cancelLabel: 'cancel',
+};
 
 interface VirtualCredential {
   credentialId: string;

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { openDatabase, requestResult, transactionDone } from './idb';
-import { KEYS_STORE, MASTER_KEY_ID, type SealedValue, VALUES_STORE, WebSecureStorage } from './secure-storage';
+import {
+  KEYS_STORE,
+  MASTER_KEY_ID,
+  type SealedValue,
+  VALUES_STORE,
+  WebSecureStorage,
+} from './secure-storage';
 
 const TOKEN = 'auth_token';
 const PHONE = 'biometric_login_phone';
@@ -96,14 +102,19 @@ describe('WebSecureStorage', () => {
     [
       'the key is replaced',
       async (db) => {
-        const other = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+        const other = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+          'encrypt',
+          'decrypt',
+        ]);
         await writeRecord(db, KEYS_STORE, MASTER_KEY_ID, other);
       },
     ],
     [
       'the ciphertext is tampered with',
       async (db) => {
-        const sealed = await requestResult<SealedValue>(db.transaction(VALUES_STORE).objectStore(VALUES_STORE).get(TOKEN));
+        const sealed = await requestResult<SealedValue>(
+          db.transaction(VALUES_STORE).objectStore(VALUES_STORE).get(TOKEN),
+        );
         const bytes = new Uint8Array(sealed.data.slice(0));
         bytes[0] = (bytes[0] ?? 0) ^ 0xff;
         await writeRecord(db, VALUES_STORE, TOKEN, { iv: sealed.iv, data: bytes.buffer });
@@ -112,7 +123,9 @@ describe('WebSecureStorage', () => {
     [
       'another value’s ciphertext is moved under the key',
       async (db) => {
-        const sealed = await requestResult<SealedValue>(db.transaction(VALUES_STORE).objectStore(VALUES_STORE).get(PHONE));
+        const sealed = await requestResult<SealedValue>(
+          db.transaction(VALUES_STORE).objectStore(VALUES_STORE).get(PHONE),
+        );
         await writeRecord(db, VALUES_STORE, TOKEN, sealed);
       },
     ],

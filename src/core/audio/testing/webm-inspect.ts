@@ -8,6 +8,7 @@ export interface InspectedBlock {
   /** Absolute time in TimecodeScale units. */
   time: number;
   frame: Uint8Array;
+  inGroup: boolean;
 }
 
 export interface InspectedCluster {
@@ -48,12 +49,16 @@ function sizeLengthAt(bytes: Uint8Array, p: number): number {
   return vintLength(bytes[p + vintLength(bytes[p]!)]!);
 }
 
-function readBlock(bytes: Uint8Array, dataStart: number, end: number, timecode: number): InspectedBlock {
+type BlockAt = [start: number, end: number, inGroup: boolean];
+
+function readBlock(bytes: Uint8Array, [dataStart, end, inGroup]: BlockAt, timecode: number): InspectedBlock {
   const trackLength = vintLength(bytes[dataStart]!);
-  const track = readUint(bytes, dataStart, trackLength) - 2 ** (7 * trackLength);
+  // Blocks are opaque to the remuxer, so a damaged one may carry any track vint.
+  let track = bytes[dataStart]! & (0xff >> trackLength);
+  for (let i = dataStart + 1; i < dataStart + trackLength; i++) track = track * 256 + bytes[i]!;
   const raw = (bytes[dataStart + trackLength]! << 8) | bytes[dataStart + trackLength + 1]!;
   const rel = raw >= 0x8000 ? raw - 0x10000 : raw;
-  return { track, time: timecode + rel, frame: bytes.subarray(dataStart + trackLength + 3, end) };
+  return { track, time: timecode + rel, frame: bytes.subarray(dataStart + trackLength + 3, end), inGroup };
 }
 
 /** Walks the whole file; unknown-size clusters end at the first element that cannot be a cluster child. */
@@ -85,10 +90,21 @@ export function inspectWebm(bytes: Uint8Array): InspectedFile {
   while (end - p >= 2) {
     const header = readHeader(bytes, p);
     const sizeKnown = header.size !== UNKNOWN_SIZE;
-    const element = { id: header.id, position: p - segment.dataStart, sizeKnown, sizeLength: sizeLengthAt(bytes, p) };
+    const element = {
+      id: header.id,
+      position: p - segment.dataStart,
+      sizeKnown,
+      sizeLength: sizeLengthAt(bytes, p),
+    };
     file.topLevel.push(element);
     if (header.id === Id.Cluster) {
-      p = inspectCluster(bytes, file, element, header.dataStart, sizeKnown ? header.dataStart + header.size : end);
+      p = inspectCluster(
+        bytes,
+        file,
+        element,
+        header.dataStart,
+        sizeKnown ? header.dataStart + header.size : end,
+      );
       continue;
     }
     if (!sizeKnown) throw new Error(`unknown size for ${header.id.toString(16)}`);
@@ -156,7 +172,7 @@ function inspectCluster(
     relTimes: [],
   };
   file.clusters.push(cluster);
-  const blocks: [number, number][] = [];
+  const blocks: BlockAt[] = [];
   let p = start;
   while (end - p >= 2) {
     const child = readHeader(bytes, p);
@@ -168,15 +184,15 @@ function inspectCluster(
     }
     cluster.firstChildId ??= child.id;
     if (child.id === Id.Timecode) cluster.timecode = readUint(bytes, child.dataStart, child.size);
-    if (child.id === Id.SimpleBlock) blocks.push([child.dataStart, childEnd]);
+    if (child.id === Id.SimpleBlock) blocks.push([child.dataStart, childEnd, false]);
     if (child.id === Id.BlockGroup)
       forEachChild(bytes, child.dataStart, childEnd, (inner) => {
-        if (inner.id === Id.Block) blocks.push([inner.dataStart, inner.dataStart + inner.size]);
+        if (inner.id === Id.Block) blocks.push([inner.dataStart, inner.dataStart + inner.size, true]);
       });
     p = childEnd;
   }
-  for (const [blockStart, blockEnd] of blocks) {
-    const block = readBlock(bytes, blockStart, blockEnd, cluster.timecode);
+  for (const at of blocks) {
+    const block = readBlock(bytes, at, cluster.timecode);
     cluster.relTimes.push(block.time - cluster.timecode);
     file.blocks.push(block);
   }
@@ -207,18 +223,25 @@ export function seekableProblems(bytes: Uint8Array): string[] {
   note(ids.filter((id) => id === Id.Cues).length === 1, 'not exactly one Cues');
   note(ids.indexOf(Id.Cues) < ids.indexOf(Id.Cluster), 'Cues after a cluster');
   note(
-    file.infoChildIds.filter((id) => id === Id.Duration).length === 1 && file.infoChildIds.at(-1) === Id.Duration,
+    file.infoChildIds.filter((id) => id === Id.Duration).length === 1 &&
+      file.infoChildIds.at(-1) === Id.Duration,
     'Info does not end with its one Duration',
   );
   note(file.duration !== undefined && Number.isFinite(file.duration), 'Duration not finite');
   note(file.clusters.length > 0, 'no cluster');
-  note(file.cues.length === file.clusters.length, `${file.cues.length} cues for ${file.clusters.length} clusters`);
+  note(
+    file.cues.length === file.clusters.length,
+    `${file.cues.length} cues for ${file.clusters.length} clusters`,
+  );
   file.clusters.forEach((cluster, i) => {
     note(cluster.sizeLength === 8, `cluster ${i} size not in 8-byte form`);
     note(cluster.firstChildId === Id.Timecode, `cluster ${i} does not start with its Timecode`);
     const cue = file.cues[i];
     if (!cue) return;
-    note(cue.position === cluster.position, `cue ${i} points at ${cue.position}, cluster is at ${cluster.position}`);
+    note(
+      cue.position === cluster.position,
+      `cue ${i} points at ${cue.position}, cluster is at ${cluster.position}`,
+    );
     const at = file.segmentDataStart + cue.position;
     const id = at + 4 <= bytes.length ? readUint(bytes, at, 4) : -1;
     note(id === Id.Cluster, `cue ${i} does not point at a Cluster ID`);

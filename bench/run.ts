@@ -1,0 +1,41 @@
+// `npm run bench`: every figure beside its baseline, measured in the same run.
+import { readdirSync } from 'node:fs';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+interface Figure {
+  name: string;
+  value: number;
+  baseline: number;
+  unit: string;
+  /** The largest acceptable value/baseline ratio. */
+  budget?: number;
+}
+
+function formatRatio(ratio: number): string {
+  return ratio < 0.01 ? ratio.toPrecision(2) : ratio.toFixed(2);
+}
+
+const dir = fileURLToPath(new URL('.', import.meta.url));
+const only = process.argv.slice(2);
+let over = 0;
+for (const file of readdirSync(dir)
+  .filter((name) => name.endsWith('.bench.ts'))
+  .sort()) {
+  if (only.length > 0 && !only.some((word) => file.includes(word))) continue;
+  const module = (await import(pathToFileURL(`${dir}/${file}`).href)) as { run(): Promise<Figure[]> };
+  console.log(`\n${file}`);
+  for (const figure of await module.run()) {
+    const ratio = figure.value / figure.baseline;
+    const verdict =
+      figure.budget === undefined
+        ? ''
+        : ratio <= figure.budget
+          ? ` within ${formatRatio(figure.budget)}`
+          : ` OVER ${formatRatio(figure.budget)}`;
+    if (figure.budget !== undefined && ratio > figure.budget) over += 1;
+    console.log(
+      `  ${figure.name}: ${figure.value.toPrecision(4)} ${figure.unit} (baseline ${figure.baseline.toPrecision(4)} ${figure.unit}, ratio ${formatRatio(ratio)}${verdict})`,
+    );
+  }
+}
+console.log(over === 0 ? '\nEvery figure is within its budget.' : `\n${over} figure(s) over budget.`);

@@ -1,0 +1,93 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { demoService } from '../../test/demo-service';
+import { renderWithApp } from '../../test/render-app';
+import { AuthState, AuthStatus } from './auth-state';
+import { BiometricLockScreen } from './BiometricLockScreen';
+
+const PHONE = '09120000001';
+
+async function lockedApp() {
+  const { token } = (await demoService.call('POST', '/api/v1/login', {
+    phone_number: PHONE,
+    password: 'tavrix-demo',
+  })) as { token: string };
+  const rendered = await renderWithApp(<BiometricLockScreen />, {
+    secureValues: {
+      auth_token: token,
+      biometric_login_phone: PHONE,
+      biometric_login_password: 'tavrix-demo',
+    },
+  });
+  const state = rendered.registry.get(AuthState);
+  await expect.poll(() => state.status).toBe(AuthStatus.locked);
+  return { ...rendered, state };
+}
+
+describe('BiometricLockScreen', () => {
+  beforeEach(async () => {
+    await demoService.reset();
+  });
+
+  it('prompts by itself and restores the session on success', async () => {
+    const { platform, state } = await lockedApp();
+    await expect.poll(() => state.status).toBe(AuthStatus.authenticated);
+    expect(platform.biometrics.prompts).toHaveLength(1);
+    expect(state.user?.phoneNumber).toBe(PHONE);
+  });
+
+  it.each([
+    { outcome: { ok: false, code: 'userCancel' } as const, message: null },
+    {
+      outcome: { ok: false, code: 'temporaryLockout' } as const,
+      message: 'به دلیل تلاشهای ناموفق، ورود بیومتریک موقتاً قفل شده است.',
+    },
+  ])('after $outcome.code both buttons work again', async ({ outcome, message }) => {
+    const { token } = (await demoService.call('POST', '/api/v1/login', {
+      phone_number: PHONE,
+      password: 'tavrix-demo',
+    })) as { token: string };
+    const { screen, platform, registry } = await renderWithApp(<BiometricLockScreen />, {
+      secureValues: { auth_token: token, biometric_login_phone: PHONE },
+      prepare: (memory) => memory.biometrics.enqueue(outcome),
+    });
+    const fingerprint = screen.getByRole('button', { name: 'ورود با اثر انگشت' });
+    await expect.element(fingerprint).toBeEnabled();
+    await expect.poll(() => platform.biometrics.prompts.length).toBe(1);
+    await expect.element(screen.getByRole('button', { name: 'ورود با رمز عبور' })).toBeEnabled();
+    // The toast draws its text inside its shadow root.
+    const toastText = () => document.querySelector('ion-toast')?.message ?? null;
+    if (message) await expect.poll(toastText).toBe(message);
+    else expect(toastText()).toBeNull();
+    expect(registry.get(AuthState).status).not.toBe(AuthStatus.authenticated);
+  });
+
+  it('signs out for a password sign-in and keeps the biometric credentials', async () => {
+    const { token } = (await demoService.call('POST', '/api/v1/login', {
+      phone_number: PHONE,
+      password: 'tavrix-demo',
+    })) as { token: string };
+    const { screen, platform, registry } = await renderWithApp(<BiometricLockScreen />, {
+      secureValues: {
+        auth_token: token,
+        biometric_login_phone: PHONE,
+        biometric_login_password: 'tavrix-demo',
+      },
+      prepare: (memory) => memory.biometrics.enqueue({ ok: false, code: 'userCancel' }),
+    });
+    const password = screen.getByRole('button', { name: 'ورود با رمز عبور' });
+    await expect.poll(() => platform.biometrics.prompts.length).toBe(1);
+    await expect.element(password).toBeEnabled();
+    await password.click();
+    await expect.poll(() => registry.get(AuthState).status).toBe(AuthStatus.unauthenticated);
+    expect(platform.secureStorage.snapshot()).toEqual({
+      biometric_login_phone: PHONE,
+      biometric_login_password: 'tavrix-demo',
+    });
+    // The server session is closed too: the old token no longer opens "me".
+    await expect(
+      fetch(`${demoService.apiBaseUrl()}me`, { headers: { authorization: `Bearer ${token}` } }).then(
+        (r) => r.status,
+      ),
+    ).resolves.toBe(401);
+  });
+});

@@ -1,0 +1,147 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { demoService } from '../../test/demo-service';
+import { renderWithApp } from '../../test/render-app';
+import { AuthState, AuthStatus } from './auth-state';
+import { LoginScreen } from './LoginScreen';
+
+const DEMO = { phone: '09120000001', password: 'tavrix-demo' };
+const OFFER = 'میخواهید دفعههای بعد بدون وارد کردن رمز، با اثر انگشت وارد شوید؟';
+const CHANGED =
+  'رمز عبور شما تغییر کرده است. لطفاً با رمز جدید وارد شوید و دوباره ورود با اثر انگشت را فعال کنید.';
+
+type Screen = Awaited<ReturnType<typeof renderWithApp>>['screen'];
+
+async function fillAndSubmit(screen: Screen, phone: string, password: string) {
+  await userEvent.fill(screen.getByLabelText('شماره موبایل'), phone);
+  await userEvent.fill(screen.getByLabelText('رمز عبور', { exact: true }), password);
+  await screen.getByRole('button', { name: 'ورود', exact: true }).click();
+}
+
+async function settled(condition: () => boolean) {
+  await expect.poll(condition).toBe(true);
+}
+
+describe('LoginScreen', () => {
+  beforeEach(async () => {
+    await demoService.reset();
+    await demoService.clearFaults();
+  });
+
+  it.each([
+    { available: true, prefilled: DEMO.phone, button: true },
+    { available: false, prefilled: '', button: false },
+  ])(
+    'with a saved biometric phone and biometrics available=$available',
+    async ({ available, prefilled, button }) => {
+      const { screen } = await renderWithApp(<LoginScreen />, {
+        biometricsAvailable: available,
+        secureValues: { biometric_login_phone: DEMO.phone, biometric_login_password: DEMO.password },
+      });
+      const fingerprint = screen.getByRole('button', { name: 'ورود با اثر انگشت' });
+      if (button) await expect.element(fingerprint).toBeVisible();
+      else {
+        await expect.element(screen.getByRole('heading', { name: 'ورود به Tavrix' })).toBeVisible();
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        expect(fingerprint.query()).toBeNull();
+      }
+      await expect.element(screen.getByLabelText('شماره موبایل')).toHaveValue(prefilled);
+    },
+  );
+
+  it('refreshes the stored password of the saved account without asking', async () => {
+    const { screen, platform, registry } = await renderWithApp(<LoginScreen />, {
+      secureValues: { biometric_login_phone: DEMO.phone, biometric_login_password: 'an old password' },
+    });
+    await expect.element(screen.getByRole('button', { name: 'ورود با اثر انگشت' })).toBeVisible();
+    await fillAndSubmit(screen, DEMO.phone, DEMO.password);
+    await settled(() => registry.get(AuthState).status === AuthStatus.authenticated);
+    expect(platform.secureStorage.snapshot()).toMatchObject({ biometric_login_password: DEMO.password });
+    expect(document.body.textContent).not.toContain(OFFER);
+    expect(platform.biometrics.prompts).toHaveLength(0);
+  });
+
+  it('drops another account’s credentials, and declining the offer leaves none', async () => {
+    const { screen, platform, registry } = await renderWithApp(<LoginScreen />, {
+      secureValues: { biometric_login_phone: '09350000000', biometric_login_password: 'theirs' },
+    });
+    await fillAndSubmit(screen, DEMO.phone, DEMO.password);
+    const later = screen.getByRole('button', { name: 'بعداً' });
+    await expect.element(later).toBeVisible();
+    expect(platform.secureStorage.values.has('biometric_login_phone')).toBe(false);
+    await later.click();
+    await settled(() => registry.get(AuthState).status === AuthStatus.authenticated);
+    expect(platform.secureStorage.snapshot()).toEqual({ auth_token: expect.any(String) });
+  });
+
+  it('enables fingerprint sign-in when the offer is accepted and the prompt succeeds', async () => {
+    const { screen, platform, registry } = await renderWithApp(<LoginScreen />);
+    await fillAndSubmit(screen, ` ${DEMO.phone} `, DEMO.password);
+    await screen.getByRole('button', { name: 'فعالسازی' }).click();
+    await settled(() => registry.get(AuthState).status === AuthStatus.authenticated);
+    expect(platform.biometrics.prompts[0]?.reason).toBe('برای فعالسازی ورود بیومتریک هویت خود را تأیید کنید');
+    expect(platform.secureStorage.snapshot()).toMatchObject({
+      biometric_login_phone: DEMO.phone,
+      biometric_login_password: DEMO.password,
+    });
+  });
+
+  it('shows only the empty-field messages and sends nothing', async () => {
+    const { screen, registry } = await renderWithApp(<LoginScreen />);
+    await userEvent.fill(screen.getByLabelText('رمز عبور', { exact: true }), 'x');
+    await screen.getByRole('button', { name: 'ورود', exact: true }).click();
+    await expect.element(screen.getByText('شماره موبایل را وارد کنید')).toBeVisible();
+    expect(screen.getByText('رمز عبور را وارد کنید').query()).toBeNull();
+    expect(registry.get(AuthState).status).toBe(AuthStatus.unauthenticated);
+  });
+
+  it('disables both sign-in buttons while a sign-in runs', async () => {
+    await demoService.fault({ method: 'POST', path: 'login', delayMs: 1500, times: 1 });
+    const { screen, platform } = await renderWithApp(<LoginScreen />, {
+      secureValues: { biometric_login_phone: DEMO.phone, biometric_login_password: DEMO.password },
+    });
+    platform.biometrics.enqueue({ ok: false, code: 'userCancel' });
+    const fingerprint = screen.getByRole('button', { name: 'ورود با اثر انگشت' });
+    await expect.element(fingerprint).toBeVisible();
+    await fillAndSubmit(screen, DEMO.phone, DEMO.password);
+    await expect.element(fingerprint).toBeDisabled();
+    await expect.element(screen.getByRole('button', { name: 'ورود', exact: true })).toBeDisabled();
+  });
+
+  it('removes stored credentials the service rejects, with the changed-password message', async () => {
+    const { screen, platform } = await renderWithApp(<LoginScreen />, {
+      secureValues: { biometric_login_phone: DEMO.phone, biometric_login_password: 'changed since' },
+    });
+    await screen.getByRole('button', { name: 'ورود با اثر انگشت' }).click();
+    await expect.element(screen.getByRole('alert')).toHaveTextContent(CHANGED);
+    expect(screen.getByRole('button', { name: 'ورود با اثر انگشت' }).query()).toBeNull();
+    expect(platform.secureStorage.snapshot()).toEqual({});
+  });
+
+  it('keeps stored credentials on other failures and shows the service message', async () => {
+    await demoService.fault({
+      method: 'POST',
+      path: 'login',
+      status: 500,
+      body: '<html>oops</html>',
+      times: 1,
+    });
+    const { screen, platform } = await renderWithApp(<LoginScreen />, {
+      secureValues: { biometric_login_phone: DEMO.phone, biometric_login_password: DEMO.password },
+    });
+    await screen.getByRole('button', { name: 'ورود با اثر انگشت' }).click();
+    await expect.element(screen.getByRole('alert')).toHaveTextContent('خطایی رخ داد. لطفاً دوباره تلاش کنید.');
+    expect(platform.secureStorage.values.get('biometric_login_password')).toBe(DEMO.password);
+  });
+
+  it('shows nothing when the fingerprint prompt is cancelled', async () => {
+    const { screen, platform } = await renderWithApp(<LoginScreen />, {
+      secureValues: { biometric_login_phone: DEMO.phone, biometric_login_password: DEMO.password },
+    });
+    platform.biometrics.enqueue({ ok: false, code: 'userCancel' });
+    const fingerprint = screen.getByRole('button', { name: 'ورود با اثر انگشت' });
+    await fingerprint.click();
+    await expect.element(fingerprint).toBeEnabled();
+    expect(screen.getByRole('alert').query()).toBeNull();
+  });
+});

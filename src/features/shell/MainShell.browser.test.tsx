@@ -1,0 +1,67 @@
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { IonApp } from '@ionic/react';
+import { MainShell } from './MainShell';
+
+function Counter({ name }: { name: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount((c) => c + 1)}>
+      {`${name} ${count}`}
+    </button>
+  );
+}
+
+const pages = ['a', 'b', 'c', 'd'].map((name) => <Counter key={name} name={name} />);
+
+async function renderShell() {
+  return render(
+    <IonApp>
+      <MainShell pages={pages} />
+    </IonApp>,
+  );
+}
+
+describe('MainShell', () => {
+  it('mounts every tab at once, shows only the selected one and keeps the others alive', async () => {
+    const screen = await renderShell();
+    await screen.getByRole('button', { name: 'a 0' }).click();
+    await expect.element(screen.getByRole('button', { name: 'a 1' })).toBeVisible();
+    // Hidden tabs are mounted but neither drawn nor reachable.
+    expect(screen.getByText('b 0', { exact: true }).query()).not.toBeNull();
+    await expect.element(screen.getByText('b 0', { exact: true })).not.toBeVisible();
+
+    await screen.getByRole('tab', { name: 'سیگنالها' }).click();
+    await expect
+      .element(screen.getByRole('tab', { name: 'سیگنالها' }))
+      .toHaveAttribute('aria-selected', 'true');
+    await expect.element(screen.getByText('b 0', { exact: true })).toBeVisible();
+    await expect.element(screen.getByText('a 1', { exact: true })).not.toBeVisible();
+
+    await screen.getByRole('tab', { name: 'داشبورد' }).click();
+    await expect.element(screen.getByRole('button', { name: 'a 1' })).toBeVisible();
+  });
+
+  it('fades in a newly selected tab but not the first one shown', async () => {
+    const screen = await renderShell();
+    const dashboard = screen.getByTestId('shell-tab-0');
+    await expect.element(dashboard).not.toHaveClass('main-shell__tab--fade-in');
+    await screen.getByRole('tab', { name: 'بازار' }).click();
+    await expect.element(screen.getByTestId('shell-tab-3')).toHaveClass('main-shell__tab--fade-in');
+    const animation = getComputedStyle(screen.getByTestId('shell-tab-3').element());
+    expect(animation.animationDuration).toBe('0.22s');
+  });
+
+  it('has the four destinations and the two app-bar actions, labelled', async () => {
+    const screen = await renderShell();
+    const labels = screen
+      .getByRole('tab')
+      .elements()
+      .map((tab) => tab.textContent);
+    expect(labels).toEqual(['داشبورد', 'سیگنالها', 'سبد دارایی', 'بازار']);
+    await expect.element(screen.getByRole('button', { name: 'اعلانها' })).toBeInTheDocument();
+    await expect.element(screen.getByRole('button', { name: 'پروفایل' })).toBeInTheDocument();
+    await expect.element(screen.getByText('Tavrix', { exact: true })).toBeVisible();
+  });
+});
