@@ -3,6 +3,7 @@ import { useService } from '../core/registry';
 import { AuthState, AuthStatus, BiometricLockScreen, LoginScreen } from '../features/auth';
 import { MainShell } from '../features/shell';
 import { SplashScreen } from '../features/splash';
+import { shellPages } from './shell-pages';
 
 /** Swaps its page in place as the session status changes; pages pushed above it stay. */
 export function RootGate() {
@@ -13,7 +14,7 @@ export function RootGate() {
     case AuthStatus.locked:
       return <BiometricLockScreen />;
     case AuthStatus.authenticated:
-      return <MainShell />;
+      return <MainShell pages={shellPages()} />;
     case AuthStatus.unauthenticated:
       return <LoginScreen />;
   }
