@@ -1,16 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
-import { findChromium } from './scripts/find-chromium.mjs';
-
-const launchArgs = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+import { CHROMIUM_ARGS, findChromium } from './scripts/find-chromium.mjs';
 
 export default defineConfig({
   test: {
@@ -35,7 +26,7 @@ export default defineConfig({
             headless: true,
             screenshotFailures: false,
             provider: playwright({
-              launchOptions: { executablePath: findChromium(), args: launchArgs },
+              launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
               contextOptions: { locale: 'fa-IR', timezoneId: 'Asia/Tehran' },
             }),
             viewport: { width: 390, height: 844 },

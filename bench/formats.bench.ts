@@ -2,15 +2,9 @@
 // Intl.DateTimeFormat, the same instants). Run: npx tsx bench/formats.bench.ts
 import { pathToFileURL } from 'node:url';
 import { formatDateTime } from '../src/core/formatting';
+import type { Figure } from './figure';
 
-export interface Figure {
-  name: string;
-  value: number;
-  baseline: number;
-  unit: string;
-  /** Largest acceptable value / baseline. */
-  budget?: number;
-}
+export type { Figure } from './figure';
 
 const INSTANT_COUNT = 20_000;
 

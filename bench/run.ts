@@ -1,15 +1,7 @@
 // `npm run bench`: every figure beside its baseline, measured in the same run.
 import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-
-interface Figure {
-  name: string;
-  value: number;
-  baseline: number;
-  unit: string;
-  /** The largest acceptable value/baseline ratio. */
-  budget?: number;
-}
+import type { Figure } from './figure';
 
 function formatRatio(ratio: number): string {
   return ratio < 0.01 ? ratio.toPrecision(2) : ratio.toFixed(2);

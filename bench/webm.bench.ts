@@ -7,20 +7,9 @@ import { pathToFileURL } from 'node:url';
 import { Decoder, Reader, tools } from 'ts-ebml';
 import { makeLongLiveOpus } from '../src/core/audio/fixtures/make-fixtures.mjs';
 import { makeWebmSeekable } from '../src/core/audio/webm-seekable';
+import { median, type Figure } from './figure';
 
-export interface Figure {
-  name: string;
-  value: number;
-  baseline: number;
-  unit: string;
-  /** Largest acceptable value / baseline. */
-  budget?: number;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((x, y) => x - y);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
+export type { Figure } from './figure';
 
 /**
  * Median time of each task, the tasks taking turns so that the garbage each leaves (every run allocates a

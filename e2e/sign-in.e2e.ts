@@ -37,6 +37,19 @@ async function addAuthenticator(page: Page): Promise<{ cdp: CDPSession; id: stri
   return { cdp, id: authenticatorId };
 }
 
+/** A password sign-in that accepts the fingerprint offer, with a virtual authenticator that verifies. */
+async function signInAndEnableFingerprint(page: Page, appUrl: string) {
+  const authenticator = await addAuthenticator(page);
+  await page.goto(appUrl);
+  await signInWithPassword(page, DEMO_USER.phone, DEMO_USER.password);
+  await expect(
+    page.getByText('میخواهید دفعههای بعد بدون وارد کردن رمز، با اثر انگشت وارد شوید؟'),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'فعالسازی' }).click();
+  await expect(shell(page)).toBeVisible();
+  return authenticator;
+}
+
 test('first launch shows the splash, then the login screen', async ({ page, appUrl }) => {
   await recordPages(page);
   await page.goto(appUrl);
@@ -118,14 +131,7 @@ test('fingerprint sign-in: enabled after a password sign-in, then the lock scree
   page,
   appUrl,
 }) => {
-  const { cdp, id } = await addAuthenticator(page);
-  await page.goto(appUrl);
-  await signInWithPassword(page, DEMO_USER.phone, DEMO_USER.password);
-  await expect(
-    page.getByText('میخواهید دفعههای بعد بدون وارد کردن رمز، با اثر انگشت وارد شوید؟'),
-  ).toBeVisible();
-  await page.getByRole('button', { name: 'فعالسازی' }).click();
-  await expect(shell(page)).toBeVisible();
+  const { cdp, id } = await signInAndEnableFingerprint(page, appUrl);
 
   // A failed verification leaves the lock screen usable.
   await cdp.send('WebAuthn.setUserVerified', { authenticatorId: id, isUserVerified: false });
@@ -150,11 +156,7 @@ test('choosing the password on the lock screen signs out but keeps fingerprint s
   page,
   appUrl,
 }) => {
-  const { cdp, id } = await addAuthenticator(page);
-  await page.goto(appUrl);
-  await signInWithPassword(page, DEMO_USER.phone, DEMO_USER.password);
-  await page.getByRole('button', { name: 'فعالسازی' }).click();
-  await expect(shell(page)).toBeVisible();
+  const { cdp, id } = await signInAndEnableFingerprint(page, appUrl);
 
   await cdp.send('WebAuthn.setUserVerified', { authenticatorId: id, isUserVerified: false });
   await page.reload();

@@ -4,25 +4,34 @@ import { ApiClient } from '../../core/api';
 import { BiometricService } from '../../core/biometric-service';
 import { TokenStore } from '../../core/token-store';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
-import { LocalServer } from '../../test/local-server';
+import { startTestServer, type TestServer } from '../../core/api/test-http-server';
 import { AuthService } from './auth-service';
 import { AuthState, AuthStatus } from './auth-state';
 
 const USER = { id: 7, full_name: 'کاربر نمونه', phone_number: '09120000001' };
 
+type Routes = Record<string, [status: number, body: unknown]>;
+
 describe('AuthState', () => {
-  let server: LocalServer;
+  let server: TestServer;
   let platform: MemoryPlatform;
   let cancelledPolls: number;
 
   beforeEach(() => {
-    server = new LocalServer();
     cancelledPolls = 0;
   });
-  afterEach(() => server.stop());
+  afterEach(() => server.close());
 
-  async function makeState(secureValues: Record<string, string> = {}) {
-    const baseUrl = await server.start();
+  const seen = () =>
+    server.requests.map((r) => `${r.method} ${r.url.replace('/api/v1/', '')} ${r.headers.authorization}`);
+
+  async function makeState(routes: Routes, secureValues: Record<string, string> = {}) {
+    server = await startTestServer();
+    server.handle((request, response) => {
+      const [status, body] = routes[`${request.method} ${request.url.replace('/api/v1/', '')}`] ?? [404, {}];
+      response.writeHead(status, { 'Content-Type': 'application/json' }).end(JSON.stringify(body));
+    });
+    const baseUrl = server.baseUrl;
     platform = createMemoryPlatform({ secureValues });
     const tokens = new TokenStore(platform.secureStorage);
     const api = new ApiClient({ baseUrl, tokenSource: tokens, connectTimeoutMs: 500, receiveTimeoutMs: 500 });
@@ -40,7 +49,7 @@ describe('AuthState', () => {
   }
 
   it('settles on signed-out without a request when no token is stored', async () => {
-    const { state, statuses } = await makeState();
+    const { state, statuses } = await makeState({});
     expect(state.status).toBe(AuthStatus.unknown);
     await state.bootstrap();
     expect(statuses).toEqual([AuthStatus.unauthenticated]);
@@ -48,21 +57,22 @@ describe('AuthState', () => {
   });
 
   it('restores, carrying the stored token, and records the user id', async () => {
-    server.json('GET /api/v1/me', 200, { user: USER });
-    const { state } = await makeState({ auth_token: 'secret-token' });
+    const { state } = await makeState({ 'GET me': [200, { user: USER }] }, { auth_token: 'secret-token' });
     await state.bootstrap();
     expect(state.status).toBe(AuthStatus.authenticated);
     expect(state.user?.fullName).toBe('کاربر نمونه');
-    expect(server.requests[0]?.authorization).toBe('Bearer secret-token');
+    expect(seen()).toEqual(['GET me Bearer secret-token']);
     expect(platform.pushAnalytics.analytics.userIds).toEqual(['7']);
   });
 
   it('locks without calling me when biometric login is enabled, then unlocks', async () => {
-    server.json('GET /api/v1/me', 200, { user: USER });
-    const { state, statuses } = await makeState({ auth_token: 't', biometric_login_phone: '09120000001' });
+    const { state, statuses } = await makeState(
+      { 'GET me': [200, { user: USER }] },
+      { auth_token: 't', biometric_login_phone: '09120000001' },
+    );
     await state.bootstrap();
     expect(state.status).toBe(AuthStatus.locked);
-    expect(server.count('GET /api/v1/me')).toBe(0);
+    expect(server.requests).toHaveLength(0);
     await state.unlock();
     expect(statuses).toEqual([AuthStatus.locked, AuthStatus.authenticated]);
     expect(state.user?.id).toBe(7);
@@ -73,9 +83,9 @@ describe('AuthState', () => {
     { answer: 500, expected: AuthStatus.authenticated, tokenKept: true },
     { answer: 'unreadable user', expected: AuthStatus.authenticated, tokenKept: true },
   ] as const)('restore answered $answer → $expected', async ({ answer, expected, tokenKept }) => {
-    if (answer === 'unreadable user') server.json('GET /api/v1/me', 200, { user: 'not an object' });
-    else server.json('GET /api/v1/me', answer, { message: 'x' });
-    const { state } = await makeState({ auth_token: 't' });
+    const me: [number, unknown] =
+      answer === 'unreadable user' ? [200, { user: 'not an object' }] : [answer, {}];
+    const { state } = await makeState({ 'GET me': me }, { auth_token: 't' });
     await state.bootstrap();
     expect(state.status).toBe(expected);
     expect(state.user).toBeUndefined();
@@ -83,14 +93,14 @@ describe('AuthState', () => {
   });
 
   it('opens on the stored token when the service cannot be reached', async () => {
-    const { state } = await makeState({ auth_token: 't' });
-    await server.stop();
+    const { state } = await makeState({}, { auth_token: 't' });
+    await server.close();
     await state.bootstrap();
     expect(state.status).toBe(AuthStatus.authenticated);
   });
 
   it('does nothing on unlock unless locked', async () => {
-    const { state, statuses } = await makeState();
+    const { state, statuses } = await makeState({});
     await state.bootstrap();
     await state.unlock();
     expect(statuses).toEqual([AuthStatus.unauthenticated]);
@@ -98,7 +108,7 @@ describe('AuthState', () => {
   });
 
   it('stores the token before anyone hears of the new session', async () => {
-    const { state } = await makeState();
+    const { state } = await makeState({});
     await state.bootstrap();
     let tokenWhenNotified: string | null = null;
     state.subscribe(() => void platform.secureStorage.get('auth_token').then((t) => (tokenWhenNotified = t)));
@@ -113,13 +123,12 @@ describe('AuthState', () => {
   });
 
   it('signs out locally while offline, keeping the biometric credentials', async () => {
-    const { state } = await makeState({
-      auth_token: 't',
-      biometric_login_phone: '09120000001',
-      biometric_login_password: 'pw',
-    });
+    const { state } = await makeState(
+      {},
+      { auth_token: 't', biometric_login_phone: '09120000001', biometric_login_password: 'pw' },
+    );
     await state.bootstrap();
-    await server.stop();
+    await server.close();
     await state.logout();
     expect(state.status).toBe(AuthStatus.unauthenticated);
     expect(state.user).toBeUndefined();
@@ -132,13 +141,12 @@ describe('AuthState', () => {
   });
 
   it('closes the server session on sign-out', async () => {
-    server.json('GET /api/v1/me', 200, { user: USER }).json('POST /api/v1/logout', 200, {});
-    const { state } = await makeState({ auth_token: 't' });
+    const { state } = await makeState(
+      { 'GET me': [200, { user: USER }], 'POST logout': [200, {}] },
+      { auth_token: 't' },
+    );
     await state.bootstrap();
     await state.logout();
-    expect(server.requests.map((r) => `${r.method} ${r.path} ${r.authorization}`)).toEqual([
-      'GET /api/v1/me Bearer t',
-      'POST /api/v1/logout Bearer t',
-    ]);
+    expect(seen()).toEqual(['GET me Bearer t', 'POST logout Bearer t']);
   });
 });
