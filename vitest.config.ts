@@ -18,6 +18,8 @@ export default defineConfig({
         plugins: [react()],
         test: {
           name: 'browser',
+          // The files share one demo service that each test resets.
+          fileParallelism: false,
           include: ['src/**/*.browser.test.{ts,tsx}'],
           setupFiles: ['src/test/browser-setup.ts'],
           globalSetup: ['scripts/vitest-browser-service.ts'],

@@ -11,6 +11,7 @@ async function start(): Promise<void> {
   setupIonicReact({ mode: 'md' });
 
   const platform = await choosePlatform();
+  platform.appLifecycle.handleBackButton();
   // Without analytics the app still starts: a broken analytics setup must not keep users out.
   const analyticsPlatform = await platform.pushAnalytics.initialize().catch((error: unknown) => {
     debugLog(`Push/analytics platform failed to initialise: ${String(error)}`);

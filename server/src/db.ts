@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 export type Db = Database.Database;
 
 // Bump when a table changes: an older demo database is then dropped and seeded anew.
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 const SCHEMA = `
 CREATE TABLE users (
@@ -52,6 +52,111 @@ CREATE TABLE otp_codes (
   used INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX otp_codes_phone ON otp_codes (phone_number, purpose, id);
+
+CREATE TABLE tickets (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  subject TEXT NOT NULL,
+  department TEXT NOT NULL,
+  priority TEXT NOT NULL,
+  status TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  last_message_at INTEGER
+);
+CREATE TABLE ticket_messages (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  ticket_id INTEGER NOT NULL REFERENCES tickets(id) ON DELETE CASCADE,
+  body TEXT NOT NULL,
+  is_staff INTEGER NOT NULL,
+  author_name TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE ticket_attachments (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  message_id INTEGER NOT NULL REFERENCES ticket_messages(id) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  mime_type TEXT NOT NULL,
+  size INTEGER NOT NULL,
+  bytes BLOB NOT NULL
+);
+
+-- The asset catalogue; price is the live unit price in Toman, null when the market has none.
+CREATE TABLE holding_assets (
+  id INTEGER PRIMARY KEY,
+  key TEXT NOT NULL UNIQUE,
+  name TEXT NOT NULL,
+  category TEXT NOT NULL,
+  category_label TEXT NOT NULL,
+  unit TEXT NOT NULL,
+  is_cash INTEGER NOT NULL DEFAULT 0,
+  is_manual INTEGER NOT NULL DEFAULT 0,
+  icon TEXT,
+  price INTEGER,
+  price_updated_at INTEGER NOT NULL
+);
+
+-- amount is decimal text as the user gave it; for cash it is the amount of money.
+CREATE TABLE holdings (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  asset_id INTEGER NOT NULL REFERENCES holding_assets(id),
+  amount TEXT NOT NULL,
+  unit_price INTEGER NOT NULL,
+  current_unit_price INTEGER,
+  note TEXT,
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL
+);
+CREATE INDEX holdings_user ON holdings (user_id, id);
+
+CREATE TABLE signals (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  asset_name TEXT NOT NULL,
+  category TEXT NOT NULL,
+  market TEXT NOT NULL,
+  action TEXT NOT NULL,
+  status TEXT NOT NULL,
+  -- prices as JSON fragments, so a text keeps the trailing zeros the analyst wrote
+  entry_price TEXT NOT NULL,
+  take_profit_1 TEXT,
+  stop_loss TEXT,
+  description TEXT,
+  created_at INTEGER NOT NULL,
+  risk_category TEXT,
+  chart_image TEXT,
+  voice_file TEXT
+);
+CREATE INDEX signals_list ON signals (category, created_at DESC, id DESC);
+
+-- Signals aimed at a user's recommended portfolio.
+CREATE TABLE signal_targets (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  signal_id INTEGER NOT NULL REFERENCES signals(id) ON DELETE CASCADE,
+  PRIMARY KEY (user_id, signal_id)
+);
+
+-- Market analyses; chart_image and voice_file are paths under /media/.
+CREATE TABLE analyses (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  category TEXT NOT NULL,
+  title TEXT NOT NULL,
+  body TEXT,
+  created_at INTEGER NOT NULL,
+  chart_image TEXT,
+  voice_file TEXT,
+  -- votes of readers outside the demo accounts
+  base_likes INTEGER NOT NULL DEFAULT 0,
+  base_dislikes INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX analyses_list ON analyses (category, created_at DESC, id DESC);
+
+-- One vote per reader and analysis.
+CREATE TABLE analysis_votes (
+  analysis_id INTEGER NOT NULL REFERENCES analyses(id) ON DELETE CASCADE,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  vote TEXT NOT NULL CHECK (vote IN ('like', 'dislike')),
+  PRIMARY KEY (analysis_id, user_id)
+);
 
 CREATE TABLE settings (
   key TEXT PRIMARY KEY,

@@ -51,4 +51,44 @@ export const messages = {
   // Dev controls.
   noCodeSent: `هنوز کدی به این شماره ارسال نشده است.`,
   unknownSetting: `این تنظیم شناخته${ZWNJ}شده نیست.`,
+
+  // Holdings.
+  holdingAssetRequired: 'نوع دارایی را انتخاب کنید.',
+  holdingAssetUnknown: `دارایی انتخاب${ZWNJ}شده وجود ندارد.`,
+  holdingAmountRequired: 'مقدار را وارد کنید.',
+  holdingPositive: 'مقدار باید بیشتر از صفر باشد.',
+  holdingTooLarge: 'این مقدار بیش از حد مجاز است.',
+  holdingPriceRequired: 'قیمت هر واحد را وارد کنید.',
+  holdingPriceWhole: 'قیمت باید عددی صحیح به تومان باشد.',
+  holdingCostTooLarge: 'مبلغ کل این دارایی بیش از حد مجاز است.',
+  holdingTitleRequired: 'عنوان دارایی را وارد کنید.',
+  holdingNoteTooLong: 'یادداشت نباید بیشتر از ۲۵۵ نویسه باشد.',
+  holdingNotFound: `دارایی موردنظر در سبد شما یافت نشد.`,
+  holdingCreated: 'دارایی به سبد اضافه شد.',
+  holdingUpdated: `دارایی به${ZWNJ}روزرسانی شد.`,
+  holdingDeleted: 'دارایی حذف شد.',
+  assetNotFound: 'دارایی یافت نشد.',
+  assetIconNotFound: 'تصویر یافت نشد.',
+
+  // Signals.
+  signalNotFound: 'سیگنال یافت نشد.',
+
+  // Analyses.
+  analysisNotFound: 'تحلیل یافت نشد.',
+  analysisVoteRequired: 'نوع رأی (پسندیدن یا نپسندیدن) را مشخص کنید.',
+
+  // Tickets.
+  ticketsDisabled: `ثبت تیکت در حال حاضر غیرفعال است.`,
+  ticketNotFound: 'تیکت یافت نشد.',
+  ticketAttachmentNotFound: 'فایل پیوست یافت نشد.',
+  ticketSubjectRequired: 'موضوع تیکت الزامی است.',
+  ticketBodyRequired: 'متن پیام الزامی است.',
+  ticketFieldTooLong: (max: number) => `این فیلد نباید بیشتر از ${max.toLocaleString('fa-IR', { useGrouping: false })} کاراکتر باشد.`,
+  ticketChoiceInvalid: `گزینه انتخاب${ZWNJ}شده معتبر نیست.`,
+  ticketTooManyFiles: `حداکثر ۵ فایل می${ZWNJ}توان پیوست کرد.`,
+  ticketFileTooLarge: `حجم هر فایل پیوست نباید بیشتر از ۵ مگابایت باشد.`,
+  ticketFileType: `فایل پیوست باید تصویر (PNG، JPEG، WebP یا GIF) یا PDF باشد.`,
+  ticketCreated: 'تیکت شما ثبت شد.',
+  ticketReplied: 'پاسخ شما ثبت شد.',
+  ticketClosed: 'تیکت بسته شد.',
 } as const;

@@ -1,6 +1,10 @@
 import { hashPassword } from './auth/passwords';
 import { clearAllTables, markSeeded, type Db } from './db';
 import { insertUser } from './users';
+import { seedHoldings } from './holdings/seed';
+import { seedSignals } from './signals/seed-signals';
+import { seedTickets } from './tickets/seed';
+import { seedAnalyses } from './analyses/seed';
 
 export const DEMO_PASSWORD = 'tavrix-demo';
 
@@ -34,7 +38,7 @@ const seedUsers: Seeder = (db, { now, passwordHashes }) => {
   );
 };
 
-const seeders: readonly Seeder[] = [seedUsers];
+const seeders: readonly Seeder[] = [seedUsers, seedHoldings, seedSignals, seedTickets, seedAnalyses];
 
 /** Seeds an empty database; with `reset`, first empties every table (ids restart at 1). */
 export async function seedDatabase(db: Db, now: number, { reset = false } = {}): Promise<void> {

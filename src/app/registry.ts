@@ -1,10 +1,15 @@
 import { AnalyticsService } from '../core/analytics-service';
 import { ApiClient } from '../core/api';
+import { AppUpdateService } from '../core/app-update';
 import { BiometricService } from '../core/biometric-service';
 import { NavigatorKey } from '../core/navigation';
 import { ServiceRegistry } from '../core/registry';
 import { TokenStore } from '../core/token-store';
+import { AnalysisService } from '../features/analysis';
 import { AuthService, AuthState } from '../features/auth';
+import { HoldingsService } from '../features/holdings';
+import { SignalsService, SignalsTermsStore } from '../features/signals';
+import { TicketsService } from '../features/tickets';
 import type { Platform } from '../platform';
 import type { Settings } from './settings';
 
@@ -32,6 +37,15 @@ export function createRegistry({
       (r) => new ApiClient({ baseUrl: settings.apiBaseUrl, tokenSource: r.get(TokenStore) }),
     )
     .register(AuthService, (r) => new AuthService(r.get(ApiClient)))
+    .register(TicketsService, (r) => new TicketsService(r.get(ApiClient), settings.telegramLinkPrefix))
+    .register(HoldingsService, (r) => new HoldingsService(r.get(ApiClient)))
+    .register(SignalsService, (r) => new SignalsService(r.get(ApiClient)))
+    .register(SignalsTermsStore, () => new SignalsTermsStore(platform.secureStorage))
+    .register(AnalysisService, (r) => new AnalysisService(r.get(ApiClient)))
+    .register(
+      AppUpdateService,
+      (r) => new AppUpdateService(r.get(ApiClient), platform, { apiBaseUrl: settings.apiBaseUrl }),
+    )
     .register(AuthState, (r) => {
       const state = new AuthState(
         r.get(AnalyticsService),

@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { HoldingsScreen } from '../features/holdings';
+import { SignalsScreen } from '../features/signals';
 
 /** The shell's four tab pages, in the order of its navigation bar; a missing page leaves its tab empty. */
 export function shellPages(): readonly ReactNode[] {
@@ -6,9 +8,9 @@ export function shellPages(): readonly ReactNode[] {
     // dashboard
     null,
     // signals
-    null,
+    <SignalsScreen minePortfolio={false} standalone={false} />,
     // holdings
-    null,
+    <HoldingsScreen standalone={false} />,
     // market
     null,
   ];

@@ -3,3 +3,15 @@ export type { Biometrics, BiometricErrorCode, BiometricOutcome, BiometricPromptO
 export type { AnalyticsPlatform, AnalyticsParams, PushAnalyticsPlatform } from './analytics';
 export type { Haptics } from './haptics';
 export type { Platform } from './platform';
+export type { AppLifecycle } from './app-lifecycle';
+export type { BackgroundTask, PollTaskConfig } from './background-task';
+export type { LocalNotification, LocalNotifications, NotificationChannel } from './local-notifications';
+export type { PushMessage, PushMessaging, PushPermission } from './push-messaging';
+export type { TcpProbe } from './tcp-probe';
+export type { DownloadCache } from './download-cache';
+export type { FileOpener, OpenableFile } from './file-opener';
+export type { AppInfo } from './app-info';
+export type { DownloadOptions, FileDownloader } from './file-downloader';
+export { isLaunchableUrl, type UrlLauncher } from './url-launcher';
+export { assertSafeTempName, type TempFiles } from './temp-files';
+export type { ImagePicker, PickedImage, PickManyOptions, PickOneOptions } from './image-picker';

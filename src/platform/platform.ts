@@ -1,7 +1,18 @@
 import type { PushAnalyticsPlatform } from './analytics';
+import type { AppLifecycle } from './app-lifecycle';
+import type { BackgroundTask } from './background-task';
+import type { LocalNotifications } from './local-notifications';
+import type { PushMessaging } from './push-messaging';
+import type { AppInfo } from './app-info';
+import type { FileDownloader } from './file-downloader';
+import type { UrlLauncher } from './url-launcher';
 import type { Biometrics } from './biometrics';
+import type { DownloadCache } from './download-cache';
+import type { FileOpener } from './file-opener';
 import type { Haptics } from './haptics';
+import type { ImagePicker } from './image-picker';
 import type { SecureStorage } from './secure-storage';
+import type { TempFiles } from './temp-files';
 
 /** Every native facility the app uses, chosen once at start. */
 export interface Platform {
@@ -9,4 +20,15 @@ export interface Platform {
   biometrics: Biometrics;
   pushAnalytics: PushAnalyticsPlatform;
   haptics: Haptics;
+  downloadCache: DownloadCache;
+  tempFiles: TempFiles;
+  imagePicker: ImagePicker;
+  fileOpener: FileOpener;
+  appLifecycle: AppLifecycle;
+  push: PushMessaging;
+  localNotifications: LocalNotifications;
+  backgroundTask: BackgroundTask;
+  appInfo: AppInfo;
+  urlLauncher: UrlLauncher;
+  fileDownloader: FileDownloader;
 }

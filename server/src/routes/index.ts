@@ -2,6 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { REST_PREFIX } from '../paths';
 import { accountRoutes } from './account';
+import { assetIconRoutes, holdingsRoutes } from './holdings';
+import { signalsRoutes } from './signals';
+import { ticketDevRoutes, ticketRoutes } from './tickets';
+import { analysesRoutes } from './analyses';
+import { appVersionRoutes } from './app-version';
 
 export type RouteModule = (app: FastifyInstance, context: ServiceContext) => void | Promise<void>;
 
@@ -12,4 +17,13 @@ export interface RouteEntry {
 }
 
 /** One module per feature, mirroring src/features/. */
-export const registerRoutes: readonly RouteEntry[] = [{ prefix: REST_PREFIX, register: accountRoutes }];
+export const registerRoutes: readonly RouteEntry[] = [
+  { prefix: REST_PREFIX, register: accountRoutes },
+  { prefix: REST_PREFIX, register: holdingsRoutes },
+  { prefix: '', register: assetIconRoutes },
+  { prefix: REST_PREFIX, register: signalsRoutes },
+  { prefix: REST_PREFIX, register: ticketRoutes },
+  { prefix: REST_PREFIX, register: analysesRoutes },
+  { prefix: '', register: ticketDevRoutes },
+  { prefix: '', register: appVersionRoutes },
+];

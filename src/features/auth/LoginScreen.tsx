@@ -5,12 +5,15 @@ import visibilityOffIcon from '@material-symbols/svg-400/outlined/visibility_off
 import { useEffect, useState, type FormEvent } from 'react';
 import { ApiException } from '../../core/api';
 import { BiometricService } from '../../core/biometric-service';
+import { useNavigator } from '../../core/navigation';
 import { useService } from '../../core/registry';
 import { useIsMounted } from '../../core/state';
 import { showDialog } from '../../core/ui';
 import { FieldError, Icon, Spinner } from '../../core/widgets';
 import { AuthService } from './auth-service';
 import { AuthState } from './auth-state';
+import { ForgotPasswordScreen } from './ForgotPasswordScreen';
+import { RegisterScreen } from './RegisterScreen';
 import type { User } from './user';
 import './LoginScreen.css';
 
@@ -35,15 +38,9 @@ const TEXT = {
   hidePassword: 'پنهان کردن رمز عبور',
 };
 
-export interface LoginScreenProps {
-  /** Opens the password recovery page above this one. */
-  onForgotPassword?: () => void;
-  /** Opens the registration page above this one. */
-  onRegister?: () => void;
-}
-
-export function LoginScreen({ onForgotPassword, onRegister }: LoginScreenProps) {
+export function LoginScreen() {
   const auth = useService(AuthService);
+  const navigator = useNavigator();
   const authState = useService(AuthState);
   const biometric = useService(BiometricService);
   const isMounted = useIsMounted();
@@ -194,7 +191,11 @@ export function LoginScreen({ onForgotPassword, onRegister }: LoginScreenProps) 
           </IonInput>
           <FieldError text={fieldErrors.password} />
           <div className="login-screen__forgot">
-            <IonButton fill="clear" size="small" onClick={onForgotPassword} disabled={!onForgotPassword}>
+            <IonButton
+              fill="clear"
+              size="small"
+              onClick={() => void navigator.push(ForgotPasswordScreen, {})}
+            >
               {TEXT.forgot}
             </IonButton>
           </div>
@@ -222,8 +223,7 @@ export function LoginScreen({ onForgotPassword, onRegister }: LoginScreenProps) 
           <IonButton
             fill="clear"
             className="login-screen__register"
-            onClick={onRegister}
-            disabled={!onRegister}
+            onClick={() => void navigator.push(RegisterScreen, {})}
           >
             {TEXT.register}
           </IonButton>

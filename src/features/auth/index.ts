@@ -1,5 +1,12 @@
+export { AccountSettingsScreen } from './AccountSettingsScreen';
 export { AuthService, type SignedIn } from './auth-service';
 export { AuthState, AuthStatus, type AuthSnapshot, type SignOutHooks } from './auth-state';
+export { AvatarPicker } from './AvatarPicker';
 export { BiometricLockScreen } from './BiometricLockScreen';
+export { ChangePasswordScreen } from './ChangePasswordScreen';
+export { ForgotPasswordScreen } from './ForgotPasswordScreen';
 export { LoginScreen } from './LoginScreen';
+export { OtpVerifyScreen, type OtpVerifyScreenProps } from './OtpVerifyScreen';
+export { RegisterScreen } from './RegisterScreen';
+export { ResetPasswordScreen, type ResetPasswordScreenProps } from './ResetPasswordScreen';
 export { User } from './user';

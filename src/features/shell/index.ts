@@ -1,1 +1,2 @@
 export { MainShell, type MainShellProps } from './MainShell';
+export { ShellUpdateCheck } from './ShellUpdateCheck';

@@ -1,20 +1,50 @@
 import type { Platform } from '../platform';
 import { MemoryPushAnalytics } from './analytics';
+import { MemoryAppLifecycle } from './app-lifecycle';
+import {
+  createMemoryNotificationFacilities,
+  type MemoryNotificationFacilities,
+} from './notification-facilities';
+import { MemoryAppInfo } from './app-info';
+import { MemoryFileDownloader } from './file-downloader';
+import { MemoryUrlLauncher } from './url-launcher';
 import { MemoryBiometrics } from './biometrics';
+import { MemoryDownloadCache } from './download-cache';
+import { MemoryFileOpener } from './file-opener';
 import { MemoryHaptics } from './haptics';
+import { MemoryImagePicker } from './image-picker';
 import { MemorySecureStorage } from './secure-storage';
+import { MemoryTempFiles } from './temp-files';
 
 export { MemoryAnalytics, MemoryPushAnalytics, type RecordedEvent } from './analytics';
 export { MemoryBiometrics } from './biometrics';
 export { MemoryHaptics } from './haptics';
 export { MemorySecureStorage } from './secure-storage';
+export { MemoryDownloadCache } from './download-cache';
+export { MemoryTempFiles } from './temp-files';
+export { MemoryImagePicker } from './image-picker';
+export { MemoryFileOpener } from './file-opener';
+export { MemoryAppLifecycle } from './app-lifecycle';
+export * from './notification-facilities';
+export { MemoryAppInfo } from './app-info';
+export { MemoryFileDownloader, type HeldDownload } from './file-downloader';
+export { MemoryUrlLauncher } from './url-launcher';
 
 /** A Platform whose facilities are the in-memory fakes, typed so tests can drive them. */
-export interface MemoryPlatform extends Platform {
+export interface MemoryPlatform
+  extends Omit<Platform, keyof MemoryNotificationFacilities>, MemoryNotificationFacilities {
   secureStorage: MemorySecureStorage;
   biometrics: MemoryBiometrics;
   pushAnalytics: MemoryPushAnalytics;
   haptics: MemoryHaptics;
+  downloadCache: MemoryDownloadCache;
+  tempFiles: MemoryTempFiles;
+  imagePicker: MemoryImagePicker;
+  fileOpener: MemoryFileOpener;
+  appLifecycle: MemoryAppLifecycle;
+  appInfo: MemoryAppInfo;
+  urlLauncher: MemoryUrlLauncher;
+  fileDownloader: MemoryFileDownloader;
 }
 
 export interface MemoryPlatformOptions {
@@ -32,5 +62,14 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     biometrics: new MemoryBiometrics(options.biometricsAvailable ?? true),
     pushAnalytics: new MemoryPushAnalytics(options.analyticsConfigured ?? true),
     haptics: new MemoryHaptics(),
+    downloadCache: new MemoryDownloadCache(),
+    tempFiles: new MemoryTempFiles(),
+    imagePicker: new MemoryImagePicker(),
+    fileOpener: new MemoryFileOpener(),
+    appLifecycle: new MemoryAppLifecycle(),
+    ...createMemoryNotificationFacilities(),
+    appInfo: new MemoryAppInfo(),
+    urlLauncher: new MemoryUrlLauncher(),
+    fileDownloader: new MemoryFileDownloader(),
   };
 }

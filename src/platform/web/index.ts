@@ -1,14 +1,32 @@
 import type { Platform } from '../platform';
 import { WebPushAnalytics } from './analytics';
+import { WebAppLifecycle } from './app-lifecycle';
+import { createWebNotificationFacilities } from './notification-facilities';
+import { WebAppInfo } from './app-info';
+import { WebFileDownloader } from './file-downloader';
+import { WebUrlLauncher } from './url-launcher';
 import { WebBiometrics } from './biometrics';
+import { WebDownloadCache } from './download-cache';
+import { WebTempFiles } from './temp-files';
+import { WebFileOpener } from './file-opener';
 import { WebHaptics } from './haptics';
 import { WebSecureStorage } from './secure-storage';
+import { WebImagePicker } from './image-picker';
 
 export function createWebPlatform(): Platform {
   return {
+    imagePicker: new WebImagePicker(),
     secureStorage: new WebSecureStorage(),
     biometrics: new WebBiometrics(),
     pushAnalytics: new WebPushAnalytics(),
     haptics: new WebHaptics(),
+    downloadCache: new WebDownloadCache(),
+    tempFiles: new WebTempFiles(),
+    fileOpener: new WebFileOpener(),
+    appLifecycle: new WebAppLifecycle(),
+    ...createWebNotificationFacilities(),
+    appInfo: new WebAppInfo(),
+    urlLauncher: new WebUrlLauncher(),
+    fileDownloader: new WebFileDownloader(),
   };
 }

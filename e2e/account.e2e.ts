@@ -1,0 +1,98 @@
+import type { Page } from '@playwright/test';
+import { DEMO_USER, expect, signInWithPassword, test, type DemoService } from './fixtures';
+
+const NEW_USER = { name: 'سارا رضایی', phone: '09351112233', password: 'secret-1' };
+
+const shell = (page: Page) => page.getByRole('tablist');
+const front = (page: Page, className: string) => page.locator(`.${className}:not(.ion-page-hidden)`);
+
+async function lastCode(service: DemoService, phone: string): Promise<string> {
+  return ((await service.get(`/__dev/otp?phone=${phone}`)) as { code: string }).code;
+}
+
+async function register(page: Page) {
+  await page.getByRole('button', { name: 'حساب کاربری ندارید؟ ثبتنام' }).click();
+  const form = front(page, 'register-screen');
+  await form.getByLabel('نام و نام خانوادگی', { exact: true }).fill(NEW_USER.name);
+  await form.getByLabel('شماره موبایل', { exact: true }).fill(NEW_USER.phone);
+  await form.getByLabel('رمز عبور', { exact: true }).fill(NEW_USER.password);
+  await form.getByLabel('تکرار رمز عبور', { exact: true }).fill(NEW_USER.password);
+  await form.getByRole('button', { name: 'ادامه' }).click();
+  const otp = front(page, 'otp-verify-screen');
+  await expect(otp.getByText(`کد تایید به شماره ${NEW_USER.phone} ارسال شد.`)).toBeVisible();
+  return otp;
+}
+
+test('register, enter the code sent, and land in the shell signed in', async ({ page, appUrl, service }) => {
+  await page.goto(appUrl);
+  const otp = await register(page);
+  await otp.getByLabel('کد تایید', { exact: true }).fill(await lastCode(service, NEW_USER.phone));
+  await otp.getByRole('button', { name: 'تایید', exact: true }).click();
+  await expect(shell(page)).toBeVisible();
+  await expect(page.locator('.otp-verify-screen, .register-screen')).toHaveCount(0);
+
+  // The new account is real: a relaunch restores it, and its password signs in.
+  await page.reload();
+  await expect(shell(page)).toBeVisible();
+  await service.post('/api/v1/login', { phone_number: NEW_USER.phone, password: NEW_USER.password });
+});
+
+test('a wrong code shows the service message and keeps the code page', async ({ page, appUrl, service }) => {
+  await page.goto(appUrl);
+  const otp = await register(page);
+  const right = await lastCode(service, NEW_USER.phone);
+  await otp.getByLabel('کد تایید', { exact: true }).fill(right === '123456' ? '654321' : '123456');
+  await otp.getByRole('button', { name: 'تایید', exact: true }).click();
+  await expect(otp.getByRole('alert')).toHaveText('کد تایید نادرست است.');
+  await expect(shell(page)).toHaveCount(0);
+});
+
+test('forgot password → new password → shell; the fingerprint password follows the change', async ({
+  page,
+  appUrl,
+  service,
+}) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+  // Fingerprint sign-in enabled for the demo account with its old password.
+  await page.goto(appUrl);
+  await signInWithPassword(page, DEMO_USER.phone, DEMO_USER.password);
+  await page.getByRole('button', { name: 'فعالسازی' }).click();
+  await expect(shell(page)).toBeVisible();
+
+  const verify = (isUserVerified: boolean) =>
+    cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified });
+  // Relaunch with the lock's own prompt failing, choose the password; the login screen offers recovery.
+  await verify(false);
+  await page.reload();
+  await page.getByRole('button', { name: 'ورود با رمز عبور' }).click();
+  await page.getByRole('button', { name: 'رمز عبور را فراموش کردهام' }).click();
+  const forgot = front(page, 'forgot-password-screen');
+  await forgot.getByLabel('شماره موبایل', { exact: true }).fill(`${DEMO_USER.phone} `);
+  await forgot.getByRole('button', { name: 'ارسال کد تایید' }).click();
+  const reset = front(page, 'reset-password-screen');
+  await expect(reset.getByRole('button', { name: 'ارسال مجدد کد (2:00)' })).toBeDisabled();
+  await reset.getByLabel('کد تایید', { exact: true }).fill(await lastCode(service, DEMO_USER.phone));
+  await reset.getByLabel('رمز عبور جدید', { exact: true }).fill('renewed-1');
+  await reset.getByLabel('تکرار رمز عبور جدید', { exact: true }).fill('renewed-1');
+  await reset.getByRole('button', { name: 'تغییر رمز عبور' }).click();
+  await expect(shell(page)).toBeVisible();
+  await expect(page.locator('.forgot-password-screen, .reset-password-screen')).toHaveCount(0);
+
+  // The stored fingerprint password is the new one: fingerprint sign-in still gets through.
+  await page.reload();
+  await page.getByRole('button', { name: 'ورود با رمز عبور' }).click();
+  await verify(true);
+  await page.getByRole('button', { name: 'ورود با اثر انگشت' }).click();
+  await expect(shell(page)).toBeVisible();
+});

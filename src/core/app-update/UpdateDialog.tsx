@@ -1,0 +1,56 @@
+import { IonButton, IonModal } from '@ionic/react';
+import { useRef } from 'react';
+import { mountOverlay } from '../ui/overlay-root';
+import '../ui/ui.css';
+import type { AppUpdateInfo } from './app-update-info';
+import { TEXT } from './texts';
+import './app-update.css';
+
+const DOWNLOAD = 'download';
+
+function UpdateDialogModal({ info, onDone }: { info: AppUpdateInfo; onDone: (download: boolean) => void }) {
+  const modal = useRef<HTMLIonModalElement>(null);
+  return (
+    <IonModal
+      ref={modal}
+      isOpen
+      dir="rtl"
+      className="tx-dialog-modal app-update-dialog"
+      aria-labelledby="app-update-title"
+      aria-describedby="app-update-message"
+      onDidDismiss={(e) => onDone(e.detail.role === DOWNLOAD)}
+    >
+      <div className="tx-dialog" dir="rtl">
+        <h2 id="app-update-title" className="tx-dialog__title tx-headline-small">
+          {TEXT.dialogTitle}
+        </h2>
+        <p id="app-update-message" className="tx-dialog__message tx-body-medium">
+          {TEXT.dialogTextBefore + info.version + TEXT.dialogTextAfter}
+        </p>
+        <div className="app-update-dialog__actions">
+          <IonButton expand="block" onClick={() => void modal.current?.dismiss(null, DOWNLOAD)}>
+            {TEXT.download}
+          </IonButton>
+          <IonButton expand="block" fill="clear" onClick={() => void modal.current?.dismiss(null, 'later')}>
+            {TEXT.later}
+          </IonButton>
+        </div>
+      </div>
+    </IonModal>
+  );
+}
+
+/** Asks whether to download `info`; resolves with true for "download", false for "later" or a tap outside. */
+export function askToUpdate(info: AppUpdateInfo): Promise<boolean> {
+  return new Promise((resolve) => {
+    mountOverlay((unmount) => (
+      <UpdateDialogModal
+        info={info}
+        onDone={(download) => {
+          unmount();
+          resolve(download);
+        }}
+      />
+    ));
+  });
+}

@@ -1,0 +1,7 @@
+export { AppUpdateInfo } from './app-update-info';
+export { AppUpdateService } from './app-update-service';
+export { AppUpdater, UpdateSourceRefused, UPDATE_FILE_NAME, APK_MIME_TYPE } from './app-updater';
+export { downloadUpdate } from './download-update';
+export { showUpdateDialog } from './show-update-dialog';
+export { isAllowedUpdateSource, type UpdateSourcePolicy } from './update-source';
+export { isNewerVersion } from './version-compare';

@@ -1,0 +1,1 @@
+export { portfolioBucketColors, riskTypeColor, riskTypeSymbol } from './risk-types';

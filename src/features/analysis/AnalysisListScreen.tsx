@@ -1,0 +1,119 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { useNavigator } from '../../core/navigation';
+import { AppRefreshIndicator, SkeletonListTile, Spinner } from '../../core/widgets';
+import { AnalysisCard } from './AnalysisCard';
+import { AnalysisDetailScreen } from './AnalysisDetailScreen';
+import { CATEGORY_CHIPS, TEXT } from './analysis-texts';
+import { useAnalysisList, type AnalysisListState } from './use-analysis-list';
+import './analysis.css';
+
+const SKELETON_TILES = 6;
+
+function CategoryChips({ selected, onChoose }: { selected: string; onChoose: (key: string) => void }) {
+  return (
+    <div className="analysis-chips" role="group" aria-label={TEXT.categories}>
+      {CATEGORY_CHIPS.map((chip) => (
+        <button
+          key={chip.key}
+          type="button"
+          className="analysis-chip"
+          aria-pressed={chip.key === selected}
+          onClick={() => onChoose(chip.key)}
+        >
+          {chip.label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function Footer({ state, onMore }: { state: AnalysisListState; onMore: () => void }) {
+  if (!state.hasMore) return null;
+  return (
+    <div className="analysis-footer">
+      {state.loadingMore ? (
+        <Spinner size={28} strokeWidth={3} label={TEXT.loading} />
+      ) : (
+        <IonButton fill="outline" onClick={onMore}>
+          {TEXT.more}
+        </IonButton>
+      )}
+    </div>
+  );
+}
+
+/** The analysts' market commentaries by category, with explicit paging. */
+export function AnalysisListScreen() {
+  const navigator = useNavigator();
+  const { state, reload, loadMore } = useAnalysisList();
+  const open = (analysisId: number) => void navigator.push(AnalysisDetailScreen, { analysisId });
+
+  const body = () => {
+    if (state.loading) {
+      return (
+        <IonContent>
+          <div className="analysis-list" aria-busy="true" aria-label={TEXT.loading}>
+            {Array.from({ length: SKELETON_TILES }, (_, index) => (
+              <SkeletonListTile key={index} />
+            ))}
+          </div>
+        </IonContent>
+      );
+    }
+    if (state.errorMessage !== undefined) {
+      return (
+        <IonContent>
+          <div className="analysis-centre" role="alert">
+            <p className="tx-body-medium">{state.errorMessage}</p>
+            <IonButton onClick={() => void reload()}>{TEXT.retry}</IonButton>
+          </div>
+        </IonContent>
+      );
+    }
+    if (state.items.length === 0) {
+      return (
+        <IonContent>
+          <p className="analysis-centre tx-body-medium">{TEXT.empty}</p>
+        </IonContent>
+      );
+    }
+    return (
+      <AppRefreshIndicator onRefresh={() => reload()}>
+        <div className="analysis-list">
+          {state.items.map((analysis, index) => (
+            <AnalysisCard
+              key={`${index}:${analysis.id}`}
+              analysis={analysis}
+              onOpen={() => open(analysis.id)}
+            />
+          ))}
+          <Footer state={state} onMore={() => void loadMore()} />
+        </div>
+      </AppRefreshIndicator>
+    );
+  };
+
+  return (
+    <IonPage className="analysis-list-screen">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton text="" aria-label={TEXT.back} />
+          </IonButtons>
+          <IonTitle>{TEXT.title}</IonTitle>
+        </IonToolbar>
+        <CategoryChips selected={state.category} onChoose={(key) => void reload(key)} />
+      </IonHeader>
+      {body()}
+    </IonPage>
+  );
+}

@@ -1,0 +1,26 @@
+// Every text the analyses screens show of their own.
+
+export const TEXT = {
+  title: 'تحلیل بازار',
+  retry: 'تلاش دوباره',
+  empty: 'هنوز تحلیلی ثبت نشده.',
+  more: 'بیشتر',
+  genericError: 'خطایی رخ داد.',
+  back: 'بازگشت',
+  loading: 'در حال بارگذاری',
+  categories: 'دسته‌بندی تحلیل‌ها',
+  hasVoice: 'دارای توضیح صوتی',
+  chartUnavailable: 'تصویر نمودار در دسترس نیست',
+  like: 'پسندیدم',
+  dislike: 'نپسندیدم',
+  votes: 'نظر شما درباره این تحلیل',
+} as const;
+
+/** The list's category chips, in their order: the key sent to the service and its label. */
+export const CATEGORY_CHIPS: readonly { key: string; label: string }[] = [
+  { key: 'all', label: 'همه' },
+  { key: 'crypto', label: 'ارز دیجیتال' },
+  { key: 'stocks', label: 'بازار سهام' },
+  { key: 'forex', label: 'فارکس' },
+  { key: 'metals', label: 'فلزات' },
+];

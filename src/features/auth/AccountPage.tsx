@@ -1,0 +1,183 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import visibilityIcon from '@material-symbols/svg-400/outlined/visibility.svg';
+import visibilityOffIcon from '@material-symbols/svg-400/outlined/visibility_off.svg';
+import { useState, type FormEvent, type ReactNode } from 'react';
+import { FieldError, Icon, Spinner } from '../../core/widgets';
+import './AccountPage.css';
+
+const TEXT = {
+  back: 'بازگشت',
+  showPassword: 'نمایش رمز عبور',
+  hidePassword: 'پنهان کردن رمز عبور',
+};
+
+/** A page of the account flows: title bar with the way back, then one form inset 24. */
+export function AccountPage({
+  title,
+  className,
+  onSubmit,
+  children,
+}: {
+  title: string;
+  className: string;
+  onSubmit: () => void;
+  children: ReactNode;
+}) {
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    onSubmit();
+  };
+  return (
+    <IonPage className={`account-page ${className}`}>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton text="" aria-label={TEXT.back} />
+          </IonButtons>
+          <IonTitle>
+            <h1 className="account-page__title">{title}</h1>
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <form className="account-page__form" onSubmit={submit} noValidate>
+          {children}
+        </form>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The page's message line (service failures), centred in the error colour. */
+export function ErrorLine({ text }: { text: string | null }) {
+  if (text === null) return null;
+  return (
+    <p className="account-page__error" role="alert">
+      {text}
+    </p>
+  );
+}
+
+/** The filled main button; while busy it is disabled and shows a small progress circle. */
+export function MainButton({ label, busy }: { label: string; busy: boolean }) {
+  return (
+    <IonButton
+      type="submit"
+      expand="block"
+      disabled={busy}
+      aria-label={label}
+      aria-busy={busy || undefined}
+      className="account-page__main"
+    >
+      {busy ? <Spinner size={20} strokeWidth={2} /> : label}
+    </IonButton>
+  );
+}
+
+export interface TextFieldProps {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  error?: string;
+  name: string;
+  type?: 'text' | 'tel' | 'email' | 'password';
+  inputmode?: 'text' | 'tel' | 'numeric' | 'email';
+  placeholder?: string;
+  autocomplete?: 'name' | 'tel' | 'email' | 'one-time-code' | 'current-password' | 'new-password';
+  className?: string;
+  disabled?: boolean;
+  helperText?: string;
+  enterkeyhint?: 'next' | 'done';
+  /** Left to right for addresses and numbers. */
+  dir?: 'ltr';
+  /** Drawn before the text. */
+  icon?: ReactNode;
+  children?: ReactNode;
+}
+
+/** An outlined field with its validation message under it. */
+export function TextField({
+  label,
+  value,
+  onChange,
+  error,
+  name,
+  type = 'text',
+  inputmode,
+  placeholder,
+  autocomplete,
+  className,
+  disabled,
+  helperText,
+  enterkeyhint,
+  dir,
+  icon,
+  children,
+}: TextFieldProps) {
+  return (
+    <div className="account-page__field">
+      <IonInput
+        label={label}
+        labelPlacement="floating"
+        fill="outline"
+        type={type}
+        inputmode={inputmode}
+        name={name}
+        placeholder={placeholder}
+        autocomplete={autocomplete}
+        className={className}
+        disabled={disabled}
+        aria-describedby={helperText ? `${name}-helper` : undefined}
+        enterkeyhint={enterkeyhint}
+        dir={dir}
+        value={value}
+        onIonInput={(e) => onChange(e.detail.value ?? '')}
+      >
+        {icon && (
+          <span slot="start" className="account-page__field-icon">
+            {icon}
+          </span>
+        )}
+        {children}
+      </IonInput>
+      {helperText && (
+        <p id={`${name}-helper`} className="account-page__helper">
+          {helperText}
+        </p>
+      )}
+      <FieldError text={error} />
+    </div>
+  );
+}
+
+/** A hidden-text field; with `toggle`, an eye button at its end shows and hides the text. */
+export function PasswordField({
+  toggle = false,
+  ...props
+}: Omit<TextFieldProps, 'type' | 'children'> & { toggle?: boolean }) {
+  const [hidden, setHidden] = useState(true);
+  return (
+    <TextField {...props} type={hidden ? 'password' : 'text'}>
+      {toggle && (
+        <IonButton
+          slot="end"
+          fill="clear"
+          aria-label={hidden ? TEXT.showPassword : TEXT.hidePassword}
+          onClick={() => setHidden((value) => !value)}
+        >
+          <Icon src={hidden ? visibilityOffIcon : visibilityIcon} size={22} />
+        </IonButton>
+      )}
+    </TextField>
+  );
+}

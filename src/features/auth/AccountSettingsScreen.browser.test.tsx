@@ -1,0 +1,210 @@
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { NavigatorKey, useNavigator } from '../../core/navigation';
+import { demoService } from '../../test/demo-service';
+import { AccountSettingsScreen } from './AccountSettingsScreen';
+import { AuthService } from './auth-service';
+import { AuthState } from './auth-state';
+import { ChangePasswordScreen } from './ChangePasswordScreen';
+import { button, fill, pageNamed, toastText } from './test-locators';
+import { renderPages, signIn } from './test-pages';
+
+const DEMO = { phone: '09120000001', password: 'tavrix-demo', name: 'کاربر نمونه' };
+
+/** Stands in for the profile page, which opens the settings. */
+function Home() {
+  const navigator = useNavigator();
+  return (
+    <IonPage className="home">
+      <IonContent>
+        <IonButton onClick={() => void navigator.push(AccountSettingsScreen, {})}>settings</IonButton>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+async function openSettings(options: { email?: string; secureValues?: Record<string, string> } = {}) {
+  const rendered = await renderPages(Home, { secureValues: options.secureValues });
+  await signIn(rendered.registry, DEMO.phone, DEMO.password);
+  if (options.email !== undefined)
+    await rendered.registry.get(AuthState).updateProfile(DEMO.name, options.email);
+  await rendered.screen.getByRole('button', { name: 'settings' }).click();
+  return { ...rendered, settings: await pageNamed('account-settings') };
+}
+
+async function saveForm(
+  settings: Awaited<ReturnType<typeof openSettings>>['settings'],
+  name: string,
+  email: string,
+) {
+  await fill(settings, 'نام و نام خانوادگی', name);
+  await fill(settings, 'ایمیل (اختیاری)', email);
+  await settings.getByRole('button', { name: 'ذخیره تغییرات' }).click();
+}
+
+describe('AccountSettingsScreen', () => {
+  beforeEach(async () => {
+    await demoService.reset();
+    await demoService.clearFaults();
+  });
+
+  it('fills the form from the user and shows the fixed mobile number', async () => {
+    const { settings } = await openSettings({ email: 'demo@tavrix.ir' });
+    await expect.element(settings.getByLabelText('نام و نام خانوادگی')).toHaveValue(DEMO.name);
+    await expect.element(settings.getByLabelText('ایمیل (اختیاری)')).toHaveValue('demo@tavrix.ir');
+    const phone = settings.getByLabelText('شماره موبایل');
+    await expect.element(phone).toHaveValue(DEMO.phone);
+    await expect.element(phone).toBeDisabled();
+    await expect.element(settings.getByText('شماره موبایل قابل تغییر نیست.')).toBeInTheDocument();
+  });
+
+  it('saves the trimmed name and e-mail, says so, and stays open', async () => {
+    const { settings, registry, platform, depth } = await openSettings();
+    await saveForm(settings, '  نام تازه  ', ' new@tavrix.ir ');
+    await expect.poll(toastText).toBe('اطلاعات با موفقیت ذخیره شد.');
+    expect(registry.get(AuthState).user).toMatchObject({ fullName: 'نام تازه', email: 'new@tavrix.ir' });
+    await expect(registry.get(AuthService).me()).resolves.toMatchObject({ fullName: 'نام تازه' });
+    expect(await depth()).toBe(1);
+    expect(platform.haptics.impacts).toBe(1);
+  });
+
+  it('an e-mail of spaces is sent as absent and clears the stored one', async () => {
+    const { settings, registry } = await openSettings({ email: 'old@tavrix.ir' });
+    await saveForm(settings, DEMO.name, '   ');
+    await expect.poll(() => registry.get(AuthState).user?.email).toBeUndefined();
+    await expect(registry.get(AuthService).me()).resolves.toMatchObject({ email: undefined });
+  });
+
+  it.each([
+    { name: '   ', email: '', message: 'نام را وارد کنید' },
+    { name: DEMO.name, email: 'a@b', message: 'ایمیل معتبر نیست' },
+    { name: DEMO.name, email: 'a b@c.d', message: 'ایمیل معتبر نیست' },
+    { name: DEMO.name, email: 'a@b@c.d', message: 'ایمیل معتبر نیست' },
+  ])('name $name, e-mail $email: "$message" and nothing is sent', async ({ name, email, message }) => {
+    const { settings, registry } = await openSettings();
+    await saveForm(settings, name, email);
+    await expect.element(settings.getByText(message)).toBeVisible();
+    await expect(registry.get(AuthService).me()).resolves.toMatchObject({ fullName: DEMO.name });
+  });
+
+  it('shows the service message in the error line and keeps what was typed', async () => {
+    const { settings } = await openSettings();
+    await demoService.fault({
+      method: 'PUT',
+      path: 'me',
+      status: 422,
+      body: JSON.stringify({ message: 'ایمیل معتبر نیست', errors: { email: ['ایمیل معتبر نیست'] } }),
+      times: 1,
+    });
+    await saveForm(settings, 'نام دیگر', 'x@y.z');
+    await expect.element(settings.getByRole('alert')).toHaveTextContent('ایمیل معتبر نیست');
+    await expect.element(settings.getByLabelText('نام و نام خانوادگی')).toHaveValue('نام دیگر');
+    await expect.element(settings.getByRole('button', { name: 'ذخیره تغییرات' })).toBeEnabled();
+  });
+});
+
+describe('ChangePasswordScreen', () => {
+  beforeEach(async () => {
+    await demoService.reset();
+    await demoService.clearFaults();
+  });
+
+  async function openChange(secureValues?: Record<string, string>) {
+    const opened = await openSettings({ secureValues });
+    await opened.settings.getByText('تغییر رمز عبور').click();
+    return { ...opened, change: await pageNamed('change-password-screen') };
+  }
+
+  async function submitChange(
+    change: Awaited<ReturnType<typeof openChange>>['change'],
+    form: { current: string; password: string; repeat?: string },
+  ) {
+    await fill(change, 'رمز عبور فعلی', form.current);
+    await fill(change, 'رمز عبور جدید', form.password);
+    await fill(change, 'تکرار رمز عبور جدید', form.repeat ?? form.password);
+    await button(change, 'تغییر رمز عبور').click();
+  }
+
+  it('from the settings tile: a wrong current password shows the service text, the right one closes the page', async () => {
+    const { change, registry, platform, depth } = await openChange({
+      biometric_login_phone: DEMO.phone,
+      biometric_login_password: DEMO.password,
+    });
+    await submitChange(change, { current: 'not-it', password: 'changed-1' });
+    await expect.element(change.getByRole('alert')).toHaveTextContent('رمز عبور فعلی نادرست است.');
+
+    await submitChange(change, { current: DEMO.password, password: 'changed-1' });
+    await expect.poll(toastText).toBe('رمز عبور با موفقیت تغییر کرد.');
+    await pageNamed('account-settings');
+    await expect.poll(depth).toBe(1);
+    expect(platform.secureStorage.values.get('biometric_login_password')).toBe('changed-1');
+    await expect(registry.get(AuthService).login(DEMO.phone, 'changed-1')).resolves.toBeTruthy();
+  });
+
+  it.each([
+    {
+      name: 'empty current',
+      form: { current: '', password: 'abcdef' },
+      message: 'رمز عبور فعلی را وارد کنید',
+    },
+    {
+      name: 'five characters',
+      form: { current: DEMO.password, password: 'abcde' },
+      message: 'رمز عبور باید حداقل ۶ کاراکتر باشد',
+    },
+    {
+      name: 'repeat differs',
+      form: { current: DEMO.password, password: 'abcdef', repeat: 'abcdeg' },
+      message: 'رمز عبور و تکرار آن مطابقت ندارند',
+    },
+  ])('$name: "$message" and nothing is sent', async ({ form, message }) => {
+    const { change, registry } = await openChange();
+    await submitChange(change, form);
+    await expect.element(change.getByText(message)).toBeVisible();
+    await expect(registry.get(AuthService).login(DEMO.phone, DEMO.password)).resolves.toBeTruthy();
+  });
+
+  it('each eye button shows and hides only its own field', async () => {
+    const { change } = await openChange();
+    const input = (label: string) =>
+      change.getByLabelText(label, { exact: true }).element().closest('ion-input')?.querySelector('input');
+    await change.getByRole('button', { name: 'نمایش رمز عبور' }).nth(1).click();
+    expect([
+      input('رمز عبور فعلی')?.type,
+      input('رمز عبور جدید')?.type,
+      input('تکرار رمز عبور جدید')?.type,
+    ]).toEqual(['password', 'text', 'password']);
+    await change.getByRole('button', { name: 'پنهان کردن رمز عبور' }).click();
+    expect(input('رمز عبور جدید')?.type).toBe('password');
+  });
+
+  it('without a user record the change still succeeds and the biometric password is left alone', async () => {
+    const token = (
+      (await demoService.call('POST', '/api/v1/login', {
+        phone_number: DEMO.phone,
+        password: DEMO.password,
+      })) as { token: string }
+    ).token;
+    await demoService.fault({ method: 'GET', path: 'me', status: 503, times: 1 });
+    const { registry, platform } = await renderPages(Home, {
+      secureValues: {
+        auth_token: token,
+        biometric_login_phone: DEMO.phone,
+        biometric_login_password: 'kept',
+      },
+      biometricsAvailable: false,
+    });
+    await expect.poll(() => registry.get(AuthState).status).toBe('locked');
+    await registry.get(AuthState).unlock();
+    expect(registry.get(AuthState).user).toBeUndefined();
+    await registry.get(NavigatorKey).current.push(ChangePasswordScreen, {});
+    const change = await pageNamed('change-password-screen');
+    await fill(change, 'رمز عبور فعلی', DEMO.password);
+    await fill(change, 'رمز عبور جدید', 'changed-2');
+    await fill(change, 'تکرار رمز عبور جدید', 'changed-2');
+    await button(change, 'تغییر رمز عبور').click();
+    await expect.poll(toastText).toBe('رمز عبور با موفقیت تغییر کرد.');
+    expect(platform.secureStorage.values.get('biometric_login_password')).toBe('kept');
+    await pageNamed('home');
+  });
+});

@@ -1,0 +1,174 @@
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import emailIcon from '@material-symbols/svg-400/outlined/alternate_email.svg';
+import phoneIcon from '@material-symbols/svg-400/outlined/call.svg';
+import chevronIcon from '@material-symbols/svg-400/outlined/chevron_left.svg';
+import lockIcon from '@material-symbols/svg-400/outlined/lock.svg';
+import personIcon from '@material-symbols/svg-400/outlined/person.svg';
+import { useState, type ReactNode } from 'react';
+import { ApiException } from '../../core/api';
+import { useNavigator } from '../../core/navigation';
+import { useService } from '../../core/registry';
+import { useIsMounted, useNotifier } from '../../core/state';
+import { showToast } from '../../core/ui';
+import { GradientButton, Icon } from '../../core/widgets';
+import { emailToSend, hasErrors, profileErrors, type FieldErrors, type ProfileForm } from './account-rules';
+import { ErrorLine, TextField } from './AccountPage';
+import './AccountPage.css';
+import { AuthState } from './auth-state';
+import { ChangePasswordScreen } from './ChangePasswordScreen';
+import './AccountSettingsScreen.css';
+
+const TEXT = {
+  title: 'اطلاعات حساب کاربری',
+  back: 'بازگشت',
+  personal: 'اطلاعات شخصی',
+  fullName: 'نام و نام خانوادگی',
+  email: 'ایمیل (اختیاری)',
+  phone: 'شماره موبایل',
+  phoneFixed: 'شماره موبایل قابل تغییر نیست.',
+  save: 'ذخیره تغییرات',
+  saved: 'اطلاعات با موفقیت ذخیره شد.',
+  security: 'امنیت',
+  changePassword: 'تغییر رمز عبور',
+  changePasswordHint: 'با وارد کردن رمز عبور فعلی',
+};
+
+function SectionTitle({ children }: { children: ReactNode }) {
+  return <h2 className="account-settings__section-title">{children}</h2>;
+}
+
+function SectionCard({ children }: { children: ReactNode }) {
+  return <div className="account-settings__card">{children}</div>;
+}
+
+/** Name and e-mail of the signed-in account, its fixed number, and the way to the password change. */
+export function AccountSettingsScreen() {
+  const authState = useService(AuthState);
+  const { user } = useNotifier(authState);
+  const navigator = useNavigator();
+  const isMounted = useIsMounted();
+  // Filled once: later changes of the user record do not overwrite what is being typed.
+  const [form, setForm] = useState<ProfileForm>(() => ({
+    fullName: authState.user?.fullName ?? '',
+    email: authState.user?.email ?? '',
+  }));
+  const [fieldErrors, setFieldErrors] = useState<FieldErrors<keyof ProfileForm>>({});
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const field = (key: keyof ProfileForm) => ({
+    value: form[key],
+    onChange: (value: string) => setForm((current) => ({ ...current, [key]: value })),
+    error: fieldErrors[key],
+  });
+
+  // The button itself gives the medium haptic pulse as it is pressed.
+  const save = async () => {
+    if (saving) return;
+    const errors = profileErrors(form);
+    setFieldErrors(errors);
+    if (hasErrors(errors)) return;
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    setSaving(true);
+    setError(null);
+    try {
+      await authState.updateProfile(form.fullName.trim(), emailToSend(form.email));
+      void showToast(TEXT.saved, { durationMs: 4000 });
+    } catch (caught) {
+      if (!(caught instanceof ApiException)) throw caught;
+      if (isMounted()) setError(caught.message);
+    } finally {
+      if (isMounted()) setSaving(false);
+    }
+  };
+
+  return (
+    <IonPage className="account-settings">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton text="" aria-label={TEXT.back} />
+          </IonButtons>
+          <IonTitle>
+            <h1 className="account-page__title">{TEXT.title}</h1>
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="account-settings__list">
+          <SectionTitle>{TEXT.personal}</SectionTitle>
+          <SectionCard>
+            <div className="account-settings__form">
+              <ErrorLine text={error} />
+              <TextField
+                label={TEXT.fullName}
+                name="full_name"
+                autocomplete="name"
+                enterkeyhint="next"
+                icon={<Icon src={personIcon} size={20} />}
+                {...field('fullName')}
+              />
+              <TextField
+                label={TEXT.email}
+                name="email"
+                type="email"
+                inputmode="email"
+                autocomplete="email"
+                dir="ltr"
+                icon={<Icon src={emailIcon} size={20} />}
+                {...field('email')}
+              />
+              <TextField
+                label={TEXT.phone}
+                name="phone"
+                type="tel"
+                dir="ltr"
+                disabled
+                helperText={TEXT.phoneFixed}
+                icon={<Icon src={phoneIcon} size={20} />}
+                value={user?.phoneNumber ?? ''}
+                onChange={() => undefined}
+              />
+              <GradientButton
+                label={TEXT.save}
+                loading={saving}
+                onPressed={() => void save()}
+                className="account-settings__save"
+              />
+            </div>
+          </SectionCard>
+          <SectionTitle>{TEXT.security}</SectionTitle>
+          <SectionCard>
+            <IonItem
+              button
+              detail={false}
+              lines="none"
+              onClick={() => void navigator.push(ChangePasswordScreen, {})}
+            >
+              <span slot="start" className="account-settings__tile-icon">
+                <Icon src={lockIcon} />
+              </span>
+              <IonLabel>
+                <h3>{TEXT.changePassword}</h3>
+                <p>{TEXT.changePasswordHint}</p>
+              </IonLabel>
+              <span slot="end" className="account-settings__tile-icon">
+                <Icon src={chevronIcon} />
+              </span>
+            </IonItem>
+          </SectionCard>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

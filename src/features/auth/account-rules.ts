@@ -1,0 +1,95 @@
+/** The account forms' checks. Each answers the message of the first failing rule per field. */
+
+export const MOBILE_NUMBER = /^09\d{9}$/;
+export const EMAIL_ADDRESS = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+export const MIN_PASSWORD_LENGTH = 6;
+
+export const RULE_TEXT = {
+  nameRequired: 'نام را وارد کنید',
+  phoneFormat: 'فرمت شماره موبایل نادرست است',
+  passwordTooShort: 'رمز عبور باید حداقل ۶ کاراکتر باشد',
+  passwordMismatch: 'رمز عبور و تکرار آن مطابقت ندارند',
+  codeRequired: 'کد تایید را وارد کنید',
+  currentRequired: 'رمز عبور فعلی را وارد کنید',
+  emailInvalid: 'ایمیل معتبر نیست',
+} as const;
+
+export type FieldErrors<K extends string> = Partial<Record<K, string>>;
+
+export function hasErrors(errors: FieldErrors<string>): boolean {
+  return Object.values(errors).some((message) => message !== undefined);
+}
+
+function newPasswordErrors(password: string, repeat: string) {
+  return {
+    password: password.length < MIN_PASSWORD_LENGTH ? RULE_TEXT.passwordTooShort : undefined,
+    repeat: repeat !== password ? RULE_TEXT.passwordMismatch : undefined,
+  };
+}
+
+export interface RegistrationForm {
+  fullName: string;
+  phone: string;
+  password: string;
+  repeat: string;
+}
+
+/** The name is only checked for emptiness as typed; the number must match as typed, spaces included. */
+export function registrationErrors(form: RegistrationForm): FieldErrors<keyof RegistrationForm> {
+  return {
+    fullName: form.fullName === '' ? RULE_TEXT.nameRequired : undefined,
+    phone: MOBILE_NUMBER.test(form.phone) ? undefined : RULE_TEXT.phoneFormat,
+    ...newPasswordErrors(form.password, form.repeat),
+  };
+}
+
+export interface ResetForm {
+  code: string;
+  password: string;
+  repeat: string;
+}
+
+export function resetErrors(form: ResetForm): FieldErrors<keyof ResetForm> {
+  return {
+    code: form.code === '' ? RULE_TEXT.codeRequired : undefined,
+    ...newPasswordErrors(form.password, form.repeat),
+  };
+}
+
+export interface ChangePasswordForm {
+  current: string;
+  password: string;
+  repeat: string;
+}
+
+export function changePasswordErrors(form: ChangePasswordForm): FieldErrors<keyof ChangePasswordForm> {
+  return {
+    current: form.current === '' ? RULE_TEXT.currentRequired : undefined,
+    ...newPasswordErrors(form.password, form.repeat),
+  };
+}
+
+export interface ProfileForm {
+  fullName: string;
+  email: string;
+}
+
+export function profileErrors(form: ProfileForm): FieldErrors<keyof ProfileForm> {
+  const email = form.email.trim();
+  return {
+    fullName: form.fullName.trim() === '' ? RULE_TEXT.nameRequired : undefined,
+    email: email === '' || EMAIL_ADDRESS.test(email) ? undefined : RULE_TEXT.emailInvalid,
+  };
+}
+
+/** What the service gets for the e-mail field: trimmed, and null (clearing it) when nothing is left. */
+export function emailToSend(email: string): string | null {
+  const trimmed = email.trim();
+  return trimmed === '' ? null : trimmed;
+}
+
+/** "2:00", "0:59": whole minutes, then the seconds in two digits. */
+export function formatCountdown(seconds: number): string {
+  const whole = Math.max(0, Math.floor(seconds));
+  return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
+}

@@ -1,0 +1,124 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { demoService } from '../../test/demo-service';
+import { renderWithApp } from '../../test/render-app';
+import { HoldingsScreen } from './HoldingsScreen';
+import { demoToken } from './holdings-test-support';
+
+const DOWN = 'سرویس موقتاً در دسترس نیست.';
+const toastText = () => [...document.querySelectorAll('ion-toast')].at(-1)?.message;
+
+async function showScreen(phone = '09120000001') {
+  const token = await demoToken(phone);
+  return renderWithApp(<HoldingsScreen standalone={false} />, { secureValues: { auth_token: token } });
+}
+
+describe('HoldingsScreen', () => {
+  beforeEach(async () => {
+    await demoService.reset();
+    await demoService.clearFaults();
+  });
+
+  it('shows the summary, the missing-prices notice, the composition and one card per holding', async () => {
+    const { screen } = await showScreen();
+    await expect.element(screen.getByRole('heading', { name: 'داراییهای من' })).toBeVisible();
+    expect(document.body.textContent).toContain('قیمت لحظهای برخی داراییها در دسترس نیست');
+    await expect.element(screen.getByRole('heading', { name: 'ترکیب سبد' })).toBeVisible();
+    const cards = document.querySelectorAll('.holdings-card');
+    expect(cards).toHaveLength(7);
+    // The property's title is the user's own; the cash card says so instead of a profit.
+    expect(document.body.textContent).toContain('آپارتمان ۱۰۰ متری سعادت\u200cآباد');
+    const cash = [...cards].find((card) => card.textContent?.includes('250,000,000 تومان'));
+    expect(cash?.textContent).toContain('نقدینگی');
+    // Platinum has no live price: the card shows its cost and a dash for the profit.
+    const platinum = [...cards].find((card) => card.textContent?.includes('پلاتین'));
+    expect(platinum?.textContent).toContain('1,550,000 تومان');
+    expect(platinum?.textContent).toContain('—');
+    const segments = document.querySelectorAll('.holdings-composition__segment');
+    expect(segments.length).toBeGreaterThan(3);
+    await expect.element(screen.getByRole('button', { name: 'افزودن دارایی' })).toBeVisible();
+  });
+
+  it('shows the empty state without the floating button for a user with nothing', async () => {
+    const { screen } = await showScreen('09120000002');
+    await expect.element(screen.getByText('هنوز داراییای ثبت نکردهاید.')).toBeVisible();
+    await expect.element(screen.getByRole('button', { name: 'ثبت اولین دارایی' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'افزودن دارایی' }).query()).toBeNull();
+  });
+
+  it('shows the service’s error with a retry that loads again', async () => {
+    await demoService.fault({
+      method: 'GET',
+      path: 'portfolio/assets',
+      status: 500,
+      body: { message: DOWN },
+      times: 1,
+    });
+    const { screen } = await showScreen();
+    const retry = screen.getByRole('button', { name: 'تلاش مجدد' });
+    await expect.element(retry).toBeVisible();
+    expect(document.querySelector('.holdings-error')?.textContent).toContain(DOWN);
+    await retry.click();
+    await expect.element(screen.getByRole('heading', { name: 'داراییهای من' })).toBeVisible();
+  });
+
+  it('shows the generic message for an answer it cannot read', async () => {
+    await demoService.fault({
+      method: 'GET',
+      path: 'portfolio/assets',
+      status: 200,
+      body: { holdings: [1] },
+      times: 1,
+    });
+    await showScreen();
+    await expect
+      .poll(() => document.querySelector('.holdings-error')?.textContent)
+      .toContain('خطایی رخ داد.');
+  });
+
+  it('dismissing the delete dialog deletes nothing; confirming deletes and reloads', async () => {
+    const { screen } = await showScreen();
+    await expect.element(screen.getByRole('heading', { name: 'داراییهای من' })).toBeVisible();
+    const usd = () =>
+      [...document.querySelectorAll<HTMLElement>('.holdings-card')].find((c) =>
+        c.textContent?.includes('دلار آمریکا'),
+      );
+
+    usd()!.click();
+    await screen.getByRole('button', { name: 'حذف', exact: true }).click();
+    await expect
+      .element(screen.getByText('«دلار آمریکا» از سبد دارایی شما حذف میشود. این کار قابل بازگشت نیست.'))
+      .toBeVisible();
+    await userEvent.keyboard('{Escape}');
+    await expect.poll(() => document.querySelector('.tx-dialog')).toBeNull();
+    expect(usd()).toBeDefined();
+
+    usd()!.click();
+    await screen.getByRole('button', { name: 'حذف', exact: true }).click();
+    await screen.getByRole('button', { name: 'بله، حذف شود' }).click();
+    await expect.poll(toastText).toBe('دارایی حذف شد.');
+    await expect.poll(() => document.querySelectorAll('.holdings-card').length).toBe(6);
+    expect(usd()).toBeUndefined();
+  });
+
+  it('a failed reload keeps the holdings on screen and says why', async () => {
+    const { screen } = await showScreen();
+    await expect.element(screen.getByRole('heading', { name: 'داراییهای من' })).toBeVisible();
+    await demoService.fault({
+      method: 'GET',
+      path: 'portfolio/assets',
+      status: 503,
+      body: { message: DOWN },
+      times: 1,
+    });
+    const card = [...document.querySelectorAll<HTMLElement>('.holdings-card')].find(
+      (c) => c.textContent?.includes('نقره') || c.textContent?.includes('دلار'),
+    );
+    card!.click();
+    await screen.getByRole('button', { name: 'حذف', exact: true }).click();
+    await screen.getByRole('button', { name: 'بله، حذف شود' }).click();
+    // The delete's own message is replaced by the failed reload's, and the list stays as it was.
+    await expect.poll(toastText).toBe(DOWN);
+    expect(document.querySelectorAll('.holdings-card')).toHaveLength(7);
+  });
+});

@@ -1,0 +1,216 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import addIcon from '@material-symbols/svg-400/outlined/add.svg';
+import arrowIcon from '@material-symbols/svg-400/outlined/arrow_forward.svg';
+import deleteIcon from '@material-symbols/svg-400/outlined/delete.svg';
+import donutIcon from '@material-symbols/svg-400/outlined/donut_small.svg';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useNavigator } from '../../core/navigation';
+import { useService } from '../../core/registry';
+import { useIsMounted } from '../../core/state';
+import { openSheet, showDialog, showToast } from '../../core/ui';
+import { AppRefreshIndicator, GradientButton, Icon, Skeleton } from '../../core/widgets';
+import { CompositionSection, MissingPricesNotice } from './CompositionSection';
+import type { Holding, HoldingsData } from './holding';
+import { HoldingCard } from './HoldingCard';
+import { HoldingDetailsSheet, type HoldingAction } from './HoldingDetailsSheet';
+import { errorMessage } from './holding-texts';
+import { HoldingsService } from './holdings-service';
+import { showHoldingForm } from './show-holding-form';
+import { SummaryCard } from './SummaryCard';
+import './HoldingsScreen.css';
+
+const TEXT = {
+  title: 'سبد دارایی',
+  added: 'دارایی به سبد اضافه شد.',
+  updated: 'دارایی بهروزرسانی شد.',
+  deleted: 'دارایی حذف شد.',
+  retry: 'تلاش مجدد',
+  add: 'افزودن دارایی',
+  mine: 'داراییهای من',
+  emptyTitle: 'هنوز داراییای ثبت نکردهاید.',
+  emptyText: 'طلا، سکه، ارز، رمزارز و نقدینگی خود را ثبت کنید تا ارزش روز و سود و زیان سبدتان را ببینید.',
+  first: 'ثبت اولین دارایی',
+  deleteTitle: 'حذف دارایی',
+  deleteText: (title: string) => `«${title}» از سبد دارایی شما حذف میشود. این کار قابل بازگشت نیست.`,
+  deleteYes: 'بله، حذف شود',
+  deleteNo: 'انصراف',
+  back: 'بازگشت',
+};
+
+export interface HoldingsScreenProps {
+  /** Pushed as a page of its own (with its own top bar), rather than shown as the shell's tab. */
+  standalone: boolean;
+}
+
+function HoldingsSkeleton() {
+  return (
+    <div className="holdings-skeleton" data-testid="holdings-skeleton">
+      <Skeleton height={150} borderRadius={20} />
+      <Skeleton width={90} height={16} />
+      <Skeleton height={12} borderRadius={999} />
+      {[0, 1, 2].map((i) => (
+        <Skeleton key={i} height={68} borderRadius={16} />
+      ))}
+    </div>
+  );
+}
+
+function askDelete(holding: Holding): Promise<boolean | null> {
+  return showDialog<boolean>({
+    icon: (
+      <span className="holdings-delete-icon">
+        <Icon src={deleteIcon} size={28} color="var(--tx-danger-base)" />
+      </span>
+    ),
+    title: TEXT.deleteTitle,
+    message: TEXT.deleteText(holding.title),
+    buttons: [
+      { label: TEXT.deleteNo, value: false, role: 'cancel' },
+      { label: TEXT.deleteYes, value: true, role: 'destructive' },
+    ],
+  });
+}
+
+export function HoldingsScreen({ standalone }: HoldingsScreenProps) {
+  const service = useService(HoldingsService);
+  const isMounted = useIsMounted();
+  const [data, setData] = useState<HoldingsData>();
+  const [error, setError] = useState<unknown>();
+  const hasData = useRef(false);
+
+  const load = useCallback(async () => {
+    try {
+      const loaded = await service.fetch();
+      if (!isMounted()) return;
+      hasData.current = true;
+      setData(loaded);
+      setError(undefined);
+    } catch (caught) {
+      if (!isMounted()) return;
+      // Once holdings are shown a failed refresh keeps them and only says why.
+      if (hasData.current) void showToast(errorMessage(caught));
+      else setError(caught ?? new Error('load failed'));
+    }
+  }, [service, isMounted]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const retry = () => {
+    setError(undefined);
+    void load();
+  };
+
+  const openForm = async (holding?: Holding) => {
+    const saved = await showHoldingForm(holding);
+    if (saved !== true || !isMounted()) return;
+    void showToast(holding ? TEXT.updated : TEXT.added);
+    void load();
+  };
+
+  const remove = async (holding: Holding) => {
+    if ((await askDelete(holding)) !== true || !isMounted()) return;
+    try {
+      await service.delete(holding.id);
+      if (!isMounted()) return;
+      void showToast(TEXT.deleted);
+      void load();
+    } catch (caught) {
+      if (isMounted()) void showToast(errorMessage(caught));
+    }
+  };
+
+  const openDetails = async (holding: Holding) => {
+    const action = await openSheet<HoldingAction>(
+      (close) => <HoldingDetailsSheet holding={holding} onAction={close} />,
+      { label: holding.title },
+    );
+    if (!isMounted()) return;
+    if (action === 'edit') void openForm(holding);
+    else if (action === 'delete') void remove(holding);
+  };
+
+  let body;
+  if (error !== undefined) {
+    body = (
+      <IonContent>
+        <div className="holdings-error" role="alert">
+          <p>{errorMessage(error)}</p>
+          <IonButton onClick={retry}>{TEXT.retry}</IonButton>
+        </div>
+      </IonContent>
+    );
+  } else if (!data) {
+    body = (
+      <IonContent scrollY={false}>
+        <HoldingsSkeleton />
+      </IonContent>
+    );
+  } else {
+    body = (
+      <AppRefreshIndicator onRefresh={load} className="holdings-content">
+        {data.holdings.length === 0 ? (
+          <div className="holdings-empty">
+            <Icon src={donutIcon} size={72} color="var(--tx-on-surface-variant)" />
+            <h2 className="holdings-empty__title">{TEXT.emptyTitle}</h2>
+            <p className="holdings-empty__text">{TEXT.emptyText}</p>
+            <GradientButton
+              label={TEXT.first}
+              icon={<Icon src={addIcon} size={20} />}
+              expand={false}
+              onPressed={() => void openForm()}
+            />
+          </div>
+        ) : (
+          <div className="holdings-list">
+            <SummaryCard totals={data.totals} pricesUpdatedAt={data.pricesUpdatedAt} />
+            {data.totals.hasMissingPrices && <MissingPricesNotice />}
+            {data.byCategory.length > 0 && <CompositionSection shares={data.byCategory} />}
+            <h2 className="holdings-section-title">{TEXT.mine}</h2>
+            {data.holdings.map((holding) => (
+              <HoldingCard key={holding.id} holding={holding} onOpen={() => void openDetails(holding)} />
+            ))}
+          </div>
+        )}
+      </AppRefreshIndicator>
+    );
+  }
+
+  const fab = data && data.holdings.length > 0 && error === undefined && (
+    <button type="button" className="holdings-fab" onClick={() => void openForm()}>
+      <Icon src={addIcon} size={22} />
+      {TEXT.add}
+    </button>
+  );
+
+  if (!standalone) {
+    return (
+      <div className="holdings-screen">
+        {body}
+        {fab}
+      </div>
+    );
+  }
+  return <StandalonePage body={body} fab={fab} />;
+}
+
+function StandalonePage({ body, fab }: { body: ReactNode; fab: ReactNode }) {
+  const navigator = useNavigator();
+  return (
+    <IonPage className="holdings-screen">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label={TEXT.back} onClick={() => void navigator.pop()}>
+              <Icon src={arrowIcon} size={24} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{TEXT.title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      {body}
+      {fab}
+    </IonPage>
+  );
+}

@@ -1,0 +1,124 @@
+import scheduleIcon from '@material-symbols/svg-400/outlined/schedule.svg';
+import trendingDownIcon from '@material-symbols/svg-400/outlined/trending_down.svg';
+import trendingUpIcon from '@material-symbols/svg-400/outlined/trending_up.svg';
+import removeIcon from '@material-symbols/svg-400/outlined/remove.svg';
+import { useEffect, useState } from 'react';
+import { formatDateTime } from '../../core/formatting';
+import { Icon } from '../../core/widgets';
+import type { HoldingsTotals } from './holding';
+import { formatProfitPercent, formatSignedToman, formatToman } from './holding-format';
+import { costValueFractions, profitTone } from './holdings-charts';
+
+const TEXT = {
+  caption: 'دارایی',
+  noProfit: 'سود / زیان: —',
+  cost: 'مبلغ خرید',
+  value: 'ارزش فعلی',
+  updated: 'آخرین بهروزرسانی قیمتها: ',
+};
+
+export function ProfitBadge({
+  profit,
+  percent,
+}: {
+  profit: number | undefined;
+  percent: number | undefined;
+}) {
+  const tone = profitTone(profit);
+  const icon = tone === 'success' ? trendingUpIcon : tone === 'danger' ? trendingDownIcon : removeIcon;
+  return (
+    <span
+      className={`holdings-profit-badge holdings-profit-badge--${tone}`}
+      data-tone={tone}
+      style={{ background: `var(--tx-${tone}-container)`, color: `var(--tx-${tone}-on-container)` }}
+    >
+      <Icon src={icon} size={16} color={`var(--tx-${tone}-highlight)`} />
+      {profit === undefined ? (
+        <span>{TEXT.noProfit}</span>
+      ) : (
+        <span dir="ltr">
+          {formatSignedToman(profit)}
+          {percent !== undefined && <b> {formatProfitPercent(percent)}</b>}
+        </span>
+      )}
+    </span>
+  );
+}
+
+/** One chart bar; its fill grows from the start side to the fraction (at least a 2% sliver when not 0). */
+export function CardBar({
+  caption,
+  value,
+  fraction,
+  fill,
+}: {
+  caption: string;
+  value: string;
+  fraction: number;
+  fill: string;
+}) {
+  const target = Math.min(1, Math.max(0, fraction));
+  const [grown, setGrown] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setGrown(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  const width = grown && target > 0 ? Math.min(1, Math.max(0.02, target)) : 0;
+  return (
+    <div className="holdings-card-bar">
+      <div className="holdings-card-bar__row">
+        <span className="holdings-card-bar__caption">{caption}</span>
+        <span className="holdings-card-bar__value">{value}</span>
+      </div>
+      <div
+        className="holdings-card-bar__track"
+        role="meter"
+        aria-label={caption}
+        aria-valuenow={target}
+        aria-valuemin={0}
+        aria-valuemax={1}
+      >
+        {target > 0 && (
+          <span className="holdings-card-bar__fill" style={{ width: `${width * 100}%`, background: fill }} />
+        )}
+      </div>
+    </div>
+  );
+}
+
+export function SummaryCard({
+  totals,
+  pricesUpdatedAt,
+}: {
+  totals: HoldingsTotals;
+  pricesUpdatedAt: Date | undefined;
+}) {
+  const fractions = costValueFractions(totals.cost, totals.currentValue);
+  return (
+    <section className="holdings-summary" aria-label={TEXT.caption}>
+      <span className="holdings-summary__caption">{TEXT.caption}</span>
+      <strong className="holdings-summary__total">{formatToman(totals.currentValue)}</strong>
+      <ProfitBadge profit={totals.profit} percent={totals.profitPercent} />
+      <div className="holdings-summary__chart">
+        <CardBar
+          caption={TEXT.cost}
+          value={formatToman(totals.cost)}
+          fraction={fractions.cost}
+          fill="rgba(255, 255, 255, 0.4)"
+        />
+        <CardBar
+          caption={TEXT.value}
+          value={formatToman(totals.currentValue)}
+          fraction={fractions.value}
+          fill="#ffffff"
+        />
+      </div>
+      {pricesUpdatedAt && (
+        <span className="holdings-summary__updated">
+          <Icon src={scheduleIcon} size={14} />
+          {TEXT.updated + formatDateTime(pricesUpdatedAt)}
+        </span>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,11 @@
+export { NotificationsScreen } from './NotificationsScreen';
+export { NotificationsService } from './notifications-service';
+export { notificationLinkTargets, type LinkTargetDeps } from './link-targets';
+export { useShellNotifications } from './use-shell-notifications';
+export {
+  NotificationItem,
+  analysisIdFromUrl,
+  isAnalysesUrl,
+  lastSegment,
+  signalIdFromUrl,
+} from '../../core/push';

@@ -1,0 +1,47 @@
+import type { AnalyticsService } from '../../core/analytics-service';
+import { ApiException } from '../../core/api';
+import type { NavigatorKey } from '../../core/navigation';
+import type { LinkTargets } from '../../core/push';
+import { showToast } from '../../core/ui';
+import { AnalysisDetailScreen, AnalysisListScreen } from '../analysis';
+import { showSignalDetails, SignalsScreen, type SignalsService } from '../signals';
+import { NotificationsScreen } from './NotificationsScreen';
+import { TEXT } from './notifications-texts';
+
+export interface LinkTargetDeps {
+  navigatorKey: NavigatorKey;
+  signals: SignalsService;
+  analytics: AnalyticsService;
+}
+
+/** The screens a notification's link opens, on the root navigator. */
+export function notificationLinkTargets({ navigatorKey, signals, analytics }: LinkTargetDeps): LinkTargets {
+  return {
+    async openSignal(id) {
+      if (!navigatorKey.isAttached) return false;
+      try {
+        const signal = await signals.fetchOne(id);
+        if (!navigatorKey.isAttached) return true;
+        void showSignalDetails(signal, analytics);
+      } catch (error) {
+        if (!(error instanceof ApiException)) throw error;
+        await navigatorKey.current.push(SignalsScreen, { minePortfolio: false, standalone: true });
+        void showToast(error.statusCode === 404 ? TEXT.signalGone : error.message);
+      }
+      return true;
+    },
+    async openAnalysis(analysisId) {
+      if (!navigatorKey.isAttached) return false;
+      await navigatorKey.current.push(AnalysisDetailScreen, { analysisId });
+      return true;
+    },
+    async openAnalysesList() {
+      if (!navigatorKey.isAttached) return false;
+      await navigatorKey.current.push(AnalysisListScreen);
+      return true;
+    },
+    async openNotifications() {
+      if (navigatorKey.isAttached) await navigatorKey.current.push(NotificationsScreen);
+    },
+  };
+}

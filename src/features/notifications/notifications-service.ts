@@ -1,0 +1,20 @@
+import type { ApiClient } from '../../core/api';
+import { notificationsOf, type NotificationItem } from '../../core/push';
+
+/** The signed-in user's in-app notifications. */
+export class NotificationsService {
+  constructor(private readonly api: ApiClient) {}
+
+  async fetch(): Promise<NotificationItem[]> {
+    return notificationsOf(await this.api.get('notifications'));
+  }
+
+  /** The identifier goes into the path as the service gave it. */
+  async markRead(id: string): Promise<void> {
+    await this.api.get(`notifications/${id}/read`);
+  }
+
+  async markAllRead(): Promise<void> {
+    await this.api.post('notifications/read-all');
+  }
+}

@@ -1,0 +1,150 @@
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import chevronIcon from '@material-symbols/svg-400/outlined/chevron_left.svg';
+import logoutIcon from '@material-symbols/svg-400/outlined/logout.svg';
+import accountIcon from '@material-symbols/svg-400/outlined/manage_accounts.svg';
+import supportIcon from '@material-symbols/svg-400/outlined/support_agent.svg';
+import { useEffect, useState } from 'react';
+import { useNavigator } from '../../core/navigation';
+import { usePlatform } from '../../core/platform-context';
+import { useService } from '../../core/registry';
+import { useNotifier } from '../../core/state';
+import { Icon } from '../../core/widgets';
+import { AccountSettingsScreen, AuthState, AvatarPicker } from '../auth';
+import { BiometricLoginTile } from './BiometricLoginTile';
+import { CheckUpdateTile } from './CheckUpdateTile';
+import { showSupportMenu } from './show-support-menu';
+import { useSignOut } from './use-sign-out';
+import { TEXT } from './texts';
+import './profile.css';
+
+const BACK = 'بازگشت';
+
+function Divider() {
+  return <div className="profile-menu__divider" role="separator" />;
+}
+
+/** Who is signed in, the account actions and the installed version. */
+export function ProfileScreen() {
+  const { user } = useNotifier(useService(AuthState));
+  const navigator = useNavigator();
+  const { appInfo, urlLauncher } = usePlatform();
+  const signOut = useSignOut();
+  const version = useInstalledVersion(appInfo);
+
+  return (
+    <IonPage className="profile-screen">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton text="" aria-label={BACK} />
+          </IonButtons>
+          <IonTitle>
+            <h1 className="profile-screen__title">{TEXT.title}</h1>
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="profile-screen__list">
+          <section className="profile-card profile-header" aria-label={TEXT.title}>
+            <AvatarPicker user={user} />
+            <p className="profile-header__name">{user?.fullName ?? ''}</p>
+            <p className="profile-header__phone" dir="ltr">
+              {user?.phoneNumber ?? ''}
+            </p>
+            {user?.email && (
+              <p className="profile-header__email" dir="ltr">
+                {user.email}
+              </p>
+            )}
+          </section>
+
+          <section className="profile-card profile-menu">
+            <IonItem
+              button
+              detail={false}
+              lines="none"
+              className="profile-menu__tile"
+              onClick={() => void navigator.push(AccountSettingsScreen, {})}
+            >
+              <span slot="start" className="profile-menu__icon">
+                <Icon src={accountIcon} />
+              </span>
+              <IonLabel>
+                <h3>{TEXT.account}</h3>
+                <p>{TEXT.accountHint}</p>
+              </IonLabel>
+              <span slot="end" className="profile-menu__icon">
+                <Icon src={chevronIcon} />
+              </span>
+            </IonItem>
+            <BiometricLoginTile />
+            <Divider />
+            <IonItem
+              button
+              detail={false}
+              lines="none"
+              className="profile-menu__tile"
+              onClick={() => void showSupportMenu(navigator, urlLauncher)}
+            >
+              <span slot="start" className="profile-menu__icon">
+                <Icon src={supportIcon} />
+              </span>
+              <IonLabel>
+                <h3>{TEXT.support}</h3>
+                <p>{TEXT.supportHint}</p>
+              </IonLabel>
+              <span slot="end" className="profile-menu__icon">
+                <Icon src={chevronIcon} />
+              </span>
+            </IonItem>
+            <Divider />
+            <CheckUpdateTile />
+            <Divider />
+            <IonItem
+              button
+              detail={false}
+              lines="none"
+              className="profile-menu__tile profile-menu__sign-out"
+              onClick={signOut}
+            >
+              <span slot="start" className="profile-menu__icon">
+                <Icon src={logoutIcon} />
+              </span>
+              <IonLabel>{TEXT.signOut}</IonLabel>
+            </IonItem>
+          </section>
+
+          <p className="profile-screen__version">{version === null ? '' : TEXT.versionPrefix + version}</p>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The installed version name once the platform has answered; null before, or when it cannot say. */
+function useInstalledVersion(appInfo: ReturnType<typeof usePlatform>['appInfo']): string | null {
+  const [version, setVersion] = useState<string | null>(null);
+  useEffect(() => {
+    let current = true;
+    appInfo.versionName().then(
+      (name) => {
+        if (current) setVersion(name);
+      },
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [appInfo]);
+  return version;
+}

@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+import { renderWithApp } from '../../test/render-app';
+import { Signal } from './signal';
+import { SignalCard } from './SignalCard';
+
+const base = {
+  id: 41,
+  asset_name: 'ETH',
+  category_label: 'ارز دیجیتال',
+  market_label: 'فیوچرز',
+  action_label: 'فروش',
+  action: 'sell',
+  status: 'hit_tp',
+  status_label: 'رسید',
+  entry_price: '3120.50',
+};
+
+async function card(json: Record<string, unknown>) {
+  const signal = Signal.fromJson({ ...base, ...json });
+  const rendered = await renderWithApp(<SignalCard signal={signal} />);
+  return { ...rendered, signal };
+}
+
+const tagTexts = () =>
+  [...document.querySelectorAll('[data-testid="signal-tags"] > *')].map(
+    (el) => el.getAttribute('aria-label') ?? el.textContent,
+  );
+
+describe('SignalCard', () => {
+  it.each([
+    ['hit_tp', 'rgb(110, 113, 255)', 'رسیده به هدف'],
+    ['closed', 'rgb(255, 92, 124)', 'بستهشده'],
+    ['paused', 'rgb(60, 224, 164)', 'رسید'],
+  ])('status %s: stripe from %s and the text %s', async (status, stripe, text) => {
+    await card({ status });
+    const stripeEl = document.querySelector<HTMLElement>('[data-testid="signal-stripe"]')!;
+    expect(getComputedStyle(stripeEl).backgroundImage).toContain(stripe);
+    expect(tagTexts()).toEqual(['فروش', 'فیوچرز', text]);
+    // A sell keeps its red badge whatever the status.
+    const badge = document.querySelector<HTMLElement>('[data-testid="signal-badge"]')!;
+    expect(getComputedStyle(badge).backgroundImage).toContain('rgb(255, 92, 124)');
+  });
+
+  it('lists every tag in order, and hides the time row without a creation time', async () => {
+    await card({
+      risk_category: 'medium',
+      take_profit_1: 3300,
+      stop_loss: '3000.00',
+      chart_image_url: 'https://cdn.example/c.png',
+      voice_url: 'https://cdn.example/v.webm',
+    });
+    expect(tagTexts()).toEqual([
+      'فروش',
+      'فیوچرز',
+      'دارای تصویر و توضیح صوتی',
+      'medium',
+      'رسیده به هدف',
+      'TP 3,300',
+      'SL 3,000.00',
+    ]);
+    expect(document.querySelector('.signal-card__time')).toBeNull();
+  });
+
+  it('opens the details sheet on tap and logs one "signal_viewed" each time', async () => {
+    const { screen, platform } = await card({
+      created_at: '2025-01-01T09:00:00Z',
+      take_profit_1: '3300',
+      description: 'شکست مقاومت',
+    });
+    await screen.getByRole('button', { name: 'ETH' }).click();
+    const sheet = document.querySelector('ion-modal')!;
+    await expect.poll(() => sheet.textContent).toContain('قیمت ورود');
+    expect(sheet.textContent).toContain('تاریخ و ساعت');
+    expect(sheet.textContent).toContain('حد سود');
+    expect(sheet.textContent).not.toContain('حد ضرر');
+    expect(sheet.textContent).toContain('شکست مقاومت');
+    expect(sheet.querySelector('.tx-voice')).toBeNull();
+    expect(platform.pushAnalytics.analytics.events).toEqual([
+      {
+        name: 'signal_viewed',
+        params: { signal_id: 41, category: 'ارز دیجیتال', action: 'sell', status: 'hit_tp' },
+      },
+    ]);
+    await sheet.dismiss();
+    await screen.getByRole('button', { name: 'ETH' }).click();
+    await expect.poll(() => platform.pushAnalytics.analytics.events.length).toBe(2);
+  });
+});

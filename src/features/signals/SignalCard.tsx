@@ -1,0 +1,133 @@
+import imageIcon from '@material-symbols/svg-400/outlined/image.svg';
+import micIcon from '@material-symbols/svg-400/outlined/mic.svg';
+import pieIcon from '@material-symbols/svg-400/outlined/pie_chart.svg';
+import clockIcon from '@material-symbols/svg-400/outlined/schedule.svg';
+import shieldIcon from '@material-symbols/svg-400/outlined/shield.svg';
+import flagIcon from '@material-symbols/svg-400/outlined/flag.svg';
+import trendIcon from '@material-symbols/svg-400/outlined/trending_up.svg';
+import type { CSSProperties } from 'react';
+import { AnalyticsService } from '../../core/analytics-service';
+import { formatDateTime, formatPrice } from '../../core/formatting';
+import { useService } from '../../core/registry';
+import { useAppTheme, withOpacity } from '../../core/theme';
+import { Icon, PressableScale, StatusBadge, Tag } from '../../core/widgets';
+import { showSignalDetails } from './show-signal-details';
+import type { Signal } from './signal';
+import {
+  actionFamily,
+  badgeGradient,
+  riskTagColor,
+  statusFamily,
+  statusText,
+  stripeGradient,
+} from './signal-style';
+import { ActionMarketTags } from './SignalTags';
+import { AND, ENTRY_CAPTION, HAS_IMAGE, HAS_PREFIX, HAS_VOICE } from './signals-texts';
+import './signals.css';
+
+export interface SignalCardProps {
+  signal: Signal;
+}
+
+/** "دارای تصویر و توضیح صوتی", or undefined when the signal has neither. */
+export function mediaLabel(signal: Signal): string | undefined {
+  const present = [signal.chartImageUrl && HAS_IMAGE, signal.voiceUrl && HAS_VOICE].filter(Boolean);
+  return present.length === 0 ? undefined : HAS_PREFIX + present.join(AND);
+}
+
+/** One signal in a list; a tap opens its details sheet. */
+export function SignalCard({ signal }: SignalCardProps) {
+  const theme = useAppTheme();
+  const analytics = useService(AnalyticsService);
+  const action = actionFamily(theme, signal);
+  const status = statusFamily(theme, signal.status);
+  const media = mediaLabel(signal);
+
+  return (
+    <PressableScale
+      className="signal-card"
+      label={signal.assetName}
+      onTap={() => void showSignalDetails(signal, analytics)}
+    >
+      <article
+        className="signal-card__body"
+        data-status={signal.status}
+        style={{ borderColor: withOpacity(status.border, 0.6) }}
+      >
+        <span
+          className="signal-card__stripe"
+          data-testid="signal-stripe"
+          style={{ background: stripeGradient(signal.status) }}
+        />
+        <div className="signal-card__head">
+          <span
+            className={
+              signal.status === 'active'
+                ? 'signal-card__badge signal-card__badge--pulse'
+                : 'signal-card__badge'
+            }
+            data-testid="signal-badge"
+            style={
+              {
+                background: badgeGradient(signal),
+                boxShadow: `0 4px 14px ${withOpacity(action.base, 0.32)}`,
+              } as CSSProperties
+            }
+          >
+            <Icon src={trendIcon} size={22} color="#FFFFFF" />
+          </span>
+          <div className="signal-card__names">
+            <span className="signal-card__asset tx-title-medium">{signal.assetName}</span>
+            <span className="signal-card__category">{signal.categoryLabel}</span>
+            {signal.createdAt && (
+              <span className="signal-card__time" dir="ltr">
+                <Icon src={clockIcon} size={12} />
+                <span>{formatDateTime(signal.createdAt)}</span>
+              </span>
+            )}
+          </div>
+          <div className="signal-card__entry">
+            <span className="signal-card__entry-caption">{ENTRY_CAPTION}</span>
+            <span className="signal-card__entry-price" dir="ltr">
+              {formatPrice(signal.entryPrice)}
+            </span>
+          </div>
+        </div>
+        <div className="signal-card__tags" data-testid="signal-tags">
+          <ActionMarketTags signal={signal} />
+          {media && (
+            <span className="signal-card__media" role="img" aria-label={media}>
+              {signal.chartImageUrl && <Icon src={imageIcon} size={12} />}
+              {signal.voiceUrl && <Icon src={micIcon} size={12} />}
+            </span>
+          )}
+          {signal.riskCategory !== undefined && (
+            <Tag
+              label={signal.riskCategoryLabel ?? signal.riskCategory}
+              variant="outlined"
+              color={riskTagColor(signal.riskCategory)}
+              icon={<Icon src={pieIcon} size={12} />}
+            />
+          )}
+          <StatusBadge label={statusText(signal)} family={status} />
+          {signal.takeProfit1 !== undefined && (
+            <Tag
+              label={`TP ${formatPrice(signal.takeProfit1)}`}
+              variant="outlined"
+              color={theme.success.base}
+              icon={<Icon src={flagIcon} size={12} />}
+            />
+          )}
+          {signal.stopLoss !== undefined && (
+            <Tag
+              label={`SL ${formatPrice(signal.stopLoss)}`}
+              variant="outlined"
+              color={theme.danger.base}
+              icon={<Icon src={shieldIcon} size={12} />}
+            />
+          )}
+        </div>
+      </article>
+    </PressableScale>
+  );
+}

@@ -1,0 +1,15 @@
+import { Tag } from '../../core/widgets';
+import { useAppTheme } from '../../core/theme';
+import type { Signal } from './signal';
+import { actionFamily, TAG_GREY } from './signal-style';
+
+/** The action and market tags, drawn the same on the card and in the sheet. */
+export function ActionMarketTags({ signal }: { signal: Signal }) {
+  const theme = useAppTheme();
+  return (
+    <>
+      <Tag label={signal.actionLabel} variant="subtle" color={actionFamily(theme, signal).base} />
+      <Tag label={signal.marketLabel} variant="subtle" color={TAG_GREY} />
+    </>
+  );
+}

@@ -1,0 +1,90 @@
+import type { CSSProperties } from 'react';
+import { AppRefreshIndicator, SkeletonListTile, Spinner } from '../../core/widgets';
+import { SignalCard } from './SignalCard';
+import { EMPTY, EMPTY_TARGETED, MORE, TRY_AGAIN } from './signals-texts';
+import type { SignalsFilters, SignalsList } from './use-signals-list';
+
+const STAGGER_MS = 35;
+const STAGGER_CAP = 12;
+
+export interface SignalsBodyProps {
+  list: SignalsList;
+  filters: SignalsFilters;
+  onRetry: () => void;
+}
+
+/** Skeletons, the error with a retry, the empty text or the cards; cross-fades when any of them changes. */
+export function SignalsBody({ list, filters, onRetry }: SignalsBodyProps) {
+  const fadeKey = [
+    list.loading,
+    list.errorMessage !== undefined,
+    // Whether there are cards, not how many: a "more" page must not rebuild the list and lose its scroll.
+    list.items.length > 0,
+    filters.category,
+    filters.status,
+    filters.market,
+    filters.minePortfolio,
+  ].join('|');
+
+  let body;
+  if (list.loading) {
+    body = (
+      <div className="signals-body__skeletons" aria-busy="true">
+        {Array.from({ length: 6 }, (_, i) => (
+          <SkeletonListTile key={i} />
+        ))}
+      </div>
+    );
+  } else if (list.errorMessage !== undefined) {
+    body = (
+      <div className="signals-body__message">
+        <p role="alert">{list.errorMessage}</p>
+        <button type="button" className="signals-button signals-button--filled" onClick={onRetry}>
+          {TRY_AGAIN}
+        </button>
+      </div>
+    );
+  } else if (list.items.length === 0) {
+    body = (
+      <div className="signals-body__message">
+        <p>{filters.minePortfolio ? EMPTY_TARGETED : EMPTY}</p>
+      </div>
+    );
+  } else {
+    body = (
+      <AppRefreshIndicator onRefresh={() => list.reload(filters)} className="signals-body__scroller">
+        <ul className="signals-body__list">
+          {list.items.map((signal, index) => (
+            <li
+              key={signal.id}
+              className="signals-body__item"
+              style={{ '--tx-stagger': `${Math.min(index, STAGGER_CAP) * STAGGER_MS}ms` } as CSSProperties}
+            >
+              <SignalCard signal={signal} />
+            </li>
+          ))}
+        </ul>
+        <div className="signals-body__footer">
+          {list.hasMore &&
+            (list.loadingMore ? (
+              <Spinner size={24} label={MORE} />
+            ) : (
+              <button
+                type="button"
+                className="signals-button signals-button--outlined"
+                onClick={() => void list.loadMore(filters)}
+              >
+                {MORE}
+              </button>
+            ))}
+        </div>
+      </AppRefreshIndicator>
+    );
+  }
+
+  return (
+    <div key={fadeKey} className="signals-body">
+      {body}
+    </div>
+  );
+}

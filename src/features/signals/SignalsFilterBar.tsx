@@ -1,0 +1,118 @@
+import dropIcon from '@material-symbols/svg-400/outlined/arrow_drop_down.svg';
+import candlestickIcon from '@material-symbols/svg-400/outlined/candlestick_chart.svg';
+import filterIcon from '@material-symbols/svg-400/outlined/filter_alt.svg';
+import pieIcon from '@material-symbols/svg-400/outlined/pie_chart.svg';
+import searchIcon from '@material-symbols/svg-400/outlined/search.svg';
+import type { FormEvent } from 'react';
+import { isJsonObject, type JsonObject } from '../../core/json';
+import { PopupMenu } from '../../core/media';
+import { Icon } from '../../core/widgets';
+import { MARKET_OPTIONS, PORTFOLIO_SWITCH, SEARCH_HINT, STATUS_OPTIONS } from './signals-texts';
+import type { SignalsFilters } from './use-signals-list';
+
+export const DEFAULT_CATEGORIES = ['crypto', 'stocks', 'forex', 'metals'] as const;
+
+/** The chips in order, each with its label: from the service's answer when it has them. */
+export function categoryChips(answer: JsonObject | undefined): { key: string; label: string }[] {
+  const listed = answer?.categories;
+  const keys = Array.isArray(listed) ? listed.filter((key): key is string => typeof key === 'string') : null;
+  const labels = isJsonObject(answer?.category_labels) ? answer.category_labels : {};
+  return (keys ?? [...DEFAULT_CATEGORIES]).map((key) => {
+    const label = Object.hasOwn(labels, key) ? labels[key] : undefined;
+    return { key, label: label === undefined || label === null ? key : String(label) };
+  });
+}
+
+const labelOf = (options: readonly (readonly [string, string])[], key: string) =>
+  options.find(([value]) => value === key)?.[1] ?? key;
+
+export interface SignalsFilterBarProps {
+  filters: SignalsFilters;
+  categories: JsonObject | undefined;
+  searchText: string;
+  onSearchText: (text: string) => void;
+  onChange: (change: Partial<SignalsFilters>) => void;
+}
+
+export function SignalsFilterBar({
+  filters,
+  categories,
+  searchText,
+  onSearchText,
+  onChange,
+}: SignalsFilterBarProps) {
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    onChange({});
+  };
+
+  return (
+    <div className="signals-filters">
+      <div className="signals-filters__chips" role="group">
+        {categoryChips(categories).map(({ key, label }) => (
+          <button
+            key={key}
+            type="button"
+            className="signals-chip"
+            aria-pressed={filters.category === key}
+            onClick={() => onChange({ category: key })}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <form className="signals-filters__search" role="search" onSubmit={submit}>
+        <Icon src={searchIcon} size={20} />
+        <input
+          type="search"
+          enterKeyHint="search"
+          placeholder={SEARCH_HINT}
+          aria-label={SEARCH_HINT}
+          value={searchText}
+          onChange={(e) => onSearchText(e.target.value)}
+        />
+      </form>
+      <div className="signals-filters__row">
+        <PopupMenu
+          label={labelOf(STATUS_OPTIONS, filters.status)}
+          triggerClassName="signals-pill"
+          trigger={
+            <>
+              <Icon src={filterIcon} size={16} />
+              <span>{labelOf(STATUS_OPTIONS, filters.status)}</span>
+              <Icon src={dropIcon} size={18} />
+            </>
+          }
+          options={STATUS_OPTIONS}
+          selected={filters.status}
+          onSelect={(status) => onChange({ status })}
+        />
+        {filters.category === 'crypto' && (
+          <PopupMenu
+            label={labelOf(MARKET_OPTIONS, filters.market)}
+            triggerClassName="signals-pill"
+            trigger={
+              <>
+                <Icon src={candlestickIcon} size={16} />
+                <span>{labelOf(MARKET_OPTIONS, filters.market)}</span>
+                <Icon src={dropIcon} size={18} />
+              </>
+            }
+            options={MARKET_OPTIONS}
+            selected={filters.market}
+            onSelect={(market) => onChange({ market })}
+          />
+        )}
+        <button
+          type="button"
+          className="signals-pill signals-pill--switch"
+          aria-pressed={filters.minePortfolio}
+          onClick={() => onChange({ minePortfolio: !filters.minePortfolio })}
+        >
+          <Icon src={pieIcon} size={16} />
+          <span>{PORTFOLIO_SWITCH}</span>
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,147 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { demoService } from '../../test/demo-service';
+import { renderWithApp } from '../../test/render-app';
+import { SignalsScreen } from './SignalsScreen';
+import { MORE, TERMS_ACCEPT, TERMS_TITLE } from './signals-texts';
+
+const ACCEPTED = { auth_token: '', signals_terms_accepted: 'true' };
+const realFetch = window.fetch;
+let listQueries: string[] = [];
+
+async function token(): Promise<string> {
+  const answer = (await demoService.call('POST', '/api/v1/login', {
+    phone_number: '09120000001',
+    password: 'tavrix-demo',
+  })) as { token: string };
+  return answer.token;
+}
+
+async function open(secure: Record<string, string> = ACCEPTED, minePortfolio = false) {
+  const values = { ...secure, auth_token: await token() };
+  return renderWithApp(<SignalsScreen minePortfolio={minePortfolio} standalone={false} />, {
+    secureValues: values,
+  });
+}
+
+const cards = () => document.querySelectorAll('.signal-card');
+const lastQuery = () => listQueries.at(-1);
+
+describe('SignalsScreen', () => {
+  beforeEach(async () => {
+    await demoService.reset();
+    await demoService.clearFaults();
+    listQueries = [];
+    window.fetch = (input, init) => {
+      const url = new URL(input instanceof Request ? input.url : String(input));
+      if (url.pathname.endsWith('/api/v1/signals')) listQueries.push(url.search.slice(1));
+      return realFetch(input, init);
+    };
+  });
+  afterEach(() => {
+    window.fetch = realFetch;
+  });
+
+  it('asks for the terms until they are accepted, and never again after a relaunch', async () => {
+    const { screen, platform } = await open({});
+    const dialog = screen.getByRole('dialog', { name: TERMS_TITLE });
+    await expect.element(dialog).toBeVisible();
+    // The list loads behind the dialog.
+    await expect.poll(() => cards().length).toBe(20);
+    await userEvent.keyboard('{Escape}');
+    await expect.element(dialog).toBeVisible();
+    await screen.getByRole('button', { name: TERMS_ACCEPT }).click();
+    await expect.element(dialog).not.toBeInTheDocument();
+    expect(platform.secureStorage.values.get('signals_terms_accepted')).toBe('true');
+
+    const again = await open({ signals_terms_accepted: 'true' });
+    await expect.poll(() => cards().length).toBe(20);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(again.screen.getByRole('dialog', { name: TERMS_TITLE }).query()).toBeNull();
+  });
+
+  it('sends exactly the query of each filter', async () => {
+    const { screen } = await open();
+    await expect.poll(lastQuery).toBe('category=crypto&status=all&market=futures&offset=0&limit=20');
+
+    await screen.getByRole('button', { name: 'فیوچرز' }).click();
+    await screen.getByRole('menuitemradio', { name: 'اسپات' }).click();
+    await expect.poll(lastQuery).toBe('category=crypto&status=all&market=spot&offset=0&limit=20');
+
+    await screen.getByRole('button', { name: 'بورس' }).click();
+    await expect.poll(lastQuery).toBe('category=stocks&status=all&market=spot&offset=0&limit=20');
+    expect(screen.getByRole('button', { name: 'اسپات' }).query()).toBeNull();
+
+    await screen.getByRole('button', { name: 'همه' }).click();
+    await screen.getByRole('menuitemradio', { name: 'رسیده به هدف' }).click();
+    await expect.poll(lastQuery).toBe('category=stocks&status=hit_tp&market=spot&offset=0&limit=20');
+
+    const search = screen.getByRole('searchbox');
+    await userEvent.fill(search, '  فولاد ');
+    expect(lastQuery()).toBe('category=stocks&status=hit_tp&market=spot&offset=0&limit=20');
+    await userEvent.type(search, '{Enter}');
+    await expect.poll(lastQuery).toContain('&q=');
+    expect(new URLSearchParams(lastQuery()).get('q')).toBe('فولاد');
+
+    await screen.getByRole('button', { name: 'متناسب با سبد من' }).click();
+    await expect.poll(lastQuery).toMatch(/&limit=20&mine_portfolio=1$/);
+
+    await userEvent.fill(search, '   ');
+    await userEvent.type(search, '{Enter}');
+    await expect
+      .poll(lastQuery)
+      .toBe('category=stocks&status=hit_tp&market=spot&offset=0&limit=20&mine_portfolio=1');
+  });
+
+  it('pages through "more", and a failing page keeps the list and brings the button back', async () => {
+    const { screen } = await open();
+    await expect.poll(() => cards().length).toBe(20);
+    await screen.getByRole('button', { name: MORE }).click();
+    await expect.poll(() => cards().length).toBe(40);
+    expect(lastQuery()).toContain('&offset=20&limit=20');
+
+    await demoService.fault({
+      path: 'signals',
+      status: 500,
+      times: 1,
+      body: JSON.stringify({ message: 'خطای آزمایشی سرور.' }),
+    });
+    await screen.getByRole('button', { name: MORE }).click();
+    await expect.poll(() => document.querySelector('ion-toast')?.message).toBe('خطای آزمایشی سرور.');
+    await expect.element(screen.getByRole('button', { name: MORE })).toBeVisible();
+    expect(cards()).toHaveLength(40);
+    expect(lastQuery()).toContain('&offset=40&limit=20');
+
+    await screen.getByRole('button', { name: MORE }).click();
+    await expect.poll(() => cards().length).toBe(45);
+    expect(screen.getByRole('button', { name: MORE }).query()).toBeNull();
+  });
+
+  it('shows only the latest reload when an earlier, slower one answers last', async () => {
+    await demoService.fault({ path: 'signals', delayMs: 1500, times: 1 });
+    const { screen } = await open();
+    await screen.getByRole('button', { name: 'فارکس' }).click();
+    await expect.poll(() => cards().length).toBe(5);
+    await new Promise((resolve) => setTimeout(resolve, 1800));
+    expect(cards()).toHaveLength(5);
+    expect(screen.getByText('EURUSD').first()).toBeDefined();
+  });
+
+  it('shows the error with a retry, and the targeted empty text with the portfolio switch on', async () => {
+    await demoService.fault({
+      path: 'signals',
+      status: 500,
+      times: 1,
+      body: JSON.stringify({ message: 'سرویس در دسترس نیست.' }),
+    });
+    const { screen } = await open(ACCEPTED, true);
+    await expect.element(screen.getByRole('alert')).toHaveTextContent('سرویس در دسترس نیست.');
+    await screen.getByRole('button', { name: 'تلاش دوباره' }).click();
+    await expect.poll(() => cards().length).toBeGreaterThan(0);
+    await userEvent.fill(screen.getByRole('searchbox'), 'ZZZ');
+    await userEvent.type(screen.getByRole('searchbox'), '{Enter}');
+    await expect.element(screen.getByText('هنوز سیگنال هدفمندی برای سبد شما ارسال نشده.')).toBeVisible();
+    await screen.getByRole('button', { name: 'متناسب با سبد من' }).click();
+    await expect.element(screen.getByText('سیگنالی یافت نشد.')).toBeVisible();
+  });
+});

@@ -1,0 +1,53 @@
+import type { ApiClient } from '../../core/api';
+import { isJsonObject, type JsonObject } from '../../core/json';
+import { Signal, SignalsPage } from './signal';
+
+export const PAGE_SIZE = 20;
+
+export interface SignalsQuery {
+  category: string;
+  market: string;
+  minePortfolio: boolean;
+  /** Number of signals the caller already holds. */
+  offset: number;
+  search: string;
+  /** "all" means no status filter. */
+  status: string;
+}
+
+/** The signal endpoints; every `ApiException` reaches the caller unchanged. */
+export class SignalsService {
+  constructor(private readonly api: ApiClient) {}
+
+  async fetchList({
+    category,
+    market,
+    minePortfolio,
+    offset,
+    search,
+    status,
+  }: SignalsQuery): Promise<SignalsPage> {
+    const q = search.trim();
+    const answer = await this.api.get('signals', {
+      category,
+      status,
+      market,
+      q: q === '' ? undefined : q,
+      offset,
+      limit: PAGE_SIZE,
+      mine_portfolio: minePortfolio ? 1 : undefined,
+    });
+    return SignalsPage.fromJson(answer, 'signals');
+  }
+
+  async fetchOne(id: number): Promise<Signal> {
+    const answer = await this.api.get(`signals/${id}`);
+    const chosen = answer.signal ?? answer.data;
+    return isJsonObject(chosen) ? Signal.fromJson(chosen, 'signal') : Signal.fromJson(answer, 'signal');
+  }
+
+  /** Decoded as it came: the screen reads "categories" and "category_labels" from it. */
+  async fetchCategories(): Promise<JsonObject> {
+    return this.api.get('signals/categories');
+  }
+}

@@ -1,0 +1,38 @@
+// Every fixed text of the signals screens.
+
+export const SIGNALS_TITLE = 'سیگنالها';
+export const SEARCH_HINT = 'جستجوی نماد...';
+export const PORTFOLIO_SWITCH = 'متناسب با سبد من';
+export const TRY_AGAIN = 'تلاش دوباره';
+export const EMPTY_TARGETED = 'هنوز سیگنال هدفمندی برای سبد شما ارسال نشده.';
+export const EMPTY = 'سیگنالی یافت نشد.';
+export const MORE = 'بیشتر';
+export const TERMS_TITLE = 'شرایط و قوانین معاملات';
+export const TERMS_ACCEPT = 'تأیید میکنم و ادامه';
+export const TERMS_TEXT =
+  'با ورود به بخش سیگنالها، تأیید میکنم که از ریسکهای بازارهای مالی آگاه هستم و مسئولیت تمامی تصمیمات و معاملات بر عهده خودم است. متعهد میشوم مدیریت سرمایه را رعایت کرده و در هر معامله تنها بخشی از سرمایهای را وارد کنم که توانایی پذیرش ریسک آن را دارم. همچنین میپذیرم که هیچ تضمینی برای سوددهی تمامی سیگنالها وجود ندارد و مسئولیت نتایج معاملات صرفاً بر عهده شخص معاملهگر است.';
+
+export const ENTRY_CAPTION = 'ورودی';
+export const HAS_PREFIX = 'دارای ';
+export const AND = ' و ';
+export const HAS_IMAGE = 'تصویر';
+export const HAS_VOICE = 'توضیح صوتی';
+export const ROW_DATE = 'تاریخ و ساعت';
+export const ROW_ENTRY = 'قیمت ورود';
+export const ROW_TAKE_PROFIT = 'حد سود';
+export const ROW_STOP_LOSS = 'حد ضرر';
+
+/** Status filter options, in menu order. */
+export const STATUS_OPTIONS: readonly (readonly [key: string, label: string])[] = [
+  ['all', 'همه'],
+  ['active', 'فعال'],
+  ['closed', 'بستهشده'],
+  ['hit_tp', 'رسیده به هدف'],
+  ['hit_sl', 'برخورد حد ضرر'],
+];
+
+/** Market filter options, in menu order. */
+export const MARKET_OPTIONS: readonly (readonly [key: string, label: string])[] = [
+  ['futures', 'فیوچرز'],
+  ['spot', 'اسپات'],
+];

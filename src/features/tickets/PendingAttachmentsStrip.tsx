@@ -1,0 +1,42 @@
+import closeIcon from '@material-symbols/svg-400/outlined/close.svg';
+import { useEffect, useMemo } from 'react';
+import { Icon } from '../../core/widgets';
+import type { PendingAttachment } from './tickets-service';
+import './tickets.css';
+
+const REMOVE = 'حذف پیوست';
+
+function Thumbnail({ attachment, onRemove }: { attachment: PendingAttachment; onRemove: () => void }) {
+  const url = useMemo(() => URL.createObjectURL(new Blob([attachment.bytes as BlobPart])), [attachment]);
+  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  return (
+    <li className="pending-attachments__item">
+      <img className="pending-attachments__image" src={url} alt={attachment.name} />
+      <button
+        type="button"
+        className="pending-attachments__remove"
+        aria-label={`${REMOVE} ${attachment.name}`}
+        onClick={onRemove}
+      >
+        <Icon src={closeIcon} size={14} />
+      </button>
+    </li>
+  );
+}
+
+/** The images waiting to be sent, each with a mark that removes it. */
+export function PendingAttachmentsStrip({
+  attachments,
+  onRemove,
+}: {
+  attachments: readonly PendingAttachment[];
+  onRemove: (index: number) => void;
+}) {
+  return (
+    <ul className="pending-attachments">
+      {attachments.map((attachment, index) => (
+        <Thumbnail key={index} attachment={attachment} onRemove={() => onRemove(index)} />
+      ))}
+    </ul>
+  );
+}

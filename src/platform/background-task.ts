@@ -1,0 +1,19 @@
+/** What the periodic poll needs to run without the app: handed over each time it is scheduled. */
+export interface PollTaskConfig {
+  /** The API base URL; its path ends in "api/v1/". */
+  apiBaseUrl: string;
+  /** A credential that may only read the user's notifications; never the session token. */
+  pollToken: string;
+  /** Whether this device holds a push token now (the background context cannot ask the push platform). */
+  hasPushToken: boolean;
+  /** The push service's connection host, probed for push health. */
+  probeHost: string;
+}
+
+/** The system's periodic background scheduler, for the one notification poll task. */
+export interface BackgroundTask {
+  /** Registers the periodic poll (every 15 minutes, with a network), replacing an earlier registration. */
+  schedule(config: PollTaskConfig): Promise<void>;
+  /** Stops the poll from reaching the service; the cursor it keeps stays. */
+  cancel(): Promise<void>;
+}

@@ -1,0 +1,12 @@
+import type { BackgroundTask } from '../background-task';
+
+/** Browsers have no periodic background task: the web build does not poll. */
+export class WebBackgroundTask implements BackgroundTask {
+  schedule(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  cancel(): Promise<void> {
+    return Promise.resolve();
+  }
+}
