@@ -17,7 +17,8 @@ function contentSecurityPolicy(env: Record<string, string>, dev: boolean): Plugi
   const api = origin(env.VITE_API_BASE_URL ?? DEFAULTS.VITE_API_BASE_URL);
   const exchange = origin(env.VITE_EXCHANGE_BASE_URL ?? DEFAULTS.VITE_EXCHANGE_BASE_URL);
   const coins = origin(env.VITE_COIN_ICON_BASE_URL ?? DEFAULTS.VITE_COIN_ICON_BASE_URL);
-  const connect = [...new Set(["'self'", api, exchange, coins])];
+  // blob: lets the app read back files it made itself (a downloaded update handed to the opener).
+  const connect = [...new Set(["'self'", 'blob:', api, exchange, coins])];
   const media = [...new Set(["'self'", 'data:', 'blob:', api, coins])];
   const policy = [
     "default-src 'self'",

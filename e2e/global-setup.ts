@@ -1,5 +1,6 @@
 import type { FullConfig } from '@playwright/test';
-import { rmSync } from 'node:fs';
+import { appendFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { build, preview } from 'vite';
 import { buildServer } from '../server/src/app';
 
@@ -8,6 +9,17 @@ import { buildServer } from '../server/src/app';
  * their addresses from the environment.
  */
 export default async function globalSetup(_config: FullConfig): Promise<() => Promise<void>> {
+  // A copy of everything this process writes, the demo service's log included, for the secrets check.
+  process.env.TAVRIX_E2E_SERVICE_LOG = `${tmpdir()}/tavrix-e2e-service-${process.pid}.log`;
+  writeFileSync(process.env.TAVRIX_E2E_SERVICE_LOG, '');
+  for (const stream of [process.stdout, process.stderr]) {
+    const write = stream.write.bind(stream) as (chunk: unknown, ...rest: unknown[]) => boolean;
+    stream.write = ((chunk: unknown, ...rest: unknown[]) => {
+      appendFileSync(process.env.TAVRIX_E2E_SERVICE_LOG!, typeof chunk === 'string' ? chunk : String(chunk));
+      return write(chunk, ...rest);
+    }) as typeof stream.write;
+  }
+  process.stdout.write('tavrix-e2e: output capture on\n');
   const server = await buildServer({ dbPath: ':memory:', dev: true });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const address = server.server.address();

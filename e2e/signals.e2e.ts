@@ -17,6 +17,7 @@ async function openSignals(page: Page, appUrl: string, { acceptTerms = true } = 
 /** The n-th card (0 = newest) that carries a voice note. */
 function voiceCard(page: Page, n: number) {
   return page
+    .getByTestId('shell-tab-1')
     .locator('.signal-card')
     .filter({ has: page.getByRole('img', { name: /توضیح صوتی/ }) })
     .nth(n);
@@ -39,12 +40,12 @@ test('the terms block the signals until accepted and stay accepted after a relau
   await page.getByRole('button', { name: ACCEPT }).click();
   await expect(dialog).toHaveCount(0);
   await page.getByRole('tab', { name: 'سیگنالها' }).click();
-  await expect(page.locator('.signal-card')).toHaveCount(20);
+  await expect(page.getByTestId('shell-tab-1').locator('.signal-card')).toHaveCount(20);
 
   await page.reload();
   await expect(page.getByRole('tablist')).toBeVisible();
   await page.getByRole('tab', { name: 'سیگنالها' }).click();
-  await expect(page.locator('.signal-card')).toHaveCount(20);
+  await expect(page.getByTestId('shell-tab-1').locator('.signal-card')).toHaveCount(20);
   await expect(dialog).toHaveCount(0);
 });
 

@@ -194,7 +194,8 @@ describe('AndroidManifest.xml', () => {
     const roots = Array.from(paths.childNodes)
       .filter((node) => node.nodeType === 1)
       .map((node) => `${node.nodeName}:${(node as unknown as Element).getAttribute('path')}`);
-    expect(roots).toEqual(['cache-path:temp/']);
+    // The folder the temporary files are written to (TEMP_FOLDER of the Capacitor temp files).
+    expect(roots).toEqual(['cache-path:tavrix-temp/']);
   });
 });
 

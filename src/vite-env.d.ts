@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_COIN_ICON_BASE_URL?: string;
   readonly VITE_TELEGRAM_LINK_PREFIX?: string;
   readonly VITE_PUSH_PROBE_HOST?: string;
+  readonly VITE_UPDATE_HOSTS?: string;
 }
 
 interface ImportMeta {

@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 export type Db = Database.Database;
 
 // Bump when a table changes: an older demo database is then dropped and seeded anew.
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 const SCHEMA = `
 CREATE TABLE users (
@@ -161,6 +161,117 @@ CREATE TABLE analysis_votes (
 CREATE TABLE settings (
   key TEXT PRIMARY KEY,
   value TEXT NOT NULL
+);
+
+CREATE TABLE notifications (
+  id TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  title TEXT,
+  message TEXT,
+  url TEXT,
+  created_at INTEGER NOT NULL,
+  read_at INTEGER
+);
+CREATE INDEX notifications_user ON notifications (user_id, created_at DESC, id DESC);
+
+CREATE TABLE device_tokens (
+  token TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  platform TEXT NOT NULL,
+  updated_at INTEGER NOT NULL
+);
+
+-- Every tap reported on a push message.
+CREATE TABLE push_clicks (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  push_message_id TEXT NOT NULL,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  clicked_at INTEGER NOT NULL
+);
+
+-- A credential that only reads notifications; it goes with the session that asked for it.
+CREATE TABLE poll_tokens (
+  token_hash TEXT PRIMARY KEY,
+  session_hash TEXT NOT NULL REFERENCES tokens(token_hash) ON DELETE CASCADE,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  created_at INTEGER NOT NULL
+);
+
+-- The risk quiz: direction 1 means agreeing shows appetite for risk, -1 that it shows caution.
+CREATE TABLE quiz_questions (
+  id INTEGER PRIMARY KEY,
+  position INTEGER NOT NULL,
+  text TEXT NOT NULL,
+  direction INTEGER NOT NULL CHECK (direction IN (-1, 1))
+);
+-- Every quiz taken; a user's newest row is their result. answers is the submitted JSON array.
+CREATE TABLE quiz_results (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  risk_type TEXT NOT NULL,
+  score REAL NOT NULL,
+  answers TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX quiz_results_user ON quiz_results (user_id, id DESC);
+
+-- The recommended split per risk type; a type without a row has no allocation yet.
+CREATE TABLE portfolio_allocations (
+  risk_type TEXT PRIMARY KEY,
+  description TEXT
+);
+CREATE TABLE portfolio_buckets (
+  risk_type TEXT NOT NULL REFERENCES portfolio_allocations(risk_type) ON DELETE CASCADE,
+  position INTEGER NOT NULL,
+  key TEXT NOT NULL,
+  label TEXT NOT NULL,
+  percent INTEGER NOT NULL,
+  description TEXT NOT NULL,
+  PRIMARY KEY (risk_type, position)
+);
+
+-- The exchange stand-in's markets; numbers are decimal texts, as the exchange writes them.
+CREATE TABLE exchange_markets (
+  market TEXT PRIMARY KEY,
+  position INTEGER NOT NULL,
+  src TEXT NOT NULL,
+  dst TEXT NOT NULL,
+  latest TEXT NOT NULL,
+  day_open TEXT NOT NULL,
+  day_high TEXT NOT NULL,
+  day_low TEXT NOT NULL,
+  day_change TEXT NOT NULL,
+  volume_src TEXT NOT NULL
+);
+-- How the stand-in fails every call while set: 'failed' (HTTP 200) or 'rate_limited' (429).
+CREATE TABLE exchange_state (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  failure TEXT CHECK (failure IN ('failed', 'rate_limited'))
+);
+
+-- Consultation call requests; a user has at most one that is still pending.
+CREATE TABLE consultation_requests (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  message TEXT,
+  status TEXT NOT NULL CHECK (status IN ('pending', 'handled')),
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX consultation_requests_user ON consultation_requests (user_id, status);
+
+-- The outcome of a user's risk-profile quiz: the dashboard reads it, the quiz writes it.
+CREATE TABLE risk_profiles (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+  risk_type TEXT NOT NULL,
+  risk_type_label TEXT NOT NULL,
+  completed_at INTEGER NOT NULL
+);
+
+-- Every consultation request sent, accepted or not: the per-minute limit counts these.
+CREATE TABLE consultation_attempts (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  at INTEGER NOT NULL
 );
 
 CREATE TABLE meta (

@@ -7,6 +7,7 @@ const spec = (overrides: Partial<FaultSpec>): FaultSpec => ({
   path: 'signals',
   status: 500,
   delayMs: 0,
+  stallBodyMs: 0,
   body: null,
   times: null,
   ...overrides,
@@ -52,6 +53,7 @@ describe('parseFault', () => {
     ['a path with a query', { path: 'signals?x=1', status: 500 }, 'path'],
     ['a status out of range', { path: 'me', status: 99 }, 'status'],
     ['a fractional delay', { path: 'me', delayMs: 1.5 }, 'delayMs'],
+    ['a negative stall', { path: 'me', stallBodyMs: -1 }, 'stallBodyMs'],
     ['zero times', { path: 'me', times: 0 }, 'times'],
     ['a method with a space', { path: 'me', method: 'G ET' }, 'method'],
   ])('rejects %s', (_name, body, field) => {
@@ -67,6 +69,7 @@ describe('parseFault', () => {
         path: 'signals',
         status: 500,
         delayMs: 10,
+        stallBodyMs: 20,
         body: '{"message":"x"}',
         times: 1,
       }),
@@ -75,6 +78,7 @@ describe('parseFault', () => {
       path: 'signals',
       status: 500,
       delayMs: 10,
+      stallBodyMs: 20,
       body: '{"message":"x"}',
       times: 1,
     });
@@ -124,6 +128,33 @@ describe('POST /__dev/fault', () => {
     const answer = await server.call('GET', 'me');
     expect(performance.now() - started).toBeGreaterThanOrEqual(195);
     expect(answer.status).toBe(401);
+  });
+
+  it('a stalled body sends its headers and first half, then the rest after the stall', async () => {
+    const server = await startTestServer();
+    const body = JSON.stringify({ message: 'x'.repeat(64) });
+    await server.call('POST', '/__dev/fault', {
+      body: { path: 'me', status: 500, body, stallBodyMs: 300, times: 1 },
+    });
+    await server.app.listen({ port: 0, host: '127.0.0.1' });
+    const address = server.app.server.address();
+    if (address === null || typeof address === 'string') throw new Error('no port');
+    const response = await fetch(`http://127.0.0.1:${address.port}/api/v1/me`);
+    expect(response.status).toBe(500);
+    const reader = response.body!.getReader();
+    const decoder = new TextDecoder();
+    const first = await reader.read();
+    const firstAt = performance.now();
+    expect(decoder.decode(first.value)).toBe(body.slice(0, body.length / 2));
+    let rest = '';
+    for (let chunk = await reader.read(); !chunk.done; chunk = await reader.read()) {
+      rest += decoder.decode(chunk.value);
+    }
+    expect(performance.now() - firstAt).toBeGreaterThanOrEqual(250);
+    expect(rest).toBe(body.slice(body.length / 2));
+    // A route's own answer stalls the same way.
+    await server.call('POST', '/__dev/fault', { body: { path: 'me', stallBodyMs: 10, times: 1 } });
+    expect((await server.call('GET', 'me')).status).toBe(401);
   });
 
   it('a faulted answer still carries the CORS headers the browser needs to read it', async () => {

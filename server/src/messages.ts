@@ -77,13 +77,24 @@ export const messages = {
   analysisNotFound: 'تحلیل یافت نشد.',
   analysisVoteRequired: 'نوع رأی (پسندیدن یا نپسندیدن) را مشخص کنید.',
 
+  // Notifications.
+  notificationNotFound: 'اعلان یافت نشد.',
+  deviceTokenRequired: 'توکن دستگاه الزامی است.',
+
+  // Quiz.
+  quizAnswersRequired: `پاسخ سوالات تست را ارسال کنید.`,
+  quizAnswerInvalid: `یکی از پاسخ${ZWNJ}های ارسال${ZWNJ}شده معتبر نیست.`,
+  quizIncomplete: `به همه سوالات تست پاسخ دهید.`,
+  quizSubmitted: `نتیجه تست شما ثبت شد.`,
+
   // Tickets.
   ticketsDisabled: `ثبت تیکت در حال حاضر غیرفعال است.`,
   ticketNotFound: 'تیکت یافت نشد.',
   ticketAttachmentNotFound: 'فایل پیوست یافت نشد.',
   ticketSubjectRequired: 'موضوع تیکت الزامی است.',
   ticketBodyRequired: 'متن پیام الزامی است.',
-  ticketFieldTooLong: (max: number) => `این فیلد نباید بیشتر از ${max.toLocaleString('fa-IR', { useGrouping: false })} کاراکتر باشد.`,
+  ticketFieldTooLong: (max: number) =>
+    `این فیلد نباید بیشتر از ${max.toLocaleString('fa-IR', { useGrouping: false })} کاراکتر باشد.`,
   ticketChoiceInvalid: `گزینه انتخاب${ZWNJ}شده معتبر نیست.`,
   ticketTooManyFiles: `حداکثر ۵ فایل می${ZWNJ}توان پیوست کرد.`,
   ticketFileTooLarge: `حجم هر فایل پیوست نباید بیشتر از ۵ مگابایت باشد.`,
@@ -91,4 +102,10 @@ export const messages = {
   ticketCreated: 'تیکت شما ثبت شد.',
   ticketReplied: 'پاسخ شما ثبت شد.',
   ticketClosed: 'تیکت بسته شد.',
+
+  // Dashboard and consultation.
+  consultationCreated: `درخواست مشاوره ثبت شد. کارشناسان ما به زودی با شما تماس می${ZWNJ}گیرند.`,
+  consultationPending: `شما قبلاً یک درخواست مشاوره ثبت کرده${ZWNJ}اید که در انتظار تماس کارشناسان است.`,
+  consultationTooMany: `تعداد درخواست${ZWNJ}ها زیاد است. لطفاً کمی بعد دوباره تلاش کنید.`,
+  consultationMessageTooLong: 'توضیحات نباید بیشتر از ۱۰۰۰ نویسه باشد.',
 } as const;

@@ -5,6 +5,9 @@ import { seedHoldings } from './holdings/seed';
 import { seedSignals } from './signals/seed-signals';
 import { seedTickets } from './tickets/seed';
 import { seedAnalyses } from './analyses/seed';
+import { seedNotifications } from './notifications/seed';
+import { seedQuiz } from './quiz/seed';
+import { seedExchange } from './exchange/markets';
 
 export const DEMO_PASSWORD = 'tavrix-demo';
 
@@ -38,7 +41,16 @@ const seedUsers: Seeder = (db, { now, passwordHashes }) => {
   );
 };
 
-const seeders: readonly Seeder[] = [seedUsers, seedHoldings, seedSignals, seedTickets, seedAnalyses];
+const seeders: readonly Seeder[] = [
+  seedUsers,
+  seedHoldings,
+  seedSignals,
+  seedTickets,
+  seedAnalyses,
+  seedNotifications,
+  seedQuiz,
+  seedExchange,
+];
 
 /** Seeds an empty database; with `reset`, first empties every table (ids restart at 1). */
 export async function seedDatabase(db: Db, now: number, { reset = false } = {}): Promise<void> {

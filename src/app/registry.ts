@@ -5,11 +5,22 @@ import { BiometricService } from '../core/biometric-service';
 import { NavigatorKey } from '../core/navigation';
 import { ServiceRegistry } from '../core/registry';
 import { TokenStore } from '../core/token-store';
-import { AnalysisService } from '../features/analysis';
+import { BackgroundNotificationPoller } from '../core/background-poll';
+import { PushNotificationService } from '../core/push';
+import { NotificationsService } from '../features/notifications/notifications-service';
+import { notificationLinkTargets } from '../features/notifications/link-targets';
+import { AnalysisService } from '../features/analysis/analysis-service';
 import { AuthService, AuthState } from '../features/auth';
-import { HoldingsService } from '../features/holdings';
-import { SignalsService, SignalsTermsStore } from '../features/signals';
-import { TicketsService } from '../features/tickets';
+import { PromoBannerService } from '../features/banner/promo-banner-service';
+import { PromoBannerState } from '../features/banner/promo-banner-state';
+import { DashboardService } from '../features/dashboard/dashboard-service';
+import { HoldingsService } from '../features/holdings/holdings-service';
+import { SignalsService } from '../features/signals/signals-service';
+import { SignalsTermsStore } from '../features/signals/signals-terms-store';
+import { QuizService } from '../features/quiz/quiz-service';
+import { PortfolioService } from '../features/portfolio/portfolio-service';
+import { MarketSettings } from '../features/market/market-settings';
+import { TicketsService } from '../features/tickets/tickets-service';
 import type { Platform } from '../platform';
 import type { Settings } from './settings';
 
@@ -37,14 +48,60 @@ export function createRegistry({
       (r) => new ApiClient({ baseUrl: settings.apiBaseUrl, tokenSource: r.get(TokenStore) }),
     )
     .register(AuthService, (r) => new AuthService(r.get(ApiClient)))
+    .register(DashboardService, (r) => new DashboardService(r.get(ApiClient)))
     .register(TicketsService, (r) => new TicketsService(r.get(ApiClient), settings.telegramLinkPrefix))
     .register(HoldingsService, (r) => new HoldingsService(r.get(ApiClient)))
     .register(SignalsService, (r) => new SignalsService(r.get(ApiClient)))
+    .register(QuizService, (r) => new QuizService(r.get(ApiClient)))
+    .register(PortfolioService, (r) => new PortfolioService(r.get(ApiClient)))
+    .registerValue(MarketSettings, new MarketSettings(settings))
     .register(SignalsTermsStore, () => new SignalsTermsStore(platform.secureStorage))
     .register(AnalysisService, (r) => new AnalysisService(r.get(ApiClient)))
     .register(
+      PromoBannerService,
+      (r) =>
+        new PromoBannerService(r.get(ApiClient), (url, options) =>
+          platform.downloadCache.getBytes(url, options),
+        ),
+    )
+    .register(
+      PromoBannerState,
+      (r) => {
+        const state = new PromoBannerState(r.get(PromoBannerService));
+        void state.load();
+        return state;
+      },
+      { eager: true },
+    )
+    .register(NotificationsService, (r) => new NotificationsService(r.get(ApiClient)))
+    .register(
+      PushNotificationService,
+      (r) =>
+        new PushNotificationService(r.get(ApiClient), r.get(NavigatorKey), platform.localNotifications, {
+          push: platform.push,
+          apiBaseUrl: settings.apiBaseUrl,
+          targets: notificationLinkTargets({
+            navigatorKey: r.get(NavigatorKey),
+            signals: r.get(SignalsService),
+            analytics: r.get(AnalyticsService),
+          }),
+        }),
+    )
+    .register(
+      BackgroundNotificationPoller,
+      (r) =>
+        new BackgroundNotificationPoller(r.get(ApiClient), platform.backgroundTask, platform.push, {
+          apiBaseUrl: settings.apiBaseUrl,
+          pushProbeHost: settings.pushProbeHost,
+        }),
+    )
+    .register(
       AppUpdateService,
-      (r) => new AppUpdateService(r.get(ApiClient), platform, { apiBaseUrl: settings.apiBaseUrl }),
+      (r) =>
+        new AppUpdateService(r.get(ApiClient), platform, {
+          apiBaseUrl: settings.apiBaseUrl,
+          allowedHosts: settings.updateHosts,
+        }),
     )
     .register(AuthState, (r) => {
       const state = new AuthState(
@@ -52,9 +109,7 @@ export function createRegistry({
         r.get(AuthService),
         r.get(BiometricService),
         r.get(TokenStore),
-        // The background notification poll is scheduled by the notifications feature; until it exists
-        // there is nothing to cancel.
-        { cancelBackgroundPoll: () => Promise.resolve() },
+        { cancelBackgroundPoll: () => r.get(BackgroundNotificationPoller).cancel() },
       );
       void state.bootstrap();
       return state;

@@ -5,6 +5,8 @@ export interface Settings {
   coinIconBaseUrl: string;
   telegramLinkPrefix: string;
   pushProbeHost: string;
+  /** Hosts besides the API's from which an update package may be downloaded. */
+  updateHosts: readonly string[];
 }
 
 function withSlash(url: string): string {
@@ -17,4 +19,8 @@ export const settings: Settings = {
   coinIconBaseUrl: withSlash(import.meta.env.VITE_COIN_ICON_BASE_URL ?? 'http://127.0.0.1:8787/coins/'),
   telegramLinkPrefix: import.meta.env.VITE_TELEGRAM_LINK_PREFIX ?? 'https://t.me/',
   pushProbeHost: import.meta.env.VITE_PUSH_PROBE_HOST ?? 'mtalk.google.com',
+  updateHosts: (import.meta.env.VITE_UPDATE_HOSTS ?? '')
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter((host) => host !== ''),
 };

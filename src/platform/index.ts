@@ -15,3 +15,4 @@ export type { DownloadOptions, FileDownloader } from './file-downloader';
 export { isLaunchableUrl, type UrlLauncher } from './url-launcher';
 export { assertSafeTempName, type TempFiles } from './temp-files';
 export type { ImagePicker, PickedImage, PickManyOptions, PickOneOptions } from './image-picker';
+export type { PublicHttp, PublicHttpAnswer, PublicHttpOptions } from './public-http';

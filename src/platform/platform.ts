@@ -13,6 +13,7 @@ import type { Haptics } from './haptics';
 import type { ImagePicker } from './image-picker';
 import type { SecureStorage } from './secure-storage';
 import type { TempFiles } from './temp-files';
+import type { PublicHttp } from './public-http';
 
 /** Every native facility the app uses, chosen once at start. */
 export interface Platform {
@@ -31,4 +32,5 @@ export interface Platform {
   appInfo: AppInfo;
   urlLauncher: UrlLauncher;
   fileDownloader: FileDownloader;
+  publicHttp: PublicHttp;
 }

@@ -4,8 +4,12 @@ export interface UrlLauncher {
   open(url: string): Promise<boolean>;
 }
 
-/** Only web pages and the messenger's own links leave the app; never file:, intent: or javascript:. */
-const LAUNCHABLE_SCHEMES = new Set(['https:', 'tg:']);
+/**
+ * Only web addresses leave the app: the browser or the messenger's verified web links take them. Never
+ * file:, content:, intent:, javascript: or another app's own scheme, which would hand a service-supplied
+ * string to whatever app claims it.
+ */
+const LAUNCHABLE_SCHEMES = new Set(['http:', 'https:']);
 
 export function isLaunchableUrl(url: string): boolean {
   try {

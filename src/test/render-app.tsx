@@ -19,6 +19,7 @@ export function testSettings(): Settings {
     coinIconBaseUrl: `${origin}/coins/`,
     telegramLinkPrefix: 'https://t.me/',
     pushProbeHost: '127.0.0.1',
+    updateHosts: [],
   };
 }
 

@@ -27,7 +27,7 @@ const ICON_ROOT = new URL('../../media/assets/', import.meta.url);
 const ICON_NAME = /^[a-z0-9-]+\.(svg|png)$/;
 const ICON_TYPES: Record<string, string> = { svg: 'image/svg+xml', png: 'image/png' };
 
-function assetJson(request: FastifyRequest, asset: AssetRow) {
+export function assetJson(request: FastifyRequest, asset: AssetRow) {
   return {
     id: asset.id,
     key: asset.key,
@@ -42,7 +42,7 @@ function assetJson(request: FastifyRequest, asset: AssetRow) {
   };
 }
 
-function valuationOf(holding: HoldingRow, asset: AssetRow): Valuation {
+export function valuationOf(holding: HoldingRow, asset: AssetRow): Valuation {
   return valueHolding({
     amount: Number(holding.amount),
     unitPrice: holding.unit_price,

@@ -6,7 +6,13 @@ import { assetIconRoutes, holdingsRoutes } from './holdings';
 import { signalsRoutes } from './signals';
 import { ticketDevRoutes, ticketRoutes } from './tickets';
 import { analysesRoutes } from './analyses';
+import { notificationDevRoutes, notificationsRoutes } from './notifications';
 import { appVersionRoutes } from './app-version';
+import { dashboardRoutes } from './dashboard';
+import { bannerRoutes } from './banner';
+import { quizRoutes } from './quiz';
+import { portfolioRoutes } from './portfolio';
+import { coinIconRoutes, exchangeDevRoutes, exchangeRoutes } from './exchange';
 
 export type RouteModule = (app: FastifyInstance, context: ServiceContext) => void | Promise<void>;
 
@@ -25,5 +31,14 @@ export const registerRoutes: readonly RouteEntry[] = [
   { prefix: REST_PREFIX, register: ticketRoutes },
   { prefix: REST_PREFIX, register: analysesRoutes },
   { prefix: '', register: ticketDevRoutes },
+  { prefix: REST_PREFIX, register: notificationsRoutes },
+  { prefix: '', register: notificationDevRoutes },
   { prefix: '', register: appVersionRoutes },
+  { prefix: REST_PREFIX, register: dashboardRoutes },
+  { prefix: REST_PREFIX, register: bannerRoutes },
+  { prefix: REST_PREFIX, register: quizRoutes },
+  { prefix: REST_PREFIX, register: portfolioRoutes },
+  { prefix: '/exchange', register: exchangeRoutes },
+  { prefix: '', register: coinIconRoutes },
+  { prefix: '', register: exchangeDevRoutes },
 ];

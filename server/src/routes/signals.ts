@@ -18,7 +18,7 @@ export const SIGNAL_MEDIA_PREFIX = '/media/signals/';
 const DEFAULT_LIMIT = 20;
 const MAX_LIMIT = 50;
 
-interface SignalRow {
+export interface SignalRow {
   id: number;
   asset_name: string;
   category: string;
@@ -47,7 +47,7 @@ function mediaUrl(request: FastifyRequest, name: string | null): string {
   return name ? publicOrigin(request) + SIGNAL_MEDIA_PREFIX + name : '';
 }
 
-function signalJson(request: FastifyRequest, row: SignalRow) {
+export function signalJson(request: FastifyRequest, row: SignalRow) {
   return {
     id: row.id,
     asset_name: row.asset_name,

@@ -18,3 +18,4 @@ export type { StatusBadgeProps } from './StatusBadge';
 export { Tag, TAG_VARIANTS } from './Tag';
 export type { TagProps, TagVariant } from './Tag';
 export { FieldError } from './FieldError';
+export { BackButton } from './BackButton';

@@ -1,13 +1,4 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiException } from '../../core/api';
 import { debugLog } from '../../core/debug-log';
@@ -15,7 +6,7 @@ import { MediaImageFrame, VoiceNotePlayer } from '../../core/media';
 import { useService } from '../../core/registry';
 import { useIsMounted } from '../../core/state';
 import { showToast } from '../../core/ui';
-import { Spinner } from '../../core/widgets';
+import { BackButton, Spinner } from '../../core/widgets';
 import { formatAnalysisTime, type Analysis } from './analysis';
 import { AnalysisService } from './analysis-service';
 import { TEXT } from './analysis-texts';
@@ -151,7 +142,7 @@ export function AnalysisDetailScreen({ analysisId }: AnalysisDetailScreenProps) 
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton text="" aria-label={TEXT.back} />
+            <BackButton label={TEXT.back} />
           </IonButtons>
           <IonTitle>{TEXT.title}</IonTitle>
         </IonToolbar>

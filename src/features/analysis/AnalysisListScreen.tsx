@@ -1,15 +1,6 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useNavigator } from '../../core/navigation';
-import { AppRefreshIndicator, SkeletonListTile, Spinner } from '../../core/widgets';
+import { AppRefreshIndicator, BackButton, SkeletonListTile, Spinner } from '../../core/widgets';
 import { AnalysisCard } from './AnalysisCard';
 import { AnalysisDetailScreen } from './AnalysisDetailScreen';
 import { CATEGORY_CHIPS, TEXT } from './analysis-texts';
@@ -107,7 +98,7 @@ export function AnalysisListScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton text="" aria-label={TEXT.back} />
+            <BackButton label={TEXT.back} />
           </IonButtons>
           <IonTitle>{TEXT.title}</IonTitle>
         </IonToolbar>

@@ -1,5 +1,4 @@
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -12,7 +11,7 @@ import {
 import visibilityIcon from '@material-symbols/svg-400/outlined/visibility.svg';
 import visibilityOffIcon from '@material-symbols/svg-400/outlined/visibility_off.svg';
 import { useState, type FormEvent, type ReactNode } from 'react';
-import { FieldError, Icon, Spinner } from '../../core/widgets';
+import { BackButton, FieldError, Icon, Spinner } from '../../core/widgets';
 import './AccountPage.css';
 
 const TEXT = {
@@ -42,7 +41,7 @@ export function AccountPage({
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton text="" aria-label={TEXT.back} />
+            <BackButton label={TEXT.back} />
           </IonButtons>
           <IonTitle>
             <h1 className="account-page__title">{title}</h1>

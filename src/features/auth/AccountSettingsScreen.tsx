@@ -1,5 +1,4 @@
 import {
-  IonBackButton,
   IonButtons,
   IonContent,
   IonHeader,
@@ -20,7 +19,7 @@ import { useNavigator } from '../../core/navigation';
 import { useService } from '../../core/registry';
 import { useIsMounted, useNotifier } from '../../core/state';
 import { showToast } from '../../core/ui';
-import { GradientButton, Icon } from '../../core/widgets';
+import { BackButton, GradientButton, Icon } from '../../core/widgets';
 import { emailToSend, hasErrors, profileErrors, type FieldErrors, type ProfileForm } from './account-rules';
 import { ErrorLine, TextField } from './AccountPage';
 import './AccountPage.css';
@@ -97,7 +96,7 @@ export function AccountSettingsScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton text="" aria-label={TEXT.back} />
+            <BackButton label={TEXT.back} />
           </IonButtons>
           <IonTitle>
             <h1 className="account-page__title">{TEXT.title}</h1>

@@ -149,7 +149,7 @@ describe('ForgotPasswordScreen and ResetPasswordScreen', () => {
       const before = vi.getTimerCount();
       await requestCode(DEMO.phone);
       await pageNamed('reset-password-screen');
-      expect(vi.getTimerCount()).toBe(before + 1);
+      await expect.poll(() => vi.getTimerCount()).toBe(before + 1);
       await registry.get(NavigatorKey).current.pop();
       await pageNamed('forgot-password-screen');
       await expect.poll(() => vi.getTimerCount()).toBe(before);

@@ -1,22 +1,14 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import arrowIcon from '@material-symbols/svg-400/outlined/arrow_forward.svg';
 import doneAllIcon from '@material-symbols/svg-400/outlined/done_all.svg';
 import { useEffect, useState } from 'react';
 import { ApiException } from '../../core/api';
+import { useNavigator } from '../../core/navigation';
 import { PushNotificationService, type NotificationItem } from '../../core/push';
 import { useService } from '../../core/registry';
 import { useIsMounted } from '../../core/state';
 import { showToast } from '../../core/ui';
-import { AppRefreshIndicator, Spinner } from '../../core/widgets';
+import { AppRefreshIndicator, Icon, Spinner } from '../../core/widgets';
 import { NotificationCard } from './NotificationCard';
 import { NotificationsService } from './notifications-service';
 import { TEXT } from './notifications-texts';
@@ -38,7 +30,7 @@ function Body({
     return (
       <IonContent>
         <div className="notifications-centre">
-          <Spinner label={TEXT.loading} />
+          <Spinner size={40} strokeWidth={4} label={TEXT.loading} />
         </div>
       </IonContent>
     );
@@ -79,6 +71,7 @@ function Body({
 export function NotificationsScreen() {
   const service = useService(NotificationsService);
   const push = useService(PushNotificationService);
+  const navigator = useNavigator();
   const mounted = useIsMounted();
   const { load, reload } = useNotifications(service);
   const [markingAll, setMarkingAll] = useState(false);
@@ -123,7 +116,9 @@ export function NotificationsScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="#" />
+            <IonButton aria-label={TEXT.back} onClick={() => void navigator.pop()}>
+              <Icon src={arrowIcon} size={24} />
+            </IonButton>
           </IonButtons>
           <IonTitle>{TEXT.title}</IonTitle>
           <IonButtons slot="end">
@@ -133,7 +128,7 @@ export function NotificationsScreen() {
               disabled={markingAll}
               onClick={() => void markAll()}
             >
-              <IonIcon slot="icon-only" src={doneAllIcon} />
+              <Icon src={doneAllIcon} size={24} />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -3,9 +3,7 @@ import { ApiException } from '../../core/api';
 import type { NavigatorKey } from '../../core/navigation';
 import type { LinkTargets } from '../../core/push';
 import { showToast } from '../../core/ui';
-import { AnalysisDetailScreen, AnalysisListScreen } from '../analysis';
-import { showSignalDetails, SignalsScreen, type SignalsService } from '../signals';
-import { NotificationsScreen } from './NotificationsScreen';
+import type { SignalsService } from '../signals';
 import { TEXT } from './notifications-texts';
 
 export interface LinkTargetDeps {
@@ -14,7 +12,7 @@ export interface LinkTargetDeps {
   analytics: AnalyticsService;
 }
 
-/** The screens a notification's link opens, on the root navigator. */
+/** The screens a notification's link opens, on the root navigator; each loads when first opened. */
 export function notificationLinkTargets({ navigatorKey, signals, analytics }: LinkTargetDeps): LinkTargets {
   return {
     async openSignal(id) {
@@ -22,9 +20,11 @@ export function notificationLinkTargets({ navigatorKey, signals, analytics }: Li
       try {
         const signal = await signals.fetchOne(id);
         if (!navigatorKey.isAttached) return true;
+        const { showSignalDetails } = await import('../signals/show-signal-details');
         void showSignalDetails(signal, analytics);
       } catch (error) {
         if (!(error instanceof ApiException)) throw error;
+        const { SignalsScreen } = await import('../signals/SignalsScreen');
         await navigatorKey.current.push(SignalsScreen, { minePortfolio: false, standalone: true });
         void showToast(error.statusCode === 404 ? TEXT.signalGone : error.message);
       }
@@ -32,15 +32,18 @@ export function notificationLinkTargets({ navigatorKey, signals, analytics }: Li
     },
     async openAnalysis(analysisId) {
       if (!navigatorKey.isAttached) return false;
+      const { AnalysisDetailScreen } = await import('../analysis/AnalysisDetailScreen');
       await navigatorKey.current.push(AnalysisDetailScreen, { analysisId });
       return true;
     },
     async openAnalysesList() {
       if (!navigatorKey.isAttached) return false;
+      const { AnalysisListScreen } = await import('../analysis/AnalysisListScreen');
       await navigatorKey.current.push(AnalysisListScreen);
       return true;
     },
     async openNotifications() {
+      const { NotificationsScreen } = await import('./NotificationsScreen');
       if (navigatorKey.isAttached) await navigatorKey.current.push(NotificationsScreen);
     },
   };

@@ -8,4 +8,5 @@ export const TEXT = {
   unread: 'خوانده نشده',
   markRead: 'خواندن',
   loading: 'در حال بارگذاری',
+  back: 'بازگشت',
 } as const;

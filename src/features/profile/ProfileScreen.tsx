@@ -1,5 +1,4 @@
 import {
-  IonBackButton,
   IonButtons,
   IonContent,
   IonHeader,
@@ -18,7 +17,7 @@ import { useNavigator } from '../../core/navigation';
 import { usePlatform } from '../../core/platform-context';
 import { useService } from '../../core/registry';
 import { useNotifier } from '../../core/state';
-import { Icon } from '../../core/widgets';
+import { BackButton, Icon } from '../../core/widgets';
 import { AccountSettingsScreen, AuthState, AvatarPicker } from '../auth';
 import { BiometricLoginTile } from './BiometricLoginTile';
 import { CheckUpdateTile } from './CheckUpdateTile';
@@ -46,7 +45,7 @@ export function ProfileScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton text="" aria-label={BACK} />
+            <BackButton label={BACK} />
           </IonButtons>
           <IonTitle>
             <h1 className="profile-screen__title">{TEXT.title}</h1>

@@ -5,7 +5,7 @@ import clockIcon from '@material-symbols/svg-400/outlined/schedule.svg';
 import shieldIcon from '@material-symbols/svg-400/outlined/shield.svg';
 import flagIcon from '@material-symbols/svg-400/outlined/flag.svg';
 import trendIcon from '@material-symbols/svg-400/outlined/trending_up.svg';
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { AnalyticsService } from '../../core/analytics-service';
 import { formatDateTime, formatPrice } from '../../core/formatting';
 import { useService } from '../../core/registry';
@@ -35,8 +35,8 @@ export function mediaLabel(signal: Signal): string | undefined {
   return present.length === 0 ? undefined : HAS_PREFIX + present.join(AND);
 }
 
-/** One signal in a list; a tap opens its details sheet. */
-export function SignalCard({ signal }: SignalCardProps) {
+/** One signal in a list; a tap opens its details sheet. Memoised: "more" leaves the cards above alone. */
+export const SignalCard = memo(function SignalCard({ signal }: SignalCardProps) {
   const theme = useAppTheme();
   const analytics = useService(AnalyticsService);
   const action = actionFamily(theme, signal);
@@ -122,7 +122,7 @@ export function SignalCard({ signal }: SignalCardProps) {
             <Tag
               label={`SL ${formatPrice(signal.stopLoss)}`}
               variant="outlined"
-              color={theme.danger.base}
+              color={theme.danger.highlight}
               icon={<Icon src={shieldIcon} size={12} />}
             />
           )}
@@ -130,4 +130,4 @@ export function SignalCard({ signal }: SignalCardProps) {
       </article>
     </PressableScale>
   );
-}
+});

@@ -39,7 +39,11 @@ export function SignalDetailsSheet({ signal }: { signal: Signal }) {
           />
         )}
         {signal.stopLoss !== undefined && (
-          <DetailRow caption={ROW_STOP_LOSS} value={formatPrice(signal.stopLoss)} color={theme.danger.base} />
+          <DetailRow
+            caption={ROW_STOP_LOSS}
+            value={formatPrice(signal.stopLoss)}
+            color={theme.danger.highlight}
+          />
         )}
       </div>
       {signal.description && <p className="signal-sheet__description">{signal.description}</p>}

@@ -8,7 +8,7 @@ export function ActionMarketTags({ signal }: { signal: Signal }) {
   const theme = useAppTheme();
   return (
     <>
-      <Tag label={signal.actionLabel} variant="subtle" color={actionFamily(theme, signal).base} />
+      <Tag label={signal.actionLabel} variant="subtle" color={actionFamily(theme, signal).highlight} />
       <Tag label={signal.marketLabel} variant="subtle" color={TAG_GREY} />
     </>
   );

@@ -117,6 +117,17 @@ describe('SignalsScreen', () => {
     expect(screen.getByRole('button', { name: MORE }).query()).toBeNull();
   });
 
+  it('a page with one malformed signal shows the error, never part of the page; retry loads it', async () => {
+    const items = Array.from({ length: 3 }, (_, index) => ({ id: index + 1, asset_name: `COIN${index}` }));
+    items[1] = { id: 'two' as unknown as number, asset_name: 'COIN1' };
+    await demoService.fault({ path: 'signals', status: 200, times: 1, body: JSON.stringify({ items }) });
+    const { screen } = await open();
+    await expect.element(screen.getByRole('alert')).toHaveTextContent('خطایی رخ داد.');
+    expect(cards()).toHaveLength(0);
+    await screen.getByRole('button', { name: 'تلاش دوباره' }).click();
+    await expect.poll(() => cards().length).toBe(20);
+  });
+
   it('shows only the latest reload when an earlier, slower one answers last', async () => {
     await demoService.fault({ path: 'signals', delayMs: 1500, times: 1 });
     const { screen } = await open();

@@ -1,4 +1,4 @@
-import { IonBackButton, IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { type JsonObject } from '../../core/json';
 import { useService } from '../../core/registry';
@@ -12,6 +12,7 @@ import { SignalsTermsDialog } from './SignalsTermsDialog';
 import { SIGNALS_TITLE } from './signals-texts';
 import { useSignalsList, type SignalsFilters } from './use-signals-list';
 import './signals.css';
+import { BackButton } from '../../core/widgets';
 
 export interface SignalsScreenProps {
   /** Initial state of the matching-my-portfolio switch. */
@@ -92,7 +93,7 @@ export function SignalsScreen({ minePortfolio, standalone }: SignalsScreenProps)
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton text="" aria-label="بازگشت" />
+            <BackButton />
           </IonButtons>
           <IonTitle>
             <h1 className="signals-page__title">{SIGNALS_TITLE}</h1>

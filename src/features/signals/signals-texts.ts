@@ -4,6 +4,7 @@ export const SIGNALS_TITLE = 'سیگنالها';
 export const SEARCH_HINT = 'جستجوی نماد...';
 export const PORTFOLIO_SWITCH = 'متناسب با سبد من';
 export const TRY_AGAIN = 'تلاش دوباره';
+export const GENERIC_ERROR = 'خطایی رخ داد.';
 export const EMPTY_TARGETED = 'هنوز سیگنال هدفمندی برای سبد شما ارسال نشده.';
 export const EMPTY = 'سیگنالی یافت نشد.';
 export const MORE = 'بیشتر';

@@ -1,9 +1,18 @@
 import { useCallback, useRef, useState } from 'react';
 import { ApiException } from '../../core/api';
+import { debugLog } from '../../core/debug-log';
 import { showToast } from '../../core/ui';
 import { useIsMounted } from '../../core/state';
 import type { Signal } from './signal';
 import type { SignalsQuery, SignalsService } from './signals-service';
+import { GENERIC_ERROR } from './signals-texts';
+
+/** An answer that could not be read is a failure too, never an empty or partial list. */
+function failureText(error: unknown): string {
+  if (error instanceof ApiException) return error.message;
+  debugLog(`Signals load failed: ${String(error)}`);
+  return GENERIC_ERROR;
+}
 
 export type SignalsFilters = Omit<SignalsQuery, 'offset'>;
 
@@ -51,8 +60,7 @@ export function useSignalsList(service: SignalsService): SignalsList {
         setHasMore(page.hasMore);
       } catch (error) {
         if (!current()) return;
-        if (error instanceof ApiException) setErrorMessage(error.message);
-        else throw error;
+        setErrorMessage(failureText(error));
       } finally {
         if (current()) setLoading(false);
       }
@@ -72,8 +80,7 @@ export function useSignalsList(service: SignalsService): SignalsList {
         setHasMore(page.hasMore);
       } catch (error) {
         if (!current()) return;
-        if (error instanceof ApiException) void showToast(error.message);
-        else throw error;
+        void showToast(failureText(error));
       } finally {
         if (current()) setLoadingMore(false);
       }

@@ -1,5 +1,4 @@
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -20,7 +19,7 @@ import { usePlatform } from '../../core/platform-context';
 import { useService } from '../../core/registry';
 import { useIsMounted } from '../../core/state';
 import { showToast } from '../../core/ui';
-import { FieldError, Icon, Spinner } from '../../core/widgets';
+import { BackButton, FieldError, Icon, Spinner } from '../../core/widgets';
 import { BACK, LoadFailure, PageSpinner } from './PageStates';
 import { PendingAttachmentsStrip } from './PendingAttachmentsStrip';
 import { MAX_TICKET_ATTACHMENTS, pickTicketAttachments } from './pick-ticket-attachments';
@@ -241,7 +240,7 @@ export function NewTicketScreen({ onGone }: NewTicketScreenProps) {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton text="" aria-label={BACK} />
+            <BackButton label={BACK} />
           </IonButtons>
           <IonTitle>{TEXT.newTicket}</IonTitle>
         </IonToolbar>

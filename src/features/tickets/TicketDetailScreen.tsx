@@ -1,5 +1,4 @@
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -16,7 +15,7 @@ import { usePlatform } from '../../core/platform-context';
 import { useService } from '../../core/registry';
 import { useIsMounted } from '../../core/state';
 import { showDialog, showToast } from '../../core/ui';
-import { AppRefreshIndicator, Icon } from '../../core/widgets';
+import { AppRefreshIndicator, BackButton, Icon } from '../../core/widgets';
 import { MessageBubble, TicketHeader } from './MessageBubble';
 import { BACK, LoadFailure, PageSpinner } from './PageStates';
 import { pickTicketAttachments } from './pick-ticket-attachments';
@@ -116,7 +115,7 @@ export function TicketDetailScreen({ ticketId, onGone }: TicketDetailScreenProps
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton text="" aria-label={BACK} />
+            <BackButton label={BACK} />
           </IonButtons>
           <IonTitle>
             {TEXT.detailTitlePrefix}

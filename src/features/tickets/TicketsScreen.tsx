@@ -1,20 +1,11 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonFab,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButtons, IonContent, IonFab, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import addIcon from '@material-symbols/svg-400/outlined/add.svg';
 import supportIcon from '@material-symbols/svg-400/outlined/support_agent.svg';
 import { useCallback } from 'react';
 import { useNavigator } from '../../core/navigation';
 import { useService } from '../../core/registry';
 import { useIsMounted } from '../../core/state';
-import { AppRefreshIndicator, Icon } from '../../core/widgets';
+import { AppRefreshIndicator, BackButton, Icon } from '../../core/widgets';
 import { NewTicketScreen } from './NewTicketScreen';
 import { BACK, LoadFailure, PageSpinner } from './PageStates';
 import { SupportTelegramButton } from './SupportTelegramButton';
@@ -77,7 +68,7 @@ export function TicketsScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton text="" aria-label={BACK} />
+            <BackButton label={BACK} />
           </IonButtons>
           <IonTitle>{TEXT.listTitle}</IonTitle>
         </IonToolbar>

@@ -12,6 +12,7 @@ import { CapacitorFileOpener } from './file-opener';
 import { CapacitorHaptics } from './haptics';
 import { CapacitorSecureStorage } from './secure-storage';
 import { CapacitorImagePicker } from './image-picker';
+import { CapacitorPublicHttp } from './public-http';
 
 /** The native facilities. Import this module dynamically, and only on a native platform. */
 export function createCapacitorPlatform(): Platform {
@@ -29,5 +30,6 @@ export function createCapacitorPlatform(): Platform {
     appInfo: new CapacitorAppInfo(),
     urlLauncher: new CapacitorUrlLauncher(),
     fileDownloader: new CapacitorFileDownloader(),
+    publicHttp: new CapacitorPublicHttp(),
   };
 }

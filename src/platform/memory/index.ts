@@ -15,6 +15,7 @@ import { MemoryHaptics } from './haptics';
 import { MemoryImagePicker } from './image-picker';
 import { MemorySecureStorage } from './secure-storage';
 import { MemoryTempFiles } from './temp-files';
+import { MemoryPublicHttp } from './public-http';
 
 export { MemoryAnalytics, MemoryPushAnalytics, type RecordedEvent } from './analytics';
 export { MemoryBiometrics } from './biometrics';
@@ -29,6 +30,7 @@ export * from './notification-facilities';
 export { MemoryAppInfo } from './app-info';
 export { MemoryFileDownloader, type HeldDownload } from './file-downloader';
 export { MemoryUrlLauncher } from './url-launcher';
+export { MemoryPublicHttp } from './public-http';
 
 /** A Platform whose facilities are the in-memory fakes, typed so tests can drive them. */
 export interface MemoryPlatform
@@ -45,6 +47,7 @@ export interface MemoryPlatform
   appInfo: MemoryAppInfo;
   urlLauncher: MemoryUrlLauncher;
   fileDownloader: MemoryFileDownloader;
+  publicHttp: MemoryPublicHttp;
 }
 
 export interface MemoryPlatformOptions {
@@ -71,5 +74,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     appInfo: new MemoryAppInfo(),
     urlLauncher: new MemoryUrlLauncher(),
     fileDownloader: new MemoryFileDownloader(),
+    publicHttp: new MemoryPublicHttp(),
   };
 }

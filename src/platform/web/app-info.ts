@@ -11,5 +11,3 @@ export class WebAppInfo implements AppInfo {
     return this.version;
   }
 }
-
-

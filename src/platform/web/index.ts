@@ -12,6 +12,7 @@ import { WebFileOpener } from './file-opener';
 import { WebHaptics } from './haptics';
 import { WebSecureStorage } from './secure-storage';
 import { WebImagePicker } from './image-picker';
+import { WebPublicHttp } from './public-http';
 
 export function createWebPlatform(): Platform {
   return {
@@ -28,5 +29,6 @@ export function createWebPlatform(): Platform {
     appInfo: new WebAppInfo(),
     urlLauncher: new WebUrlLauncher(),
     fileDownloader: new WebFileDownloader(),
+    publicHttp: new WebPublicHttp(),
   };
 }

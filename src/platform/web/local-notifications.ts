@@ -9,7 +9,8 @@ export class WebLocalNotifications implements LocalNotifications {
   }
 
   show(notification: LocalNotification): Promise<void> {
-    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return Promise.resolve();
+    if (typeof Notification === 'undefined' || Notification.permission !== 'granted')
+      return Promise.resolve();
     const shown = new Notification(notification.title, {
       body: notification.body,
       // The same id replaces the earlier notification, as on the phone.

@@ -1,0 +1,92 @@
+// Cold starts in Chromium with 4x CPU throttling: no HTTP or code cache, the time from navigation to a
+// screen's first interactive state, and the scripts and styles it needed to get there.
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium.mjs';
+
+export const CPU_SLOWDOWN = 4;
+
+/** A page-side predicate, as source: true once the screen can take input. */
+export type ReadyCheck = string;
+
+/** Any hydrated Ionic button: the starter's first screen. */
+export const STARTER_READY: ReadyCheck = `() => document.querySelector('ion-button.hydrated') !== null`;
+
+/** The login screen: its phone field and its sign-in button are live. */
+export const LOGIN_READY: ReadyCheck = `() =>
+  document.querySelector('ion-input.hydrated input') !== null &&
+  [...document.querySelectorAll('ion-button.hydrated')].some((b) => b.textContent.trim() === 'ورود')`;
+
+/** The dashboard tab shows the signed-in user's data from the service. */
+export const DASHBOARD_READY: ReadyCheck = `() => {
+  const tab = document.querySelector('[data-testid="shell-tab-0"]');
+  return tab !== null && tab.textContent.includes('کاربر نمونه') && tab.textContent.includes('سبد اختصاصی');
+}`;
+
+export interface ColdStart {
+  ms: number;
+  /** JS and CSS fetched before the screen was ready. */
+  assets: string[];
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+}
+
+/** A page that fetches everything afresh and runs at a phone-like speed. */
+export async function throttledPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
+// A MutationObserver stamps the first moment the check holds, so polling never steals the main thread.
+function readyStamp(check: ReadyCheck): string {
+  return `(() => {
+    const ready = ${check};
+    const observer = new MutationObserver(() => {
+      if (window.__benchReady === undefined && ready()) {
+        window.__benchReady = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  })();`;
+}
+
+export async function coldStart(
+  page: Page,
+  url: string,
+  check: ReadyCheck,
+  timeout = 30_000,
+): Promise<ColdStart> {
+  await page.addInitScript({ content: readyStamp(check) });
+  await page.goto(url);
+  await page.waitForFunction(() => (window as { __benchReady?: number }).__benchReady !== undefined, null, {
+    timeout,
+    polling: 500,
+  });
+  return page.evaluate(() => {
+    const ms = (window as { __benchReady?: number }).__benchReady ?? Number.NaN;
+    const assets = performance
+      .getEntriesByType('resource')
+      .map((entry) => entry as PerformanceResourceTiming)
+      .filter((entry) => entry.responseEnd <= ms && /\.(js|css)$/.test(new URL(entry.name).pathname))
+      .map((entry) => entry.name);
+    return { ms, assets };
+  });
+}
+
+/** The gzip size (level 9) of the given files, fetched again from their server. */
+export async function gzipBytes(urls: readonly string[]): Promise<number> {
+  let total = 0;
+  for (const url of new Set(urls)) {
+    const response = await fetch(url);
+    if (!response.ok) throw new Error(`${url}: ${response.status}`);
+    total += gzipSync(Buffer.from(await response.arrayBuffer()), { level: 9 }).length;
+  }
+  return total;
+}

@@ -1,0 +1,367 @@
+import type { BrowserContext, Locator, Page } from '@playwright/test';
+import { DEMO_USER, expect, signInWithPassword, test, type DemoService } from './fixtures';
+
+const CONNECTION = 'اتصال به سرور برقرار نشد. اینترنت خود را بررسی کنید.';
+const GENERIC = 'خطایی رخ داد. لطفاً دوباره تلاش کنید.';
+// What a screen says for an answer it could not read.
+const UNREADABLE = 'خطایی رخ داد.';
+const RETRY = /^تلاش (مجدد|دوباره)$/;
+const TERMS_ACCEPT = 'تأیید میکنم و ادامه';
+const LOGIN_HEADING = 'ورود به Tavrix';
+const HTML_PAGE = '<html><body><h1>502 Bad Gateway</h1><p>nginx</p></body></html>';
+
+// A 1×1 PNG, enough for the picker and the thumbnail.
+const PIXEL_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+const tab = (page: Page, index: number) => page.getByTestId(`shell-tab-${index}`);
+const signalsTab = (page: Page) => tab(page, 1);
+const holdingsTab = (page: Page) => tab(page, 2);
+const front = (page: Page, className: string) => page.locator(`.${className}:not(.ion-page-hidden)`);
+const sheet = (page: Page) => page.locator('ion-modal.tx-sheet');
+const toast = (page: Page) => page.locator('ion-toast');
+
+/** Signs in; the signals terms open over the first shell and are accepted. */
+async function signIn(page: Page, appUrl: string) {
+  await page.goto(appUrl);
+  await signInWithPassword(page, DEMO_USER.phone, DEMO_USER.password);
+  await page.getByRole('button', { name: TERMS_ACCEPT }).click();
+  await expect(page.getByRole('button', { name: TERMS_ACCEPT })).toHaveCount(0);
+}
+
+async function openTab(page: Page, name: string) {
+  await page.getByRole('tab', { name }).click();
+}
+
+/** Every request to the demo service is refused, as if it were stopped, until the returned restart. */
+async function stopService(context: BrowserContext, service: DemoService): Promise<() => Promise<void>> {
+  const pattern = `${service.url('')}/**`;
+  const refuse = (route: { abort: (code: string) => Promise<void> }) => route.abort('connectionrefused');
+  await context.route(pattern, refuse);
+  return () => context.unroute(pattern, refuse);
+}
+
+/** Shows the connection message with its retry, inside `scope`. */
+async function expectConnectionFailure(scope: Locator) {
+  await expect(scope.getByText(CONNECTION)).toBeVisible();
+  await expect(scope.getByRole('button', { name: RETRY })).toBeVisible();
+}
+
+/** What the service answers the demo user for `path`, read past the app. */
+async function demoUserGet<T>(service: DemoService, path: string): Promise<T> {
+  const login = await fetch(service.url('/api/v1/login'), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone_number: DEMO_USER.phone, password: DEMO_USER.password }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  const answer = await fetch(service.url(`/api/v1/${path}`), {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  return (await answer.json()) as T;
+}
+
+interface TicketAnswer {
+  ticket: {
+    subject: string;
+    department: string;
+    priority: string;
+    messages: { body: string; attachments: { name: string; is_image: boolean }[] }[];
+  };
+}
+
+test('the service stopped mid-session: every screen shows the connection message, retry recovers', async ({
+  page,
+  appUrl,
+  context,
+  service,
+}) => {
+  await service.post('/__dev/settings', { tickets_enabled: true });
+  await signIn(page, appUrl);
+  await openTab(page, 'سیگنالها');
+  await expect(signalsTab(page).locator('.signal-card')).toHaveCount(20);
+
+  let restart = await stopService(context, service);
+  await page.getByRole('button', { name: 'اعلانها' }).click();
+  const notifications = front(page, 'notifications-screen');
+  await expectConnectionFailure(notifications);
+  await notifications.getByRole('button', { name: RETRY }).click();
+  await expectConnectionFailure(notifications);
+  await notifications.getByRole('button', { name: 'بازگشت' }).click();
+  await restart();
+
+  // The support menu answers while the service is up; it stops before the tickets page loads.
+  await page.getByRole('button', { name: 'پروفایل' }).click();
+  await front(page, 'profile-screen').getByText('پشتیبانی', { exact: true }).click();
+  await expect(page.getByText('تیکتهای پشتیبانی')).toBeVisible();
+  restart = await stopService(context, service);
+  await page.getByText('تیکتهای پشتیبانی').click();
+  const tickets = front(page, 'tickets-screen');
+  await expectConnectionFailure(tickets);
+  await restart();
+  await tickets.getByRole('button', { name: RETRY }).click();
+  await expect(tickets.locator('.ticket-tile').first()).toBeVisible();
+  await tickets.getByRole('button', { name: 'بازگشت' }).click();
+  await front(page, 'profile-screen').getByRole('button', { name: 'بازگشت' }).click();
+  await page.getByRole('button', { name: 'اعلانها' }).click();
+  await expect(front(page, 'notifications-screen').locator('.notifications-list')).toBeVisible();
+  await front(page, 'notifications-screen').getByRole('button', { name: 'بازگشت' }).click();
+
+  // The app opened again on its stored session while the service is still down.
+  restart = await stopService(context, service);
+  await page.reload();
+  await expect(page.getByRole('tablist')).toBeVisible();
+  // The market reads the exchange, not the app's service, and says so in its own words.
+  const screens = [
+    ['داشبورد', CONNECTION, (scope: Locator) => scope.getByTestId('holdings-summary')],
+    ['سیگنالها', CONNECTION, (scope: Locator) => scope.locator('.signal-card').first()],
+    ['سبد دارایی', CONNECTION, (scope: Locator) => scope.locator('.holdings-card').first()],
+    ['بازار', 'دریافت آمار بازار با خطا مواجه شد.', (scope: Locator) => scope.locator('.coin-tile').first()],
+  ] as const;
+  for (const [index, [name, message]] of screens.entries()) {
+    await openTab(page, name);
+    await expect(tab(page, index).getByText(message)).toBeVisible();
+    await expect(tab(page, index).getByRole('button', { name: RETRY }).first()).toBeVisible();
+  }
+  await restart();
+  for (const [index, [name, , loaded]] of screens.entries()) {
+    await openTab(page, name);
+    await tab(page, index).getByRole('button', { name: RETRY }).first().click();
+    await expect(loaded(tab(page, index))).toBeVisible();
+  }
+  await expect(holdingsTab(page).locator('.holdings-card')).toHaveCount(7);
+  await expect(signalsTab(page).locator('.signal-card')).toHaveCount(20);
+});
+
+test('headers that come after 11 s hit the connect time-out; retry loads the list', async ({
+  page,
+  appUrl,
+  service,
+}) => {
+  await service.post('/__dev/fault', { method: 'GET', path: 'signals', delayMs: 11_000, times: 1 });
+  await signIn(page, appUrl);
+  await openTab(page, 'سیگنالها');
+  await expect(signalsTab(page).getByText(CONNECTION)).toBeVisible({ timeout: 15_000 });
+  await expect(signalsTab(page).locator('.signal-card')).toHaveCount(0);
+  await signalsTab(page).getByRole('button', { name: RETRY }).click();
+  await expect(signalsTab(page).locator('.signal-card')).toHaveCount(20);
+});
+
+test('a body that stalls for 16 s hits the receive time-out; retry loads the holdings', async ({
+  page,
+  appUrl,
+  service,
+}) => {
+  await service.post('/__dev/fault', {
+    method: 'GET',
+    path: 'portfolio/assets',
+    stallBodyMs: 16_000,
+    times: 1,
+  });
+  await signIn(page, appUrl);
+  await openTab(page, 'سبد دارایی');
+  await expect(holdingsTab(page).getByText(CONNECTION)).toBeVisible({ timeout: 20_000 });
+  await expect(holdingsTab(page).locator('.holdings-card')).toHaveCount(0);
+  await holdingsTab(page).getByRole('button', { name: RETRY }).click();
+  await expect(holdingsTab(page).locator('.holdings-card')).toHaveCount(7);
+});
+
+test.describe('answers the app cannot read show the error with a retry, never a partial list', () => {
+  const cases: [string, string, (service: DemoService) => Promise<Record<string, unknown>>][] = [
+    ['a 500 with an HTML body', GENERIC, async () => ({ status: 500, body: HTML_PAGE })],
+    [
+      'a 200 list with one malformed record',
+      UNREADABLE,
+      async (service) => {
+        const answer = await demoUserGet<{ items: Record<string, unknown>[] }>(service, 'signals?limit=20');
+        expect(answer.items.length).toBe(20);
+        answer.items[3] = { ...answer.items[3], id: 'not-a-number' };
+        return { status: 200, body: JSON.stringify(answer) };
+      },
+    ],
+  ];
+
+  for (const [name, message, fault] of cases) {
+    test(name, async ({ page, appUrl, service }) => {
+      await service.post('/__dev/fault', {
+        method: 'GET',
+        path: 'signals',
+        times: 1,
+        ...(await fault(service)),
+      });
+      await signIn(page, appUrl);
+      await openTab(page, 'سیگنالها');
+      await expect(signalsTab(page).getByRole('alert')).toHaveText(message);
+      await expect(signalsTab(page).locator('.signal-card')).toHaveCount(0);
+      await expect(page.getByText('Bad Gateway')).toHaveCount(0);
+      await signalsTab(page).getByRole('button', { name: RETRY }).click();
+      await expect(signalsTab(page).locator('.signal-card')).toHaveCount(20);
+    });
+  }
+});
+
+test('a 200 whose body is not JSON shows none of it, and the next load has every signal', async ({
+  page,
+  appUrl,
+  service,
+}) => {
+  await service.post('/__dev/fault', {
+    method: 'GET',
+    path: 'signals',
+    status: 200,
+    body: HTML_PAGE,
+    times: 1,
+  });
+  await signIn(page, appUrl);
+  await openTab(page, 'سیگنالها');
+  await expect(signalsTab(page).locator('.signals-body__message')).toBeVisible();
+  await expect(page.getByText('Bad Gateway')).toHaveCount(0);
+  await expect(signalsTab(page).locator('.signal-card')).toHaveCount(0);
+  await page.reload();
+  await openTab(page, 'سیگنالها');
+  await expect(signalsTab(page).locator('.signal-card')).toHaveCount(20);
+});
+
+test('a token rejected while restoring lands on the login screen, and stays signed out', async ({
+  page,
+  appUrl,
+  service,
+}) => {
+  await signIn(page, appUrl);
+  await service.post('/__dev/fault', { method: 'GET', path: 'me', status: 401, times: 1 });
+  await page.reload();
+  await expect(page.getByRole('heading', { name: LOGIN_HEADING })).toBeVisible();
+  await expect(page.getByRole('tablist')).toHaveCount(0);
+  // The rejected token is gone: the next launch does not try it again.
+  await page.reload();
+  await expect(page.getByRole('heading', { name: LOGIN_HEADING })).toBeVisible();
+  await signInWithPassword(page, DEMO_USER.phone, DEMO_USER.password);
+  await expect(page.getByRole('tablist')).toBeVisible();
+});
+
+test('a secure store that cannot be decrypted resets to the login screen and works again', async ({
+  page,
+  appUrl,
+}) => {
+  await signIn(page, appUrl);
+  // Another key in place of the one the token was sealed with, as after a wiped keystore.
+  await page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('tavrix-secure');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error ?? new Error('open failed'));
+    });
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('keys', 'readwrite');
+      tx.objectStore('keys').put(key, 'master');
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error ?? new Error('write failed'));
+    });
+    db.close();
+  });
+  await page.reload();
+  await expect(page.getByRole('heading', { name: LOGIN_HEADING })).toBeVisible();
+
+  await signInWithPassword(page, DEMO_USER.phone, DEMO_USER.password);
+  await expect(page.getByRole('tablist')).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('tablist')).toBeVisible();
+});
+
+test('the holding form keeps every typed value across a submit that lost its connection', async ({
+  page,
+  appUrl,
+  context,
+  service,
+}) => {
+  await signIn(page, appUrl);
+  await openTab(page, 'سبد دارایی');
+  await holdingsTab(page).getByRole('button', { name: 'افزودن دارایی' }).click();
+  await sheet(page)
+    .getByRole('button', { name: /^فلزات/ })
+    .click();
+  await sheet(page).getByRole('button', { name: /نقره/ }).click();
+  const amount = sheet(page).getByLabel('مقدار (گرم)', { exact: true });
+  const price = sheet(page).getByLabel('قیمت هر واحد (تومان)', { exact: true });
+  await amount.fill('12');
+  await price.fill('65000');
+
+  const restart = await stopService(context, service);
+  await sheet(page).getByRole('button', { name: 'افزودن به سبد' }).click();
+  await expect(sheet(page).getByText(CONNECTION)).toBeVisible();
+  await expect(amount).toHaveValue('12');
+  await expect(price).toHaveValue('65,000');
+  await expect(sheet(page).getByRole('button', { name: 'افزودن به سبد' })).toBeEnabled();
+
+  await restart();
+  const saved = page.waitForRequest(
+    (request) => request.method() === 'POST' && request.url().endsWith('/portfolio/assets'),
+  );
+  await sheet(page).getByRole('button', { name: 'افزودن به سبد' }).click();
+  expect((await saved).postDataJSON()).toMatchObject({ amount: 12, unit_price: 65000 });
+  await expect(holdingsTab(page).locator('.holdings-card', { hasText: 'نقره' })).toContainText('12 گرم');
+});
+
+test('the ticket composer keeps its text, choices and picked image across a failed submit', async ({
+  page,
+  appUrl,
+  service,
+}) => {
+  await service.post('/__dev/settings', { tickets_enabled: true });
+  await signIn(page, appUrl);
+  await page.getByRole('button', { name: 'پروفایل' }).click();
+  await front(page, 'profile-screen').getByText('پشتیبانی', { exact: true }).click();
+  await page.getByText('تیکتهای پشتیبانی').click();
+  await front(page, 'tickets-screen').getByRole('button', { name: 'تیکت جدید' }).click();
+  const form = front(page, 'new-ticket-screen');
+
+  const subject = form.getByLabel('موضوع');
+  const body = form.getByLabel('متن پیام');
+  await subject.fill('واریز انجام نشد');
+  await form.locator('ion-select', { hasText: 'دپارتمان' }).click();
+  await page.locator('ion-popover').getByText('امور مالی', { exact: true }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await body.fill('مبلغ از حساب کسر شده ولی در کیف پول نیامده است.');
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: /پیوست تصویر/ }).click();
+  await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: PIXEL_PNG });
+  await expect(form.getByRole('img', { name: 'receipt.png' })).toBeVisible();
+
+  await service.post('/__dev/fault', {
+    method: 'POST',
+    path: 'tickets',
+    status: 500,
+    body: HTML_PAGE,
+    times: 1,
+  });
+  await form.getByRole('button', { name: 'ثبت تیکت' }).click();
+  await expect(toast(page)).toHaveJSProperty('message', GENERIC);
+  await expect(subject).toHaveValue('واریز انجام نشد');
+  await expect(body).toHaveValue('مبلغ از حساب کسر شده ولی در کیف پول نیامده است.');
+  await expect(form.locator('ion-select', { hasText: 'دپارتمان' })).toContainText('امور مالی');
+  await expect(form.locator('ion-select', { hasText: 'اولویت' })).toContainText('متوسط');
+  await expect(form.getByRole('img', { name: 'receipt.png' })).toBeVisible();
+
+  await form.getByRole('button', { name: 'ثبت تیکت' }).click();
+  await expect(front(page, 'tickets-screen').getByText('واریز انجام نشد')).toBeVisible();
+  // What the second try sent: every value and the image the first one had.
+  const { tickets } = await demoUserGet<{ tickets: { data: { id: number; subject: string }[] } }>(
+    service,
+    'tickets',
+  );
+  const id = tickets.data.find((ticket) => ticket.subject === 'واریز انجام نشد')?.id;
+  const { ticket } = await demoUserGet<TicketAnswer>(service, `tickets/${id}`);
+  expect([ticket.department, ticket.priority]).toEqual(['financial', 'medium']);
+  expect(ticket.messages.map((message) => [message.body, message.attachments])).toEqual([
+    [
+      'مبلغ از حساب کسر شده ولی در کیف پول نیامده است.',
+      [expect.objectContaining({ name: 'receipt.png', is_image: true })],
+    ],
+  ]);
+});

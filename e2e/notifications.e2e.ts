@@ -1,0 +1,136 @@
+import type { Page } from '@playwright/test';
+import { DEMO_USER, expect, signInWithPassword, test } from './fixtures';
+
+const TERMS_ACCEPT = 'تأیید میکنم و ادامه';
+
+interface RecordedNotification {
+  title: string;
+  body: string;
+}
+
+/**
+ * The browser's notifications cannot be tapped from a test: this Notification records what the app shows
+ * and lets the test dispatch the tap. Everything behind it is the app's own code.
+ */
+async function recordSystemNotifications(page: Page) {
+  await page.addInitScript(() => {
+    const shown: EventTarget[] = [];
+    class RecordingNotification extends EventTarget {
+      static permission = 'granted';
+      static requestPermission = () => Promise.resolve('granted');
+      constructor(
+        readonly title: string,
+        readonly options: { body?: string } = {},
+      ) {
+        super();
+        shown.push(this);
+      }
+      get body() {
+        return this.options.body ?? '';
+      }
+      close() {}
+    }
+    Object.assign(window, { Notification: RecordingNotification, __shownNotifications: shown });
+  });
+}
+
+async function signIn(page: Page, appUrl: string) {
+  await page.goto(appUrl);
+  await signInWithPassword(page, DEMO_USER.phone, DEMO_USER.password);
+  // The signals tab loads with the shell, so its terms come first.
+  await page.getByRole('button', { name: TERMS_ACCEPT }).click();
+  await expect(page.getByRole('tablist')).toBeVisible();
+}
+
+async function openNotifications(page: Page) {
+  await page.getByRole('button', { name: 'اعلانها' }).click();
+  await expect(page.locator('.notification-card').first()).toBeVisible();
+}
+
+const card = (page: Page, title: string) => page.locator('.notification-card').filter({ hasText: title });
+
+test('the bell lists the notifications; a signal notification opens its sheet; read marks clear the tint', async ({
+  page,
+  appUrl,
+}) => {
+  await signIn(page, appUrl);
+  await openNotifications(page);
+  await expect(page.locator('.notification-card')).toHaveCount(5);
+  await expect(page.locator('.notification-card--unread')).toHaveCount(3);
+
+  await card(page, 'سیگنال جدید').click();
+  await expect(page.locator('ion-modal .signal-sheet')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-modal .signal-sheet')).toHaveCount(0);
+  await expect(card(page, 'سیگنال جدید')).not.toHaveClass(/notification-card--unread/);
+  await expect(page.locator('.notification-card--unread')).toHaveCount(2);
+
+  await page.getByRole('button', { name: 'خواندن همه' }).click();
+  await expect(page.locator('.notification-card')).toHaveCount(5);
+  await expect(page.locator('.notification-card--unread')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(page.locator('.notifications-screen')).toHaveCount(0);
+});
+
+test('an analysis notification opens the analysis', async ({ page, appUrl }) => {
+  await signIn(page, appUrl);
+  await openNotifications(page);
+  await card(page, 'تحلیل جدید').click();
+  await expect(page.locator('.analysis-detail__title')).toBeVisible();
+});
+
+test('a link to a deleted signal opens the signals page with a notice', async ({ page, appUrl }) => {
+  await signIn(page, appUrl);
+  await openNotifications(page);
+  await card(page, 'سیگنال قدیمی').click();
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => (document.querySelector('ion-toast') as (Element & { message?: string }) | null)?.message,
+      ),
+    )
+    .toBe('این سیگنال دیگر در دسترس نیست.');
+  await expect(page.locator('.signals-screen').last()).toBeVisible();
+});
+
+test('a push in the foreground shows a notification whose tap reports the click and opens the signal', async ({
+  page,
+  appUrl,
+  service,
+}) => {
+  await recordSystemNotifications(page);
+  await signIn(page, appUrl);
+
+  const push = {
+    notification: { title: 'سیگنال فوری', body: 'بیت‌کوین' },
+    data: { url: 'https://tavrix.app/signals?signal=1', push_message_id: 'pm-77' },
+  };
+  // Sent once the page's channel is open.
+  await expect
+    .poll(async () => ((await service.post('/__dev/push', push)) as { delivered: number }).delivered)
+    .toBeGreaterThan(0);
+
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (window as unknown as { __shownNotifications: RecordedNotification[] }).__shownNotifications.map(
+          (n) => `${n.title}|${n.body}`,
+        ),
+      ),
+    )
+    .toContain('سیگنال فوری|بیت‌کوین');
+  await page.evaluate(() => {
+    const shown = (window as unknown as { __shownNotifications: EventTarget[] }).__shownNotifications;
+    shown.at(-1)!.dispatchEvent(new Event('click'));
+  });
+
+  await expect(page.locator('ion-modal .signal-sheet')).toBeVisible();
+  await expect
+    .poll(
+      async () =>
+        ((await service.get('/__dev/push/clicks')) as { clicks: { push_message_id: string }[] }).clicks,
+    )
+    .toEqual([expect.objectContaining({ push_message_id: 'pm-77' })]);
+});

@@ -1,0 +1,117 @@
+import { RUNNER_EVENTS } from '../../platform/runner/runner-events';
+import type { RunnerGlobals } from '../../platform/runner/runner-globals';
+import { RunnerTcpProbe } from '../../platform/runner/runner-probe';
+import { isJsonObject, parseJson, type JsonObject } from '../json';
+import { runPoll, type PollFacilities } from './poll';
+import { pushLooksHealthy } from './push-health';
+
+/** Keys of the runner's own store (plain SharedPreferences): nothing here may be a session secret. */
+export const KV = {
+  apiBaseUrl: 'api_base_url',
+  pollToken: 'poll_token',
+  hasPushToken: 'has_push_token',
+  probeHost: 'probe_host',
+  cursor: 'bg_notifications_cursor',
+  payload: (id: number) => `payload_${id}`,
+} as const;
+
+const REQUEST_TIMEOUT_MS = 20_000;
+const SMALL_ICON = 'ic_stat_tavrix';
+
+function text(g: RunnerGlobals, key: string): string | null {
+  const entry = g.CapacitorKV.get(key);
+  return entry && typeof entry.value === 'string' && entry.value !== '' ? entry.value : null;
+}
+
+/** The runner's fetch has no time-outs of its own. */
+function withTimeout<T>(g: RunnerGlobals, promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise((resolve, reject) => {
+    g.setTimeout(() => reject(new Error('time-out')), ms);
+    promise.then(resolve, reject);
+  });
+}
+
+export function runnerFacilities(g: RunnerGlobals): PollFacilities {
+  const apiBaseUrl = text(g, KV.apiBaseUrl);
+  return {
+    readToken: () => Promise.resolve(apiBaseUrl ? text(g, KV.pollToken) : null),
+    async getNotifications(token) {
+      // The runner has no URL class.
+      const base = apiBaseUrl ?? '';
+      const url = `${base}${base.endsWith('/') ? '' : '/'}notifications`;
+      const response = await withTimeout(
+        g,
+        g.fetch(url, {
+          method: 'GET',
+          headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+        }),
+        REQUEST_TIMEOUT_MS,
+      );
+      if (!response.ok) throw new Error(`notifications answered ${response.status}`);
+      const json = parseJson(await withTimeout(g, response.text(), REQUEST_TIMEOUT_MS), 'notifications');
+      return isJsonObject(json) ? json : ({} as JsonObject);
+    },
+    cursor: {
+      read: () => Promise.resolve(text(g, KV.cursor)),
+      write: (value) => Promise.resolve(g.CapacitorKV.set(KV.cursor, value)),
+    },
+    pushLooksHealthy: () =>
+      pushLooksHealthy({
+        // The push platform lives in the app; the app tells the runner whether it holds a token.
+        initializePush: () => Promise.resolve(),
+        pushToken: () => Promise.resolve(text(g, KV.hasPushToken) === 'true' ? 'present' : null),
+        probe: new RunnerTcpProbe(g.fetch, g.setTimeout),
+        host: text(g, KV.probeHost) ?? '',
+      }),
+    show(notifications) {
+      for (const n of notifications) {
+        if (n.payload === undefined) g.CapacitorKV.remove(KV.payload(n.id));
+        else g.CapacitorKV.set(KV.payload(n.id), n.payload);
+      }
+      g.CapacitorNotifications.schedule(
+        notifications.map((n) => ({
+          id: n.id,
+          title: n.title,
+          body: n.body,
+          largeBody: n.body,
+          channelId: n.channelId,
+          smallIcon: SMALL_ICON,
+          autoCancel: true,
+        })),
+      );
+      return Promise.resolve();
+    },
+  };
+}
+
+function stringOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** Every event the runner script answers; each resolves, so the scheduler never retries a poll. */
+export function installRunner(g: RunnerGlobals): void {
+  g.addEventListener(RUNNER_EVENTS.poll, (resolve) => {
+    runPoll(runnerFacilities(g)).then(
+      (outcome) => resolve({ outcome }),
+      () => resolve({ outcome: 'failed' }),
+    );
+  });
+
+  g.addEventListener(RUNNER_EVENTS.configure, (resolve, _reject, args) => {
+    g.CapacitorKV.set(KV.apiBaseUrl, stringOf(args?.apiBaseUrl));
+    g.CapacitorKV.set(KV.pollToken, stringOf(args?.pollToken));
+    g.CapacitorKV.set(KV.hasPushToken, args?.hasPushToken === true ? 'true' : 'false');
+    g.CapacitorKV.set(KV.probeHost, stringOf(args?.probeHost));
+    resolve();
+  });
+
+  g.addEventListener(RUNNER_EVENTS.cancel, (resolve) => {
+    g.CapacitorKV.remove(KV.pollToken);
+    resolve();
+  });
+
+  g.addEventListener(RUNNER_EVENTS.payloadFor, (resolve, _reject, args) => {
+    const id = typeof args?.id === 'number' ? args.id : Number.NaN;
+    resolve({ payload: Number.isInteger(id) ? (text(g, KV.payload(id)) ?? undefined) : undefined });
+  });
+}

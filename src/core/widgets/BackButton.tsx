@@ -1,0 +1,19 @@
+import { IonButton } from '@ionic/react';
+import arrowIcon from '@material-symbols/svg-400/outlined/arrow_forward.svg';
+import { useNavigator } from '../navigation';
+import { Icon } from './Icon';
+
+const LABEL = 'بازگشت';
+
+/**
+ * Closes the page it sits on. Ionic's own back button stays hidden on pages pushed onto the app's
+ * navigator, so pages use this one. In a right-to-left layout "back" points right.
+ */
+export function BackButton({ label = LABEL }: { label?: string }) {
+  const navigator = useNavigator();
+  return (
+    <IonButton fill="clear" aria-label={label} title={label} onClick={() => void navigator.pop()}>
+      <Icon src={arrowIcon} size={24} />
+    </IonButton>
+  );
+}

@@ -1,0 +1,149 @@
+import { IonButton, IonContent } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { ApiException } from '../../core/api';
+import { debugLog } from '../../core/debug-log';
+import { useNavigator } from '../../core/navigation';
+import { useService } from '../../core/registry';
+import { useIsMounted } from '../../core/state';
+import { showToast } from '../../core/ui';
+import { AppRefreshIndicator, Spinner } from '../../core/widgets';
+import { AnalysisListScreen } from '../analysis';
+import { HoldingsScreen } from '../holdings';
+import { ProfileScreen } from '../profile';
+import { SignalsScreen } from '../signals';
+import { ConsultationCard } from './ConsultationCard';
+import type { DashboardData } from './dashboard-data';
+import { DashboardService } from './dashboard-service';
+import { TEXT } from './dashboard-texts';
+import { HoldingsSummaryCard } from './HoldingsSummaryCard';
+import { ProfileHeaderCard } from './ProfileHeaderCard';
+import { QuickActions } from './QuickActions';
+import { RiskJourneyCard } from './RiskJourneyCard';
+import { SignalsSection } from './SignalsSection';
+import './dashboard.css';
+
+export interface DashboardScreenProps {
+  /** The personality test's first page; without it the test entries only ask for the test. */
+  quizPage?: ComponentType;
+  /** The recommended-portfolio page, opened once the test is done. */
+  portfolioPage?: ComponentType;
+}
+
+type Load =
+  { state: 'loading' } | { state: 'failed'; message: string } | { state: 'ready'; data: DashboardData };
+
+function failureText(error: unknown): string {
+  if (error instanceof ApiException) return error.message;
+  debugLog(`Dashboard could not be read: ${String(error)}`);
+  return TEXT.genericError;
+}
+
+/** The stand-alone holdings page, telling the dashboard when it is closed. */
+function HoldingsThenReload({ onClosed }: { onClosed: () => void }) {
+  const closed = useRef(onClosed);
+  useEffect(() => () => closed.current(), []);
+  return <HoldingsScreen standalone />;
+}
+
+/** The home tab: who the user is, shortcuts, consultation, holdings, the risk journey and signals. */
+export function DashboardScreen({ quizPage, portfolioPage }: DashboardScreenProps) {
+  const service = useService(DashboardService);
+  const navigator = useNavigator();
+  const isMounted = useIsMounted();
+  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const [showTargeted, setShowTargeted] = useState(false);
+  const latest = useRef(0);
+
+  const reload = useCallback(() => {
+    const id = ++latest.current;
+    setLoad({ state: 'loading' });
+    service.fetch().then(
+      (data) => {
+        if (isMounted() && latest.current === id) setLoad({ state: 'ready', data });
+      },
+      (error: unknown) => {
+        if (isMounted() && latest.current === id) setLoad({ state: 'failed', message: failureText(error) });
+      },
+    );
+  }, [service, isMounted]);
+
+  useEffect(() => {
+    reload();
+  }, [reload]);
+
+  const openQuiz = () => {
+    if (quizPage) void navigator.push(quizPage, {});
+  };
+  const askForQuiz = () => {
+    void showToast(TEXT.quizFirst, { durationMs: 4000 });
+    openQuiz();
+  };
+
+  if (load.state === 'loading') {
+    return (
+      <IonContent className="dashboard-screen">
+        <div className="dashboard-centre" aria-busy="true" data-testid="dashboard-loading">
+          <Spinner size={36} strokeWidth={3} />
+        </div>
+      </IonContent>
+    );
+  }
+  if (load.state === 'failed') {
+    return (
+      <IonContent className="dashboard-screen">
+        <div className="dashboard-centre" role="alert">
+          <p>{load.message}</p>
+          <IonButton onClick={reload}>{TEXT.retry}</IonButton>
+        </div>
+      </IonContent>
+    );
+  }
+
+  const { data } = load;
+  const completed = data.riskProfile.completed;
+  return (
+    <AppRefreshIndicator onRefresh={async () => reload()} className="dashboard-screen">
+      <div className="dashboard-list">
+        <ProfileHeaderCard user={data.user} onOpen={() => void navigator.push(ProfileScreen, {})} />
+        <QuickActions
+          riskProfileCompleted={completed}
+          onDedicatedPortfolio={() => {
+            if (!completed) askForQuiz();
+            else if (portfolioPage) void navigator.push(portfolioPage, {});
+          }}
+          onHoldings={() => void navigator.push(HoldingsScreen, { standalone: true })}
+          onAnalyses={() => void navigator.push(AnalysisListScreen, {})}
+        />
+        {data.consultation && (
+          <ConsultationCard info={data.consultation} phoneNumber={data.user.phoneNumber} />
+        )}
+        {data.portfolio && (
+          <HoldingsSummaryCard
+            summary={data.portfolio}
+            onOpen={() =>
+              void navigator.push(HoldingsThenReload, {
+                onClosed: () => {
+                  if (isMounted()) reload();
+                },
+              })
+            }
+          />
+        )}
+        <RiskJourneyCard
+          riskProfile={data.riskProfile}
+          onQuiz={openQuiz}
+          onTargetedSignals={() => {
+            if (completed) void navigator.push(SignalsScreen, { minePortfolio: true, standalone: true });
+            else askForQuiz();
+          }}
+        />
+        <SignalsSection
+          recent={data.recentSignals}
+          targeted={data.targetedSignals}
+          showTargeted={showTargeted}
+          onShowTargeted={setShowTargeted}
+        />
+      </div>
+    </AppRefreshIndicator>
+  );
+}

@@ -1,0 +1,114 @@
+import chevronIcon from '@material-symbols/svg-400/outlined/chevron_left.svg';
+import donutIcon from '@material-symbols/svg-400/outlined/donut_small.svg';
+import removeIcon from '@material-symbols/svg-400/outlined/remove.svg';
+import trendingDownIcon from '@material-symbols/svg-400/outlined/trending_down.svg';
+import trendingUpIcon from '@material-symbols/svg-400/outlined/trending_up.svg';
+import { formatAmount } from '../../core/formatting';
+import { Icon, PressableScale } from '../../core/widgets';
+import { AssetIcon, AssetIconSize, formatProfitPercent, formatSignedToman, formatToman } from '../holdings';
+import type { HoldingsDashboardSummary, TopHolding } from './dashboard-data';
+import { otherHoldingsText, sharePercentText } from './dashboard-format';
+import { TEXT } from './dashboard-texts';
+
+type Tone = 'success' | 'danger' | 'muted';
+
+function toneOf(profit: number | undefined): Tone {
+  if (profit === undefined || profit === 0) return 'muted';
+  return profit > 0 ? 'success' : 'danger';
+}
+
+const TONE_ICONS: Record<Tone, string> = {
+  success: trendingUpIcon,
+  danger: trendingDownIcon,
+  muted: removeIcon,
+};
+
+const TONE_COLORS: Record<Tone, string> = {
+  success: 'var(--tx-success-base)',
+  danger: 'var(--tx-danger-base)',
+  muted: 'var(--tx-on-surface-variant)',
+};
+
+function profitText(profit: number | undefined, percent: number | undefined): string {
+  if (profit === undefined) return TEXT.profitUnknown;
+  const share = percent === undefined ? '' : ` (${formatProfitPercent(percent)})`;
+  return TEXT.profitTotal + formatSignedToman(profit) + share;
+}
+
+/** The basket's total profit or loss, coloured by its sign. */
+export function SummaryProfit({
+  profit,
+  percent,
+}: {
+  profit: number | undefined;
+  percent: number | undefined;
+}) {
+  const tone = toneOf(profit);
+  return (
+    <p className="dashboard-holdings__profit" data-tone={tone} style={{ color: TONE_COLORS[tone] }}>
+      <Icon src={TONE_ICONS[tone]} size={16} />
+      <span>{profitText(profit, percent)}</span>
+    </p>
+  );
+}
+
+function TopHoldingRow({ holding }: { holding: TopHolding }) {
+  return (
+    <li className="dashboard-holdings__row">
+      <AssetIcon asset={holding.asset} size={AssetIconSize.medium} />
+      <span className="dashboard-holdings__title">{holding.title}</span>
+      <span className="dashboard-holdings__value">
+        {formatAmount(holding.currentValue)}
+        <span className="dashboard-muted-small">{TEXT.toman}</span>
+      </span>
+      <span className="dashboard-holdings__percent" dir="ltr">
+        {sharePercentText(holding.percent)}
+      </span>
+    </li>
+  );
+}
+
+/** A compact view of the user's holdings; a tap opens the holdings page. */
+export function HoldingsSummaryCard({
+  summary,
+  onOpen,
+}: {
+  summary: HoldingsDashboardSummary;
+  onOpen: () => void;
+}) {
+  const empty = summary.holdingsCount === 0;
+  const others = otherHoldingsText(summary.holdingsCount, summary.topHoldings.length);
+  return (
+    <PressableScale className="dashboard-holdings" label={TEXT.holdingsTitle} onTap={onOpen}>
+      <section className="dashboard-card dashboard-card--outlined" data-testid="holdings-summary">
+        <header className="dashboard-card__header">
+          <Icon src={donutIcon} size={20} color="var(--tx-primary)" />
+          <h2 className="dashboard-card__title tx-title-medium">{TEXT.holdingsTitle}</h2>
+          <span className="dashboard-holdings__action">
+            {empty ? TEXT.holdingsRegister : TEXT.holdingsView}
+            <Icon src={chevronIcon} size={18} />
+          </span>
+        </header>
+        {empty ? (
+          <p className="dashboard-holdings__hint">{TEXT.holdingsHint}</p>
+        ) : (
+          <>
+            <p className="dashboard-holdings__total tx-title-large">{formatToman(summary.currentValue)}</p>
+            <SummaryProfit profit={summary.profit} percent={summary.profitPercent} />
+            {summary.topHoldings.length > 0 && (
+              <>
+                <hr className="dashboard-divider" />
+                <ul className="dashboard-holdings__list">
+                  {summary.topHoldings.map((holding, index) => (
+                    <TopHoldingRow key={index} holding={holding} />
+                  ))}
+                </ul>
+              </>
+            )}
+            {others !== undefined && <p className="dashboard-holdings__others">{others}</p>}
+          </>
+        )}
+      </section>
+    </PressableScale>
+  );
+}

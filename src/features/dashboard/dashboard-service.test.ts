@@ -1,0 +1,73 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ApiClient, ApiException } from '../../core/api';
+import { answerJson, startTestServer, type TestServer } from '../../core/api/test-http-server';
+import { FormatError } from '../../core/json';
+import { DashboardService } from './dashboard-service';
+import { TEXT } from './dashboard-texts';
+
+let server: TestServer;
+let service: DashboardService;
+
+beforeEach(async () => {
+  server = await startTestServer();
+  const api = new ApiClient({ baseUrl: server.baseUrl, tokenSource: { read: async () => 'token-1' } });
+  service = new DashboardService(api);
+});
+
+afterEach(() => server.close());
+
+const sentBody = () => JSON.parse(server.requests.at(-1)!.body.toString('utf8')) as unknown;
+
+describe('DashboardService.fetch', () => {
+  it('asks for the dashboard with the session and reads the answer', async () => {
+    server.handle(
+      answerJson(200, { user: { id: 7, full_name: 'مریم' }, portfolio: { current_value: 1250.5 } }),
+    );
+    const data = await service.fetch();
+    expect(server.requests.map((r) => [r.method, r.url, r.headers.authorization])).toEqual([
+      ['GET', '/api/v1/dashboard', 'Bearer token-1'],
+    ]);
+    expect(data.user.fullName).toBe('مریم');
+    expect(data.portfolio?.currentValue).toBe(1251);
+  });
+
+  it('fails with a format error, not an API failure, on a value of the wrong type', async () => {
+    server.handle(answerJson(200, { user: { id: 7 }, portfolio: { current_value: '1250' } }));
+    const failure = await service.fetch().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(FormatError);
+    expect(failure).not.toBeInstanceOf(ApiException);
+  });
+
+  it('passes a service failure through with its status and message', async () => {
+    server.handle(answerJson(503, { message: 'سرویس در دسترس نیست.' }));
+    await expect(service.fetch()).rejects.toMatchObject({ statusCode: 503, message: 'سرویس در دسترس نیست.' });
+  });
+});
+
+describe('DashboardService.requestConsultation', () => {
+  it.each([
+    ['blanks only', ' \n\t ', { message: null }],
+    ['a word between blanks', '  عصرها  ', { message: 'عصرها' }],
+    ['nothing', '', { message: null }],
+  ])('sends %s as %o', async (_name, text, body) => {
+    server.handle(answerJson(201, { message: 'ثبت شد.' }));
+    expect(await service.requestConsultation(text)).toBe('ثبت شد.');
+    expect(server.requests.at(-1)?.url).toBe('/api/v1/consultation-requests');
+    expect(sentBody()).toEqual(body);
+  });
+
+  it.each([
+    ['an empty object', {}],
+    ['a message that is not text', { message: 12 }],
+  ])('confirms with the fixed text when the answer is %s', async (_name, answer) => {
+    server.handle(answerJson(201, answer));
+    expect(await service.requestConsultation('x')).toBe(TEXT.consultationConfirmed);
+  });
+
+  it('passes a 422 through with its field error', async () => {
+    server.handle(answerJson(422, { message: 'بلند است.', errors: { message: ['بلند است.'] } }));
+    const failure = (await service.requestConsultation('x').catch((e: unknown) => e)) as ApiException;
+    expect(failure.statusCode).toBe(422);
+    expect(failure.firstError('message')).toBe('بلند است.');
+  });
+});

@@ -1,0 +1,107 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import type { ComponentType } from 'react';
+import { useNavigator } from '../../core/navigation';
+import { useService } from '../../core/registry';
+import { useIsMounted } from '../../core/state';
+import { AppRefreshIndicator, Spinner } from '../../core/widgets';
+import { DashboardService } from '../dashboard';
+import { SignalsScreen } from '../signals';
+import { AllocationBar } from './AllocationBar';
+import { BucketCard } from './BucketCard';
+import { PortfolioService } from './portfolio-service';
+import { MissingAllocationState, PortfolioEmptyState } from './PortfolioStates';
+import { TEXT } from './portfolio-texts';
+import { RiskTypeHeader } from './RiskTypeHeader';
+import { TargetedSignalsSection } from './TargetedSignalsSection';
+import { usePortfolio } from './use-portfolio';
+import './portfolio.css';
+
+export interface PortfolioScreenProps {
+  /** The quiz's first page, opened from the empty state; it calls `onGone` when it is closed. */
+  quizPage?: ComponentType<{ onGone?: () => void }>;
+}
+
+/** The portfolio recommended for the user's risk type, with the signals sent for it. */
+export function PortfolioScreen({ quizPage }: PortfolioScreenProps) {
+  const navigator = useNavigator();
+  const isMounted = useIsMounted();
+  const { portfolio, targeted, reload } = usePortfolio(
+    useService(PortfolioService),
+    useService(DashboardService),
+  );
+
+  const takeQuiz =
+    quizPage && (() => void navigator.push(quizPage, { onGone: () => isMounted() && reload() }));
+  const viewAllTargeted = () => void navigator.push(SignalsScreen, { minePortfolio: true, standalone: true });
+
+  let body;
+  if (portfolio.status === 'loading') {
+    body = (
+      <IonContent>
+        <div className="portfolio-centre" aria-busy="true">
+          <Spinner size={36} strokeWidth={3} label={TEXT.loading} />
+        </div>
+      </IonContent>
+    );
+  } else if (portfolio.status === 'failed') {
+    body = (
+      <IonContent>
+        <div className="portfolio-centre" role="alert">
+          <p className="portfolio-centre__text">{portfolio.message}</p>
+          <IonButton onClick={reload}>{TEXT.retry}</IonButton>
+        </div>
+      </IonContent>
+    );
+  } else if (!portfolio.result.hasResult) {
+    body = (
+      <IonContent>
+        <PortfolioEmptyState onTakeQuiz={takeQuiz} />
+      </IonContent>
+    );
+  } else if (!portfolio.result.allocation) {
+    body = (
+      <IonContent>
+        <MissingAllocationState />
+      </IonContent>
+    );
+  } else {
+    const { allocation } = portfolio.result;
+    body = (
+      <AppRefreshIndicator onRefresh={async () => reload()}>
+        <div className="portfolio-view">
+          <RiskTypeHeader allocation={allocation} />
+          <TargetedSignalsSection state={targeted} onViewAll={viewAllTargeted} />
+          <AllocationBar buckets={allocation.buckets} />
+          {allocation.buckets.map((bucket, index) => (
+            <BucketCard key={index} bucket={bucket} />
+          ))}
+        </div>
+      </AppRefreshIndicator>
+    );
+  }
+
+  return (
+    <IonPage className="portfolio-screen">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton text="" aria-label={TEXT.back} />
+          </IonButtons>
+          <IonTitle>
+            <h1 className="portfolio-screen__title">{TEXT.title}</h1>
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      {body}
+    </IonPage>
+  );
+}

@@ -1,0 +1,32 @@
+import type { QuizQuestion } from './quiz-question';
+import { ANSWER_SCALE, TEXT } from './quiz-texts';
+
+export interface QuestionPageProps {
+  question: QuizQuestion;
+  /** The stored answer of this statement, if any. */
+  chosen: number | undefined;
+  onAnswer: (value: number) => void;
+}
+
+/** One statement with the four options of the agreement scale. */
+export function QuestionPage({ question, chosen, onAnswer }: QuestionPageProps) {
+  return (
+    <div className="question-page">
+      <p className="question-page__instruction">{TEXT.instruction}</p>
+      <h2 className="question-page__text">{question.text}</h2>
+      <div className="question-page__options" role="group" aria-label={question.text}>
+        {ANSWER_SCALE.map((option) => (
+          <button
+            key={option.value}
+            type="button"
+            className="option-button"
+            aria-pressed={option.value === chosen}
+            onClick={() => onAnswer(option.value)}
+          >
+            {option.label}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,64 @@
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { useCallback, type ComponentType } from 'react';
+import { useService } from '../../core/registry';
+import { Spinner } from '../../core/widgets';
+import { QuizService } from './quiz-service';
+import { TEXT } from './quiz-texts';
+import { QuizScreen } from './QuizScreen';
+import { useOnGone, useRequest } from './use-request';
+
+export interface QuestionsLoaderProps {
+  /** Called when this page is gone: closed, or replaced by the result page. */
+  onGone?: () => void;
+  portfolioPage: ComponentType;
+}
+
+/** Loads the statements, then is the quiz; with none to ask it says so and offers no retry. */
+export function QuestionsLoader({ onGone, portfolioPage }: QuestionsLoaderProps) {
+  const service = useService(QuizService);
+  useOnGone(onGone);
+  const { state } = useRequest(
+    useCallback((signal: AbortSignal) => service.fetchQuestions({ signal }), [service]),
+    'Quiz questions could not be read',
+  );
+
+  if (state.status === 'loading') {
+    return (
+      <IonPage className="quiz-page">
+        <IonContent>
+          <div className="quiz-centre" aria-busy="true">
+            <Spinner size={36} strokeWidth={3} label={TEXT.loading} />
+          </div>
+        </IonContent>
+      </IonPage>
+    );
+  }
+  if (state.status === 'done' && state.value.length > 0) {
+    return <QuizScreen questions={state.value} portfolioPage={portfolioPage} />;
+  }
+  return (
+    <IonPage className="quiz-page">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton text="" aria-label={TEXT.back} />
+          </IonButtons>
+          <IonTitle>
+            <h1 className="quiz-page__title">{TEXT.title}</h1>
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <p className="quiz-centre quiz-centre__text">{TEXT.noQuiz}</p>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,142 @@
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import arrowIcon from '@material-symbols/svg-400/outlined/arrow_forward.svg';
+import { useState, type ComponentType } from 'react';
+import { ApiException } from '../../core/api';
+import { debugLog } from '../../core/debug-log';
+import { useNavigator } from '../../core/navigation';
+import { useService } from '../../core/registry';
+import { useIsMounted } from '../../core/state';
+import { showToast } from '../../core/ui';
+import { Icon, Spinner } from '../../core/widgets';
+import { withAnswer, type QuizAnswers } from './quiz-answers';
+import type { QuizQuestion } from './quiz-question';
+import { QuizService } from './quiz-service';
+import { progressText, TEXT } from './quiz-texts';
+import { QuestionPage } from './QuestionPage';
+import { QuizResultScreen } from './QuizResultScreen';
+import './quiz.css';
+
+export interface QuizScreenProps {
+  /** Never empty. */
+  questions: readonly QuizQuestion[];
+  /** Opened from the result page. */
+  portfolioPage: ComponentType;
+}
+
+const NO_ANSWERS: QuizAnswers = new Map();
+
+/** The statements one page at a time; answering the last one submits the answers. */
+export function QuizScreen({ questions, portfolioPage }: QuizScreenProps) {
+  const service = useService(QuizService);
+  const navigator = useNavigator();
+  const isMounted = useIsMounted();
+  const [answers, setAnswers] = useState<QuizAnswers>(NO_ANSWERS);
+  const [index, setIndex] = useState(0);
+  const [submitting, setSubmitting] = useState(false);
+  const count = questions.length;
+
+  const submit = async (all: QuizAnswers) => {
+    setSubmitting(true);
+    try {
+      const result = await service.submit(all);
+      if (!isMounted()) return;
+      await navigator.pop();
+      await navigator.push(QuizResultScreen, { result, portfolioPage });
+    } catch (error) {
+      if (!isMounted()) return;
+      // Whatever went wrong, the user is back on the last statement with every answer kept.
+      setSubmitting(false);
+      if (error instanceof ApiException) {
+        void showToast(error.message, { durationMs: 4000 });
+      } else {
+        debugLog(`Quiz answers could not be submitted: ${String(error)}`);
+        void showToast(TEXT.genericError, { durationMs: 4000 });
+      }
+    }
+  };
+
+  const answer = (page: number, value: number) => {
+    const question = questions[page];
+    if (page !== index || submitting || !question) return;
+    const next = withAnswer(answers, question.id, value);
+    setAnswers(next);
+    if (page === count - 1) void submit(next);
+    else setIndex(page + 1);
+  };
+
+  const goBack = () => {
+    if (index > 0 && !submitting) setIndex(index - 1);
+  };
+
+  return (
+    <IonPage className="quiz-page">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton text="" aria-label={TEXT.back} />
+          </IonButtons>
+          <IonTitle>
+            <h1 className="quiz-page__title">{TEXT.title}</h1>
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        {submitting ? (
+          <div className="quiz-centre" aria-busy="true">
+            <Spinner size={36} strokeWidth={3} label={TEXT.loading} />
+          </div>
+        ) : (
+          <div className="quiz-screen">
+            <div className="quiz-screen__progress-row">
+              <span>{TEXT.questions}</span>
+              <span data-testid="quiz-progress-text">{progressText(index + 1, count)}</span>
+            </div>
+            <div
+              className="quiz-screen__progress"
+              role="progressbar"
+              aria-label={TEXT.progress}
+              aria-valuemin={0}
+              aria-valuemax={count}
+              aria-valuenow={index + 1}
+            >
+              <span style={{ width: `${((index + 1) / count) * 100}%` }} />
+            </div>
+            {index > 0 && (
+              <button type="button" className="quiz-screen__previous" onClick={goBack}>
+                <Icon src={arrowIcon} size={18} />
+                {TEXT.previous}
+              </button>
+            )}
+            <div className="quiz-screen__viewport">
+              <div className="quiz-screen__track" style={{ transform: `translateX(${index * 100}%)` }}>
+                {questions.map((question, page) => (
+                  <section
+                    key={`${page}:${question.id}`}
+                    className="quiz-screen__page"
+                    inert={page !== index}
+                    aria-hidden={page !== index}
+                    data-testid={page === index ? 'current-question' : undefined}
+                  >
+                    <QuestionPage
+                      question={question}
+                      chosen={answers.get(question.id)}
+                      onAnswer={(value) => answer(page, value)}
+                    />
+                  </section>
+                ))}
+              </div>
+            </div>
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,211 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { page } from 'vitest/browser';
+import { darkExtension } from '../../core/theme';
+import { demoService } from '../../test/demo-service';
+import { QuizIntroScreen } from './QuizIntroScreen';
+import { frontPage, NEW_USER, renderPage, toastText } from './QuizTestHost';
+
+const TITLE = 'تست شخصیت شناسی';
+const STRONGLY_DISAGREE = 'کاملاً مخالفم';
+const DISAGREE = 'مخالفم';
+const STRONGLY_AGREE = 'کاملاً موافقم';
+
+const rgb = (hex: string) => {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgb(${n >> 16}, ${(n >> 8) & 255}, ${n & 255})`;
+};
+
+function current(quiz: typeof page) {
+  return quiz.getByTestId('current-question');
+}
+async function choose(quiz: typeof page, label: string) {
+  await current(quiz).getByRole('button', { name: label, exact: true }).click();
+}
+async function atStatement(quiz: typeof page, index: number, count = 8) {
+  await expect.element(quiz.getByTestId('quiz-progress-text')).toHaveTextContent(`${index} از ${count}`);
+}
+const chosen = (quiz: typeof page) =>
+  [...current(quiz).element().querySelectorAll('[aria-pressed="true"]')].map((b) => b.textContent);
+
+async function openQuiz(phone = NEW_USER) {
+  await renderPage(QuizIntroScreen, phone);
+  const intro = await frontPage(TITLE);
+  return intro;
+}
+
+beforeEach(async () => {
+  await demoService.reset();
+  await demoService.clearFaults();
+});
+
+describe('quiz pages', () => {
+  it('takes the quiz with a changed first answer and brings the intro the new result', async () => {
+    const intro = await openQuiz();
+    await expect.element(intro.getByText('چرا باید تست شخصیت مالی رو انجام بدید؟')).toBeVisible();
+    await intro.getByRole('button', { name: 'شروع تست شخصیت' }).click();
+    await expect.poll(() => document.querySelector('[data-testid="current-question"]') !== null).toBe(true);
+    const quiz = await frontPage(TITLE);
+    await atStatement(quiz, 1);
+    await expect.element(quiz.getByRole('button', { name: 'قبلی' })).not.toBeInTheDocument();
+
+    // Statements alternate: bold ones first, then cautious ones.
+    await choose(quiz, STRONGLY_AGREE);
+    await atStatement(quiz, 2);
+    await choose(quiz, DISAGREE);
+    await atStatement(quiz, 3);
+    await quiz.getByRole('button', { name: 'قبلی' }).click();
+    await atStatement(quiz, 2);
+    expect(chosen(quiz)).toEqual([DISAGREE]);
+    await quiz.getByRole('button', { name: 'قبلی' }).click();
+    await atStatement(quiz, 1);
+    expect(chosen(quiz)).toEqual([STRONGLY_AGREE]);
+    await expect.element(quiz.getByRole('button', { name: 'قبلی' })).not.toBeInTheDocument();
+
+    await choose(quiz, STRONGLY_DISAGREE);
+    for (const [index, label] of [
+      [2, DISAGREE],
+      [3, STRONGLY_AGREE],
+      [4, DISAGREE],
+      [5, STRONGLY_AGREE],
+      [6, DISAGREE],
+      [7, STRONGLY_AGREE],
+      [8, DISAGREE],
+    ] as const) {
+      await atStatement(quiz, index);
+      await choose(quiz, label);
+    }
+    // 17 of 24 points is balanced; had the first answer stayed "strongly agree" it would be aggressive.
+    const result = await frontPage('نتیجه تست');
+    await expect.element(result.getByTestId('result-label')).toHaveTextContent('متعادل');
+    expect(document.querySelector('.quiz-result-page ion-back-button')).toBeNull();
+    await result.getByRole('button', { name: 'بازگشت' }).click();
+
+    const back = await frontPage(TITLE);
+    await expect.element(back.getByTestId('existing-result')).toHaveTextContent('تیپ شخصیتی شما: متعادل');
+    await expect.element(back.getByRole('button', { name: 'انجام مجدد تست' })).toBeVisible();
+  });
+
+  it.each([
+    [
+      'a service failure, with its message',
+      { status: 500, body: { message: 'سرویس در دسترس نیست.' } },
+      'سرویس در دسترس نیست.',
+    ],
+    ['an answer that does not read', { status: 200, body: { result: 'balanced' } }, 'خطایی رخ داد.'],
+  ])('after %s keeps the answers on the last statement and submits again', async (_, fault, message) => {
+    await demoService.fault({
+      method: 'GET',
+      path: 'quiz/questions',
+      status: 200,
+      times: 1,
+      body: {
+        items: [
+          { id: 101, text: 'اول' },
+          { id: 104, text: 'دوم' },
+          { id: 107, text: 'سوم' },
+        ],
+      },
+    });
+    await demoService.fault({ method: 'POST', path: 'quiz/submit', times: 1, ...fault });
+    await demoService.fault({
+      method: 'POST',
+      path: 'quiz/submit',
+      status: 200,
+      times: 1,
+      body: {
+        result: { id: 9, risk_type: 'cautious', risk_type_label: 'محتاط' },
+      },
+    });
+    const intro = await openQuiz();
+    await intro.getByRole('button', { name: 'شروع تست شخصیت' }).click();
+    await expect.poll(() => document.querySelector('[data-testid="current-question"]') !== null).toBe(true);
+    const quiz = await frontPage(TITLE);
+    await choose(quiz, STRONGLY_AGREE);
+    await choose(quiz, DISAGREE);
+    await atStatement(quiz, 3, 3);
+    await choose(quiz, STRONGLY_DISAGREE);
+    await expect.poll(toastText).toBe(message);
+    await atStatement(quiz, 3, 3);
+    expect(chosen(quiz)).toEqual([STRONGLY_DISAGREE]);
+    await quiz.getByRole('button', { name: 'قبلی' }).click();
+    expect(chosen(quiz)).toEqual([DISAGREE]);
+    await choose(quiz, DISAGREE);
+    await choose(quiz, STRONGLY_DISAGREE);
+    const result = await frontPage('نتیجه تست');
+    await expect.element(result.getByTestId('result-label')).toHaveTextContent('محتاط');
+  });
+
+  it('submits a single-statement quiz at its first answer, never offering "previous"', async () => {
+    await demoService.fault({
+      method: 'GET',
+      path: 'quiz/questions',
+      status: 200,
+      times: 1,
+      body: {
+        items: [{ id: 101, text: 'تنها جمله', order: null }],
+      },
+    });
+    await demoService.fault({
+      method: 'POST',
+      path: 'quiz/submit',
+      status: 200,
+      times: 1,
+      body: {
+        result: { id: 9, risk_type: 'aggressive', risk_type_label: 'ریسک‌پذیر' },
+      },
+    });
+    const intro = await openQuiz();
+    await intro.getByRole('button', { name: 'شروع تست شخصیت' }).click();
+    await expect.poll(() => document.querySelector('[data-testid="current-question"]') !== null).toBe(true);
+    const quiz = await frontPage(TITLE);
+    await atStatement(quiz, 1, 1);
+    await choose(quiz, STRONGLY_AGREE);
+    const result = await frontPage('نتیجه تست');
+    await expect.element(result.getByTestId('result-label')).toHaveTextContent('ریسک‌پذیر');
+    expect(document.querySelector('.quiz-screen__previous')).toBeNull();
+  });
+
+  it.each([
+    ['no statements', { status: 200, body: { items: [] } }],
+    ['a failed request', { status: 500 }],
+  ])('says no test is available after %s, without a retry', async (_, fault) => {
+    await demoService.fault({ method: 'GET', path: 'quiz/questions', times: 1, ...fault });
+    const intro = await openQuiz();
+    await intro.getByRole('button', { name: 'شروع تست شخصیت' }).click();
+    await expect
+      .poll(() => document.querySelector('.quiz-centre__text')?.textContent)
+      .toBe('در حال حاضر تستی موجود نیست.');
+    expect(document.querySelector('.quiz-page:not(.ion-page-hidden) ion-button')).toBeNull();
+  });
+
+  it('draws a risk type it does not know in the neutral family, with the label as sent', async () => {
+    await demoService.fault({
+      method: 'GET',
+      path: 'quiz/result',
+      status: 200,
+      times: 1,
+      body: {
+        result: { id: 3, risk_type: 'Balanced', risk_type_label: 'میانه‌رو', score: null },
+      },
+    });
+    const intro = await openQuiz();
+    const card = intro.getByTestId('existing-result');
+    await expect.element(card).toHaveTextContent('تیپ شخصیتی شما: میانه‌رو');
+    const circle = card.element().querySelector<HTMLElement>('[data-testid="risk-type-circle"]')!;
+    expect(getComputedStyle(circle).backgroundColor).toBe(rgb(darkExtension.neutral.container));
+  });
+
+  it('shows the failed result request with a retry that recovers', async () => {
+    await demoService.fault({
+      method: 'GET',
+      path: 'quiz/result',
+      status: 503,
+      times: 1,
+      body: { message: 'موقتاً در دسترس نیست.' },
+    });
+    const intro = await openQuiz();
+    await expect.element(intro.getByText('موقتاً در دسترس نیست.')).toBeVisible();
+    await intro.getByRole('button', { name: 'تلاش دوباره' }).click();
+    await expect.element(intro.getByRole('button', { name: 'شروع تست شخصیت' })).toBeVisible();
+  });
+});
