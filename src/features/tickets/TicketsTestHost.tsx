@@ -1,63 +1,17 @@
 // Test support for the ticket screens: a signed-in session on the demo service and a page stack.
-import { IonNav } from '@ionic/react';
-import { useEffect, useRef, useState, type ComponentType } from 'react';
-import { NavigatorKey, type AppNavigator } from '../../core/navigation';
-import { useService } from '../../core/registry';
-import { demoService } from '../../test/demo-service';
-import { renderWithApp } from '../../test/render-app';
+import type { ComponentType } from 'react';
 import type { MemoryPlatform } from '../../platform/memory';
+import { demoService } from '../../test/demo-service';
+import { renderSignedInPage } from '../../test/page-stack';
 
-export const DEMO_PHONE = '09120000001';
-export const NEW_USER_PHONE = '09120000002';
-
-export async function tokenFor(phone: string): Promise<string> {
-  const answer = (await demoService.call('POST', '/api/v1/login', {
-    phone_number: phone,
-    password: 'tavrix-demo',
-  })) as { token: string };
-  return answer.token;
-}
-
-/** The app's page stack over IonNav, attached to the registry's navigator key. */
-function TestNavigator({ root }: { root: ComponentType }) {
-  const key = useService(NavigatorKey);
-  const nav = useRef<HTMLIonNavElement>(null);
-  const [rootPage] = useState(() => () => {
-    const Root = root;
-    return <Root />;
-  });
-  useEffect(() => {
-    const element = nav.current;
-    if (!element) return;
-    const navigator: AppNavigator = {
-      push: async (Page, props) => {
-        await element.push(() => <Page {...(props ?? ({} as never))} />);
-      },
-      pop: async () => {
-        await element.pop();
-      },
-      popToRoot: async () => {
-        await element.popToRoot();
-      },
-      depth: async () => Math.max(0, (await element.getLength()) - 1),
-    };
-    key.attach(navigator);
-    return () => key.detach(navigator);
-  }, [key]);
-  return <IonNav ref={nav} root={rootPage} swipeGesture={false} />;
-}
+export { DEMO_PHONE, NEW_USER_PHONE, tokenFor } from '../../test/page-stack';
 
 /** Renders `Page` as the root of a page stack, signed in as `phone`. */
-export async function renderTicketsPage(
+export function renderTicketsPage(
   Page: ComponentType,
-  { phone = DEMO_PHONE, prepare }: { phone?: string; prepare?: (platform: MemoryPlatform) => void } = {},
+  options: { phone?: string; prepare?: (platform: MemoryPlatform) => void } = {},
 ) {
-  const token = await tokenFor(phone);
-  const rendered = await renderWithApp(<TestNavigator root={Page} />, {
-    secureValues: { auth_token: token },
-    prepare,
-  });
-  return { ...rendered, token, navigator: () => rendered.registry.get(NavigatorKey).current };
+  return renderSignedInPage(Page, options);
 }
 
 /** A real PNG of one pixel, `padTo` bytes long when given. */
