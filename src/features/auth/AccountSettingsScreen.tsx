@@ -20,7 +20,8 @@ import { useService } from '../../core/registry';
 import { useIsMounted, useNotifier } from '../../core/state';
 import { showToast } from '../../core/ui';
 import { BackButton, GradientButton, Icon } from '../../core/widgets';
-import { emailToSend, hasErrors, profileErrors, type FieldErrors, type ProfileForm } from './account-rules';
+import { emailToSend, profileErrors, type ProfileForm } from './account-rules';
+import { useAccountForm } from './use-account-form';
 import { ErrorLine, TextField } from './AccountPage';
 import './AccountPage.css';
 import { AuthState } from './auth-state';
@@ -57,26 +58,17 @@ export function AccountSettingsScreen() {
   const navigator = useNavigator();
   const isMounted = useIsMounted();
   // Filled once: later changes of the user record do not overwrite what is being typed.
-  const [form, setForm] = useState<ProfileForm>(() => ({
-    fullName: authState.user?.fullName ?? '',
-    email: authState.user?.email ?? '',
-  }));
-  const [fieldErrors, setFieldErrors] = useState<FieldErrors<keyof ProfileForm>>({});
+  const { form, field, validate } = useAccountForm<ProfileForm>(
+    () => ({ fullName: authState.user?.fullName ?? '', email: authState.user?.email ?? '' }),
+    profileErrors,
+  );
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
-
-  const field = (key: keyof ProfileForm) => ({
-    value: form[key],
-    onChange: (value: string) => setForm((current) => ({ ...current, [key]: value })),
-    error: fieldErrors[key],
-  });
 
   // The button itself gives the medium haptic pulse as it is pressed.
   const save = async () => {
     if (saving) return;
-    const errors = profileErrors(form);
-    setFieldErrors(errors);
-    if (hasErrors(errors)) return;
+    if (!validate()) return;
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     setSaving(true);
     setError(null);

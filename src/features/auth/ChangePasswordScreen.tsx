@@ -5,7 +5,8 @@ import { useNavigator } from '../../core/navigation';
 import { useService } from '../../core/registry';
 import { useIsMounted } from '../../core/state';
 import { showToast } from '../../core/ui';
-import { changePasswordErrors, hasErrors, type ChangePasswordForm, type FieldErrors } from './account-rules';
+import { changePasswordErrors, type ChangePasswordForm } from './account-rules';
+import { useAccountForm } from './use-account-form';
 import { AccountPage, ErrorLine, MainButton, PasswordField } from './AccountPage';
 import { AuthService } from './auth-service';
 import { AuthState } from './auth-state';
@@ -26,22 +27,16 @@ export function ChangePasswordScreen() {
   const biometric = useService(BiometricService);
   const navigator = useNavigator();
   const isMounted = useIsMounted();
-  const [form, setForm] = useState<ChangePasswordForm>({ current: '', password: '', repeat: '' });
-  const [fieldErrors, setFieldErrors] = useState<FieldErrors<keyof ChangePasswordForm>>({});
+  const { form, field, validate } = useAccountForm<ChangePasswordForm>(
+    { current: '', password: '', repeat: '' },
+    changePasswordErrors,
+  );
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
-  const field = (key: keyof ChangePasswordForm) => ({
-    value: form[key],
-    onChange: (value: string) => setForm((current) => ({ ...current, [key]: value })),
-    error: fieldErrors[key],
-  });
-
   const change = async () => {
     if (submitting) return;
-    const errors = changePasswordErrors(form);
-    setFieldErrors(errors);
-    if (hasErrors(errors)) return;
+    if (!validate()) return;
     setSubmitting(true);
     setError(null);
     const password = form.password;

@@ -3,7 +3,8 @@ import { ApiException } from '../../core/api';
 import { useNavigator } from '../../core/navigation';
 import { useService } from '../../core/registry';
 import { useIsMounted } from '../../core/state';
-import { hasErrors, registrationErrors, type FieldErrors, type RegistrationForm } from './account-rules';
+import { registrationErrors, type RegistrationForm } from './account-rules';
+import { useAccountForm } from './use-account-form';
 import { AccountPage, ErrorLine, MainButton, PasswordField, TextField } from './AccountPage';
 import { AuthService } from './auth-service';
 import { OtpVerifyScreen } from './OtpVerifyScreen';
@@ -23,22 +24,16 @@ export function RegisterScreen() {
   const auth = useService(AuthService);
   const navigator = useNavigator();
   const isMounted = useIsMounted();
-  const [form, setForm] = useState<RegistrationForm>({ fullName: '', phone: '', password: '', repeat: '' });
-  const [fieldErrors, setFieldErrors] = useState<FieldErrors<keyof RegistrationForm>>({});
+  const { form, field, validate } = useAccountForm<RegistrationForm>(
+    { fullName: '', phone: '', password: '', repeat: '' },
+    registrationErrors,
+  );
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
-  const field = (key: keyof RegistrationForm) => ({
-    value: form[key],
-    onChange: (value: string) => setForm((current) => ({ ...current, [key]: value })),
-    error: fieldErrors[key],
-  });
-
   const register = async () => {
     if (loading) return;
-    const errors = registrationErrors(form);
-    setFieldErrors(errors);
-    if (hasErrors(errors)) return;
+    if (!validate()) return;
     setLoading(true);
     setError(null);
     const phone = form.phone.trim();

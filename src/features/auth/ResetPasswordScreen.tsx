@@ -6,7 +6,8 @@ import { useNavigator } from '../../core/navigation';
 import { useService } from '../../core/registry';
 import { useIsMounted } from '../../core/state';
 import { showToast } from '../../core/ui';
-import { formatCountdown, hasErrors, resetErrors, type FieldErrors, type ResetForm } from './account-rules';
+import { formatCountdown, resetErrors, type ResetForm } from './account-rules';
+import { useAccountForm } from './use-account-form';
 import { AccountPage, ErrorLine, MainButton, PasswordField, TextField } from './AccountPage';
 import { AuthService } from './auth-service';
 import { AuthState } from './auth-state';
@@ -37,23 +38,17 @@ export function ResetPasswordScreen({ phoneNumber }: ResetPasswordScreenProps) {
   const navigator = useNavigator();
   const isMounted = useIsMounted();
   const countdown = useResendCountdown();
-  const [form, setForm] = useState<ResetForm>({ code: '', password: '', repeat: '' });
-  const [fieldErrors, setFieldErrors] = useState<FieldErrors<keyof ResetForm>>({});
+  const { form, field, validate } = useAccountForm<ResetForm>(
+    { code: '', password: '', repeat: '' },
+    resetErrors,
+  );
   const [submitting, setSubmitting] = useState(false);
   const [resending, setResending] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
-  const field = (key: keyof ResetForm) => ({
-    value: form[key],
-    onChange: (value: string) => setForm((current) => ({ ...current, [key]: value })),
-    error: fieldErrors[key],
-  });
-
   const reset = async () => {
     if (submitting) return;
-    const errors = resetErrors(form);
-    setFieldErrors(errors);
-    if (hasErrors(errors)) return;
+    if (!validate()) return;
     setSubmitting(true);
     setError(null);
     const password = form.password;
