@@ -11,6 +11,8 @@ import { serveApp, startDemoService } from './web-build';
 const RUNS = 5;
 const PAGE = 20;
 const DEEP = 200;
+/** Long enough for the cards' entry animations to end, so each append starts from a still list. */
+const SETTLE_MS = 1500;
 
 /** Copies the default filter's signals (crypto futures) further back in time until there are `count`. */
 function growSignals(db: Database.Database, count: number): void {
@@ -41,6 +43,9 @@ const APPEND_PAGE = `(async () => {
     (button) => button.textContent.trim() === 'بیشتر',
   );
   if (!more) throw new Error('no "more" button after ' + before + ' cards');
+  // As a reader does: scrolled down to the button, so the new cards land in view.
+  more.scrollIntoView({ block: 'end' });
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
   const start = performance.now();
   more.click();
   await new Promise((resolve) => {
@@ -82,7 +87,14 @@ export async function run(): Promise<Figure[]> {
     await setup.getByLabel('شماره موبایل').fill('09120000001');
     await setup.getByLabel('رمز عبور', { exact: true }).fill('tavrix-demo');
     await setup.getByRole('button', { name: 'ورود', exact: true }).click();
-    await setup.getByRole('button', { name: /^تأیید/ }).click();
+    const accept = setup.getByRole('button', { name: 'تأیید میکنم و ادامه' });
+    await accept.click();
+    await accept.waitFor({ state: 'detached' });
+    // The acceptance is written after the dialog closes; a fresh page must find it stored.
+    await setup.reload();
+    await setup.getByRole('tablist').waitFor();
+    await setup.waitForTimeout(1500);
+    if (await accept.isVisible()) throw new Error('the terms acceptance was not kept');
     await setup.close();
     for (let run = 0; run <= RUNS; run++) {
       const page = await throttledPage(context);
@@ -90,8 +102,10 @@ export async function run(): Promise<Figure[]> {
       await page.getByRole('tab', { name: /سیگنال/ }).click();
       const cards = page.getByTestId('shell-tab-1').locator('.signal-card');
       await cards.nth(PAGE - 1).waitFor();
+      await page.waitForTimeout(SETTLE_MS);
       const firstMs = await appendPage(page);
       while ((await cards.count()) < DEEP) await appendPage(page);
+      await page.waitForTimeout(SETTLE_MS);
       const deepMs = await appendPage(page);
       // The first start also warms the service and the OS file cache.
       if (run > 0) {

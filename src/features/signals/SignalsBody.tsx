@@ -1,11 +1,7 @@
-import type { CSSProperties } from 'react';
 import { AppRefreshIndicator, SkeletonListTile, Spinner } from '../../core/widgets';
-import { SignalCard } from './SignalCard';
+import { SignalsChunks } from './SignalsChunks';
 import { EMPTY, EMPTY_TARGETED, MORE, TRY_AGAIN } from './signals-texts';
 import type { SignalsFilters, SignalsList } from './use-signals-list';
-
-const STAGGER_MS = 35;
-const STAGGER_CAP = 12;
 
 export interface SignalsBodyProps {
   list: SignalsList;
@@ -53,17 +49,7 @@ export function SignalsBody({ list, filters, onRetry }: SignalsBodyProps) {
   } else {
     body = (
       <AppRefreshIndicator onRefresh={() => list.reload(filters)} className="signals-body__scroller">
-        <ul className="signals-body__list">
-          {list.items.map((signal, index) => (
-            <li
-              key={signal.id}
-              className="signals-body__item"
-              style={{ '--tx-stagger': `${Math.min(index, STAGGER_CAP) * STAGGER_MS}ms` } as CSSProperties}
-            >
-              <SignalCard signal={signal} />
-            </li>
-          ))}
-        </ul>
+        <SignalsChunks signals={list.items} />
         <div className="signals-body__footer">
           {list.hasMore &&
             (list.loadingMore ? (

@@ -96,9 +96,13 @@ describe('SignalsScreen', () => {
   it('pages through "more", and a failing page keeps the list and brings the button back', async () => {
     const { screen } = await open();
     await expect.poll(() => cards().length).toBe(20);
+    const firstCard = cards()[0];
     await screen.getByRole('button', { name: MORE }).click();
     await expect.poll(() => cards().length).toBe(40);
     expect(lastQuery()).toContain('&offset=20&limit=20');
+    // The page was appended: the cards above are the same elements, and all forty are items of one list.
+    expect(cards()[0]).toBe(firstCard);
+    expect(screen.getByRole('list').getByRole('listitem').all()).toHaveLength(40);
 
     await demoService.fault({
       path: 'signals',

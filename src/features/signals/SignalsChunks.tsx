@@ -1,0 +1,50 @@
+import { memo, type CSSProperties } from 'react';
+import { SignalCard } from './SignalCard';
+import type { Signal } from './signal';
+import { PAGE_SIZE } from './signals-service';
+
+const STAGGER_MS = 35;
+const STAGGER_CAP = 12;
+
+interface ChunkProps {
+  signals: readonly Signal[];
+}
+
+const sameSignals = (a: ChunkProps, b: ChunkProps) =>
+  a.signals.length === b.signals.length && a.signals.every((signal, i) => signal === b.signals[i]);
+
+/**
+ * One loaded page of cards. A page out of view is skipped by layout and paint as a whole, so a long list
+ * costs the browser about what one page costs; its cards stagger in from the page's first card.
+ */
+const SignalsChunk = memo(function SignalsChunk({ signals }: ChunkProps) {
+  return (
+    <div className="signals-body__chunk">
+      {signals.map((signal, index) => (
+        <div
+          key={signal.id}
+          role="listitem"
+          className="signals-body__item"
+          style={{ '--tx-stagger': `${Math.min(index, STAGGER_CAP) * STAGGER_MS}ms` } as CSSProperties}
+        >
+          <SignalCard signal={signal} />
+        </div>
+      ))}
+    </div>
+  );
+}, sameSignals);
+
+/** The cards, a page at a time: "more" renders only the page it added. */
+export const SignalsChunks = memo(function SignalsChunks({ signals }: ChunkProps) {
+  const chunks: (readonly Signal[])[] = [];
+  for (let start = 0; start < signals.length; start += PAGE_SIZE) {
+    chunks.push(signals.slice(start, start + PAGE_SIZE));
+  }
+  return (
+    <div role="list" className="signals-body__list">
+      {chunks.map((chunk, index) => (
+        <SignalsChunk key={index} signals={chunk} />
+      ))}
+    </div>
+  );
+});
