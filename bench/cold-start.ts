@@ -43,7 +43,10 @@ export async function throttledPage(context: BrowserContext): Promise<Page> {
   return page;
 }
 
-// A MutationObserver stamps the first moment the check holds, so polling never steals the main thread.
+const READY_MESSAGE = 'bench:ready';
+
+// A MutationObserver stamps the first moment the check holds and says so on the console: waiting with
+// Playwright's own polling would inject its helper script into the page mid-start and bill the app for it.
 function readyStamp(check: ReadyCheck): string {
   return `(() => {
     const ready = ${check};
@@ -51,6 +54,7 @@ function readyStamp(check: ReadyCheck): string {
       if (window.__benchReady === undefined && ready()) {
         window.__benchReady = performance.now();
         observer.disconnect();
+        console.debug('${READY_MESSAGE}');
       }
     });
     observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
@@ -64,11 +68,11 @@ export async function coldStart(
   timeout = 30_000,
 ): Promise<ColdStart> {
   await page.addInitScript({ content: readyStamp(check) });
-  await page.goto(url);
-  await page.waitForFunction(() => (window as { __benchReady?: number }).__benchReady !== undefined, null, {
+  const ready = page.waitForEvent('console', {
+    predicate: (message) => message.text() === READY_MESSAGE,
     timeout,
-    polling: 500,
   });
+  await Promise.all([ready, page.goto(url)]);
   return page.evaluate(() => {
     const ms = (window as { __benchReady?: number }).__benchReady ?? Number.NaN;
     const assets = performance

@@ -97,8 +97,8 @@ test('a sign-in, a fingerprint enable and a fingerprint sign-in leak no password
   // The next launch signs in with the stored password behind the fingerprint.
   await page.reload();
   await expect(shell(page)).toBeVisible();
-  // The password sign-in's token and the fingerprint sign-in's.
-  expect(watch.secrets.size).toBeGreaterThanOrEqual(2);
+  // The password sign-in's token and the fingerprint sign-in's (the response bodies are read after the fact).
+  await expect.poll(() => watch.secrets.size).toBeGreaterThanOrEqual(2);
   watch.expectNoSecrets(page, await plainStorage(page));
 });
 

@@ -9,6 +9,7 @@ import type { AnalyticsPlatform, Platform } from '../platform';
 import { AppNavigatorView } from './AppNavigatorView';
 import { createRegistry } from './registry';
 import { RootGate } from './RootGate';
+import { loadShell } from './shell-chunks';
 import { settings as defaultSettings, type Settings } from './settings';
 
 export interface TavrixAppProps {
@@ -33,6 +34,8 @@ export function TavrixApp({ platform, analyticsPlatform, settings = defaultSetti
       settings,
       analytics: root.analytics,
       navigatorKey: root.navigatorKey,
+      // The shell's code loads while the session is checked or the lock screen shows.
+      sessionFound: () => void loadShell().catch(() => undefined),
     });
     // Dialogs and sheets mount outside this tree; they see the same services and platform.
     setOverlayWrapper((children) => (

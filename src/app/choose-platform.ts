@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { Platform } from '../platform';
+import { createWebPlatform } from '../platform/web';
 
 /** The native implementations are loaded only on the phone, so the web build never carries them. */
 export async function choosePlatform(): Promise<Platform> {
@@ -7,6 +8,6 @@ export async function choosePlatform(): Promise<Platform> {
     const { createCapacitorPlatform } = await import('../platform/capacitor');
     return createCapacitorPlatform();
   }
-  const { createWebPlatform } = await import('../platform/web');
+  // Part of the first bundle: loading it on its own would add a round trip before the first screen.
   return createWebPlatform();
 }

@@ -29,6 +29,8 @@ export interface RegistryInputs {
   settings: Settings;
   analytics: AnalyticsService;
   navigatorKey: NavigatorKey;
+  /** Told when a stored session is found at start. */
+  sessionFound?: () => void;
 }
 
 /** Every app-wide service, once each, in the order they build on one another. */
@@ -37,6 +39,7 @@ export function createRegistry({
   settings,
   analytics,
   navigatorKey,
+  sessionFound,
 }: RegistryInputs): ServiceRegistry {
   return new ServiceRegistry()
     .registerValue(NavigatorKey, navigatorKey)
@@ -109,7 +112,10 @@ export function createRegistry({
         r.get(AuthService),
         r.get(BiometricService),
         r.get(TokenStore),
-        { cancelBackgroundPoll: () => r.get(BackgroundNotificationPoller).cancel() },
+        {
+          sessionFound: () => sessionFound?.(),
+          cancelBackgroundPoll: () => r.get(BackgroundNotificationPoller).cancel(),
+        },
       );
       void state.bootstrap();
       return state;

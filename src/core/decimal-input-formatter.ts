@@ -1,15 +1,9 @@
+import { groupDigits } from './formatting';
 import { normalizeDigits } from './persian-digits';
 import { caretAtEnd, type InputFormatter, type TextEditState } from './thousands-separator-input-formatter';
 
 // Fifteen digits stay below 2^53, so the whole part is always held exactly.
 const MAX_WHOLE_DIGITS = 15;
-
-let groupFormat: Intl.NumberFormat | undefined;
-
-function getGroupFormat(): Intl.NumberFormat {
-  groupFormat ??= new Intl.NumberFormat('en', { useGrouping: true, maximumFractionDigits: 0 });
-  return groupFormat;
-}
 
 /**
  * Keeps a quantity field as a grouped whole part, one ".", and at most `maxFractionDigits` fraction digits.
@@ -28,7 +22,7 @@ export class DecimalInputFormatter implements InputFormatter {
     const point = kept.indexOf('.');
     const whole = point < 0 ? kept : kept.slice(0, point);
     if (whole.length > MAX_WHOLE_DIGITS) return previous;
-    const grouped = whole === '' ? '0' : getGroupFormat().format(Number(whole));
+    const grouped = whole === '' ? '0' : groupDigits(whole);
     if (point < 0) return caretAtEnd(grouped);
     const fraction = kept
       .slice(point + 1)

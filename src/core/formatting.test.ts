@@ -16,8 +16,26 @@ describe('formatAmount', () => {
     [-0, '0'],
     [999999999999999, '999,999,999,999,999'],
     [Number.MAX_SAFE_INTEGER, '9,007,199,254,740,991'],
+    [1e21, '1,000,000,000,000,000,000,000'],
+    [-(2 ** 70), '-1,180,591,620,717,411,300,000'],
+    [Number.NaN, 'NaN'],
+    [Number.POSITIVE_INFINITY, '∞'],
+    [Number.NEGATIVE_INFINITY, '-∞'],
   ])('%d → %j', (value, expected) => {
     expect(formatAmount(value)).toBe(expected);
+  });
+
+  it('groups exactly as the English locale does, for every size and sign', () => {
+    const english = new Intl.NumberFormat('en', { useGrouping: true, maximumFractionDigits: 0 });
+    for (let digits = 1; digits <= 22; digits++) {
+      for (const lead of [1, 4, 9]) {
+        const value = lead * 10 ** (digits - 1) + (digits > 2 ? 37.5 : 0);
+        for (const signed of [value, -value]) {
+          const rounded = Math.sign(signed) * Math.round(Math.abs(signed));
+          expect(formatAmount(signed), String(signed)).toBe(english.format(rounded));
+        }
+      }
+    }
   });
 });
 

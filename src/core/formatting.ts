@@ -1,22 +1,31 @@
 import { isNumberLiteral } from './persian-digits';
 
-let amountFormat: Intl.NumberFormat | undefined;
-
-// One formatter for the whole app: building an Intl.NumberFormat costs far more than using one.
-function getAmountFormat(): Intl.NumberFormat {
-  amountFormat ??= new Intl.NumberFormat('en', { useGrouping: true, maximumFractionDigits: 0 });
-  return amountFormat;
+/**
+ * Groups a whole number with ","; a fraction is rounded first, a half away from zero. The grouping is the
+ * English "#,###" done by hand: the first Intl.NumberFormat of a run costs tens of milliseconds on a phone,
+ * on the way to the first screen with an amount.
+ */
+export function formatAmount(value: number): string {
+  if (Number.isNaN(value)) return 'NaN';
+  if (!Number.isFinite(value)) return value > 0 ? '∞' : '-∞';
+  const magnitude = Math.round(Math.abs(value));
+  // A value that rounds to 0 (-0.4, -0) shows as "0", never "-0".
+  return (value < 0 && magnitude !== 0 ? '-' : '') + groupDigits(wholeDigits(magnitude));
 }
 
-/** Groups a whole number with ","; a fraction is rounded first, a half away from zero. */
-export function formatAmount(value: number): string {
-  const rounded = Math.sign(value) * Math.round(Math.abs(value));
-  // `+ 0` turns a negative zero (from -0.4, say) into 0, so it never shows as "-0".
-  return getAmountFormat().format(rounded + 0);
+/** A whole number's shortest digits, as the engine prints it, with an exponent form written out in zeros. */
+function wholeDigits(whole: number): string {
+  const text = String(whole);
+  const exponent = text.indexOf('e+');
+  if (exponent < 0) return text;
+  return text
+    .slice(0, exponent)
+    .replace('.', '')
+    .padEnd(Number(text.slice(exponent + 2)) + 1, '0');
 }
 
 /** Groups a plain digit string exactly, however long, dropping leading zeros. */
-function groupDigits(digits: string): string {
+export function groupDigits(digits: string): string {
   const significant = digits.replace(/^0+/, '');
   if (significant === '') return '0';
   const head = significant.length % 3 || 3;

@@ -1,3 +1,4 @@
+import { groupDigits } from './formatting';
 import { normalizeDigits } from './persian-digits';
 
 /** A text field's content and selection (UTF-16 offsets; equal ends are a caret). */
@@ -18,13 +19,6 @@ export function caretAtEnd(text: string): TextEditState {
 
 const MAX_INT64 = 2n ** 63n - 1n;
 
-let groupFormat: Intl.NumberFormat | undefined;
-
-function getGroupFormat(): Intl.NumberFormat {
-  groupFormat ??= new Intl.NumberFormat('en', { useGrouping: true, maximumFractionDigits: 0 });
-  return groupFormat;
-}
-
 /**
  * Keeps a whole-amount field as Latin digits grouped with ",", whatever digits the keyboard sent. An edit
  * that would take the value past the signed 64-bit range is refused: the field keeps its previous state.
@@ -36,7 +30,7 @@ export class ThousandsSeparatorInputFormatter implements InputFormatter {
     // BigInt keeps every digit; a number would round past 2^53 without a word.
     const value = BigInt(digits);
     if (value > MAX_INT64) return previous;
-    return caretAtEnd(getGroupFormat().format(value));
+    return caretAtEnd(groupDigits(value.toString()));
   }
 }
 

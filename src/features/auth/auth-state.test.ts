@@ -16,9 +16,11 @@ describe('AuthState', () => {
   let server: TestServer;
   let platform: MemoryPlatform;
   let cancelledPolls: number;
+  let sessionsFound: number;
 
   beforeEach(() => {
     cancelledPolls = 0;
+    sessionsFound = 0;
   });
   afterEach(() => server.close());
 
@@ -41,7 +43,10 @@ describe('AuthState', () => {
       new AuthService(api),
       new BiometricService(platform.secureStorage, platform.biometrics),
       tokens,
-      { cancelBackgroundPoll: async () => void (cancelledPolls += 1) },
+      {
+        sessionFound: () => void (sessionsFound += 1),
+        cancelBackgroundPoll: async () => void (cancelledPolls += 1),
+      },
     );
     const statuses: AuthStatus[] = [];
     state.subscribe(() => statuses.push(state.status));
@@ -54,6 +59,7 @@ describe('AuthState', () => {
     await state.bootstrap();
     expect(statuses).toEqual([AuthStatus.unauthenticated]);
     expect(server.requests).toHaveLength(0);
+    expect(sessionsFound).toBe(0);
   });
 
   it('restores, carrying the stored token, and records the user id', async () => {
@@ -63,6 +69,7 @@ describe('AuthState', () => {
     expect(state.user?.fullName).toBe('کاربر نمونه');
     expect(seen()).toEqual(['GET me Bearer secret-token']);
     expect(platform.pushAnalytics.analytics.userIds).toEqual(['7']);
+    expect(sessionsFound).toBe(1);
   });
 
   it('locks without calling me when biometric login is enabled, then unlocks', async () => {
@@ -73,6 +80,7 @@ describe('AuthState', () => {
     await state.bootstrap();
     expect(state.status).toBe(AuthStatus.locked);
     expect(server.requests).toHaveLength(0);
+    expect(sessionsFound).toBe(1);
     await state.unlock();
     expect(statuses).toEqual([AuthStatus.locked, AuthStatus.authenticated]);
     expect(state.user?.id).toBe(7);

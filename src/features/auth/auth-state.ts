@@ -20,8 +20,11 @@ export interface AuthSnapshot {
   readonly user: User | undefined;
 }
 
-/** What signing out stops besides the session: the background notification poll. */
-export interface SignOutHooks {
+/** What the session start and end touch outside it. */
+export interface SessionHooks {
+  /** A stored session was found at start: the signed-in screens will most likely follow. */
+  sessionFound(): void;
+  /** Signing out stops the background notification poll. */
   cancelBackgroundPoll(): Promise<void>;
 }
 
@@ -34,7 +37,7 @@ export class AuthState extends Notifier<AuthSnapshot> {
     private readonly auth: AuthService,
     private readonly biometrics: BiometricService,
     private readonly tokens: TokenStore,
-    private readonly signOutHooks: SignOutHooks,
+    private readonly hooks: SessionHooks,
   ) {
     super();
   }
@@ -64,6 +67,7 @@ export class AuthState extends Notifier<AuthSnapshot> {
       this.set(AuthStatus.unauthenticated, this.user);
       return;
     }
+    this.hooks.sessionFound();
     if (await this.biometrics.isEnabled()) {
       this.set(AuthStatus.locked, this.user);
       return;
@@ -90,7 +94,7 @@ export class AuthState extends Notifier<AuthSnapshot> {
       if (!(error instanceof ApiException)) throw error;
     }
     await this.tokens.clear();
-    await this.signOutHooks.cancelBackgroundPoll().catch(() => undefined);
+    await this.hooks.cancelBackgroundPoll().catch(() => undefined);
     this.snapshot = { status: AuthStatus.unauthenticated, user: undefined };
     await this.analytics.setUserId(null);
     this.notify();

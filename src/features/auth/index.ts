@@ -1,6 +1,6 @@
 export { AccountSettingsScreen } from './AccountSettingsScreen';
 export { AuthService, type SignedIn } from './auth-service';
-export { AuthState, AuthStatus, type AuthSnapshot, type SignOutHooks } from './auth-state';
+export { AuthState, AuthStatus, type AuthSnapshot, type SessionHooks } from './auth-state';
 export { AvatarPicker } from './AvatarPicker';
 export { BiometricLockScreen } from './BiometricLockScreen';
 export { ChangePasswordScreen } from './ChangePasswordScreen';
