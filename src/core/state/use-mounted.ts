@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 
 /** Answers "is this screen still shown?" after an await. */
 export function useIsMounted(): () => boolean {
   const mounted = useRef(false);
-  useEffect(() => {
+  // Set when the screen is committed, so a load started in a layout effect keeps its answer.
+  useLayoutEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;

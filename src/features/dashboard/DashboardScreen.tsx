@@ -1,5 +1,5 @@
 import { IonButton, IonContent } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { ApiException } from '../../core/api';
 import { debugLog } from '../../core/debug-log';
 import { useNavigator } from '../../core/navigation';
@@ -67,7 +67,8 @@ export function DashboardScreen({ quizPage, portfolioPage }: DashboardScreenProp
     );
   }, [service, isMounted]);
 
-  useEffect(() => {
+  // Asked for as soon as the screen is in the page, not after the shell's first frame has been drawn.
+  useLayoutEffect(() => {
     reload();
   }, [reload]);
 
