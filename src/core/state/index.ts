@@ -1,2 +1,3 @@
 export { Notifier, useNotifier } from './notifier';
+export { useLoad, useOnGone, type LoadOptions, type LoadState } from './use-load';
 export { useIsMounted } from './use-mounted';

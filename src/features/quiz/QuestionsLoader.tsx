@@ -13,7 +13,8 @@ import { Spinner } from '../../core/widgets';
 import { QuizService } from './quiz-service';
 import { TEXT } from './quiz-texts';
 import { QuizScreen } from './QuizScreen';
-import { useOnGone, useRequest } from './use-request';
+import { useLoad, useOnGone } from '../../core/state';
+import { failureText } from './failure-text';
 
 export interface QuestionsLoaderProps {
   /** Called when this page is gone: closed, or replaced by the result page. */
@@ -25,9 +26,9 @@ export interface QuestionsLoaderProps {
 export function QuestionsLoader({ onGone, portfolioPage }: QuestionsLoaderProps) {
   const service = useService(QuizService);
   useOnGone(onGone);
-  const { state } = useRequest(
+  const { state } = useLoad(
     useCallback((signal: AbortSignal) => service.fetchQuestions({ signal }), [service]),
-    'Quiz questions could not be read',
+    { failureText: (error) => failureText(error, 'Quiz questions could not be read') },
   );
 
   if (state.status === 'loading') {

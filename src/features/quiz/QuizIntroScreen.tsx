@@ -19,7 +19,8 @@ import { ExistingResultCard, WhyTakeTheQuizCard } from './QuizCards';
 import { QuizService } from './quiz-service';
 import { TEXT } from './quiz-texts';
 import { QuestionsLoader } from './QuestionsLoader';
-import { useOnGone, useRequest } from './use-request';
+import { useLoad, useOnGone } from '../../core/state';
+import { failureText } from './failure-text';
 import './quiz.css';
 
 export interface QuizIntroScreenProps {
@@ -39,9 +40,9 @@ export function QuizIntroScreen({ onGone }: QuizIntroScreenProps) {
   const isMounted = useIsMounted();
   const [opening, setOpening] = useState(false);
   useOnGone(onGone);
-  const { state, reload } = useRequest(
+  const { state, reload } = useLoad(
     useCallback((signal: AbortSignal) => service.fetchResult({ signal }), [service]),
-    'Quiz result could not be read',
+    { failureText: (error) => failureText(error, 'Quiz result could not be read') },
   );
 
   // Guarded until the push has run, so a double tap opens one page.
@@ -70,7 +71,7 @@ export function QuizIntroScreen({ onGone }: QuizIntroScreenProps) {
         <Spinner size={36} strokeWidth={3} label={TEXT.loading} />
       </div>
     );
-  } else if (state.status === 'failed') {
+  } else if (state.status === 'error') {
     body = (
       <div className="quiz-centre" role="alert">
         <p className="quiz-centre__text">{state.message}</p>

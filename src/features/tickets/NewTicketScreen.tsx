@@ -28,7 +28,8 @@ import { TEXT } from './texts';
 import type { Ticket } from './ticket';
 import type { TicketOption } from './ticket-options';
 import { TicketsService, type PendingAttachment } from './tickets-service';
-import { useLoad, useOnGone } from './use-load';
+import { useLoad, useOnGone } from '../../core/state';
+import { failureMessage } from './failure-message';
 import './tickets.css';
 
 export const MAX_SUBJECT_LENGTH = 150;
@@ -110,6 +111,7 @@ export function NewTicketScreen({ onGone }: NewTicketScreenProps) {
       },
       [tickets],
     ),
+    { failureText: failureMessage },
   );
 
   const attach = async () => {

@@ -23,7 +23,8 @@ import { ReplyComposer } from './ReplyComposer';
 import { TEXT } from './texts';
 import { TicketsDisabledNotice } from './TicketsDisabledNotice';
 import { TicketsService, type PendingAttachment } from './tickets-service';
-import { useLoad, useOnGone } from './use-load';
+import { useLoad, useOnGone } from '../../core/state';
+import { failureMessage } from './failure-message';
 import './tickets.css';
 
 /** The transient message for a failed reply or close. */
@@ -49,7 +50,7 @@ export function TicketDetailScreen({ ticketId, onGone }: TicketDetailScreenProps
   useOnGone(onGone);
   const { state, reload } = useLoad(
     useCallback((signal) => tickets.fetchTicket(ticketId, { signal }), [tickets, ticketId]),
-    { keepValue: true },
+    { failureText: failureMessage, keepValue: true },
   );
   const [text, setText] = useState('');
   const [pending, setPending] = useState<readonly PendingAttachment[]>([]);

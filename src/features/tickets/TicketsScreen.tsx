@@ -14,7 +14,8 @@ import { TicketDetailScreen } from './TicketDetailScreen';
 import { TicketsDisabledNotice } from './TicketsDisabledNotice';
 import { TicketsService, type TicketsOverview } from './tickets-service';
 import { TicketTile } from './TicketTile';
-import { useLoad } from './use-load';
+import { useLoad } from '../../core/state';
+import { failureMessage } from './failure-message';
 import './tickets.css';
 
 function Content({ overview, onOpen }: { overview: TicketsOverview; onOpen: (id: number) => void }) {
@@ -49,7 +50,12 @@ export function TicketsScreen() {
   const tickets = useService(TicketsService);
   const navigator = useNavigator();
   const isMounted = useIsMounted();
-  const { state, reload } = useLoad(useCallback((signal) => tickets.fetch({ signal }), [tickets]));
+  const { state, reload } = useLoad(
+    useCallback((signal) => tickets.fetch({ signal }), [tickets]),
+    {
+      failureText: failureMessage,
+    },
+  );
 
   const openDetail = (ticketId: number) =>
     void navigator.push(TicketDetailScreen, { ticketId, onGone: () => isMounted() && reload() });
