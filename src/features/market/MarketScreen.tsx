@@ -49,7 +49,7 @@ export function MarketScreen() {
             <div role="listitem" key={coin.symbol}>
               <CoinTile
                 coin={coin}
-                stat={state.stats.get(coin.nobitexSymbol)}
+                stat={state.value.get(coin.nobitexSymbol)}
                 iconBaseUrl={settings.coinIconBaseUrl}
               />
             </div>

@@ -1,41 +1,22 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { debugLog } from '../../core/debug-log';
+import { useLoad, type LoadState } from '../../core/state';
 import type { MarketStat } from './market-stat';
 import { MarketStatsError, type MarketService } from './market-service';
 
-export type MarketStatsState =
-  { status: 'loading' } | { status: 'error' } | { status: 'done'; stats: ReadonlyMap<string, MarketStat> };
+// The screen shows its own error view, so a failure needs no text; a fault that is ours gets a log line.
+function noteFailure(error: unknown): string {
+  if (!(error instanceof MarketStatsError)) debugLog(`Market statistics failed: ${String(error)}`);
+  return '';
+}
 
 /** The screen's one statistics request, started at once; `reload` replaces it and drops the old answer. */
-export function useMarketStats(service: MarketService): { state: MarketStatsState; reload: () => void } {
-  const [state, setState] = useState<MarketStatsState>({ status: 'loading' });
-  const current = useRef<AbortController | null>(null);
-
-  const reload = useCallback(() => {
-    current.current?.abort();
-    const controller = new AbortController();
-    current.current = controller;
-    setState({ status: 'loading' });
-    service.fetchUsdtStats({ signal: controller.signal }).then(
-      (stats) => {
-        if (current.current === controller) setState({ status: 'done', stats });
-      },
-      (error: unknown) => {
-        if (current.current !== controller) return;
-        // The service wraps every failure it expects; anything else is a fault worth a log line.
-        if (!(error instanceof MarketStatsError)) debugLog(`Market statistics failed: ${String(error)}`);
-        setState({ status: 'error' });
-      },
-    );
-  }, [service]);
-
-  useEffect(() => {
-    reload();
-    return () => {
-      current.current?.abort();
-      current.current = null;
-    };
-  }, [reload]);
-
-  return { state, reload };
+export function useMarketStats(service: MarketService): {
+  state: LoadState<ReadonlyMap<string, MarketStat>>;
+  reload: () => void;
+} {
+  return useLoad(
+    useCallback((signal: AbortSignal) => service.fetchUsdtStats({ signal }), [service]),
+    { failureText: noteFailure },
+  );
 }
