@@ -16,7 +16,7 @@ import {
 import { median, type Figure } from './figure';
 import { serveApp, serveStarter, startDemoService } from './web-build';
 
-const RUNS = 7;
+const RUNS = 11;
 const DEMO = { phone: '09120000001', password: 'tavrix-demo' };
 
 /** Each run in a new context: no storage, no cache. */
