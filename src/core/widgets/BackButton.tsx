@@ -5,10 +5,7 @@ import { Icon } from './Icon';
 
 const LABEL = 'بازگشت';
 
-/**
- * Closes the page it sits on. Ionic's own back button stays hidden on pages pushed onto the app's
- * navigator, so pages use this one. In a right-to-left layout "back" points right.
- */
+/** Closes the page it sits on (pops the app's navigator). In a right-to-left layout "back" points right. */
 export function BackButton({ label = LABEL }: { label?: string }) {
   const navigator = useNavigator();
   return (

@@ -19,3 +19,5 @@ export { Tag, TAG_VARIANTS } from './Tag';
 export type { TagProps, TagVariant } from './Tag';
 export { FieldError } from './FieldError';
 export { BackButton } from './BackButton';
+export { MenuTile } from './MenuTile';
+export type { MenuTileProps } from './MenuTile';

@@ -1,16 +1,6 @@
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import emailIcon from '@material-symbols/svg-400/outlined/alternate_email.svg';
 import phoneIcon from '@material-symbols/svg-400/outlined/call.svg';
-import chevronIcon from '@material-symbols/svg-400/outlined/chevron_left.svg';
 import lockIcon from '@material-symbols/svg-400/outlined/lock.svg';
 import personIcon from '@material-symbols/svg-400/outlined/person.svg';
 import { useState, type ReactNode } from 'react';
@@ -19,7 +9,7 @@ import { useNavigator } from '../../core/navigation';
 import { useService } from '../../core/registry';
 import { useIsMounted, useNotifier } from '../../core/state';
 import { showToast } from '../../core/ui';
-import { BackButton, GradientButton, Icon } from '../../core/widgets';
+import { BackButton, GradientButton, Icon, MenuTile } from '../../core/widgets';
 import { emailToSend, profileErrors, type ProfileForm } from './account-rules';
 import { useAccountForm } from './use-account-form';
 import { ErrorLine, TextField } from './AccountPage';
@@ -140,23 +130,12 @@ export function AccountSettingsScreen() {
           </SectionCard>
           <SectionTitle>{TEXT.security}</SectionTitle>
           <SectionCard>
-            <IonItem
-              button
-              detail={false}
-              lines="none"
+            <MenuTile
+              icon={lockIcon}
+              title={TEXT.changePassword}
+              hint={TEXT.changePasswordHint}
               onClick={() => void navigator.push(ChangePasswordScreen, {})}
-            >
-              <span slot="start" className="account-settings__tile-icon">
-                <Icon src={lockIcon} />
-              </span>
-              <IonLabel>
-                <h3>{TEXT.changePassword}</h3>
-                <p>{TEXT.changePasswordHint}</p>
-              </IonLabel>
-              <span slot="end" className="account-settings__tile-icon">
-                <Icon src={chevronIcon} />
-              </span>
-            </IonItem>
+            />
           </SectionCard>
         </div>
       </IonContent>

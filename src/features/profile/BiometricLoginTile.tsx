@@ -68,7 +68,7 @@ export function BiometricLoginTile() {
     <>
       <div className="profile-menu__divider" role="separator" />
       <IonItem lines="none" className="profile-menu__tile">
-        <span slot="start" className="profile-menu__icon">
+        <span slot="start" className="tx-menu-tile__icon">
           <Icon src={fingerprintIcon} />
         </span>
         <IonToggle

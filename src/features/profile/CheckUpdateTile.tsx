@@ -1,5 +1,3 @@
-import { IonItem, IonLabel } from '@ionic/react';
-import chevronIcon from '@material-symbols/svg-400/outlined/chevron_left.svg';
 import updateIcon from '@material-symbols/svg-400/outlined/mobile_arrow_down.svg';
 import { useRef, useState } from 'react';
 import { ApiException } from '../../core/api';
@@ -7,7 +5,7 @@ import { AppUpdateService, showUpdateDialog } from '../../core/app-update';
 import { useService } from '../../core/registry';
 import { useIsMounted } from '../../core/state';
 import { showToast } from '../../core/ui';
-import { Icon, Spinner } from '../../core/widgets';
+import { MenuTile, Spinner } from '../../core/widgets';
 import { TEXT } from './texts';
 
 /** The manual update check; while it runs the chevron gives way to a progress circle. */
@@ -36,21 +34,12 @@ export function CheckUpdateTile() {
   };
 
   return (
-    <IonItem
-      button
-      detail={false}
-      lines="none"
-      className="profile-menu__tile"
-      aria-busy={checking || undefined}
+    <MenuTile
+      icon={updateIcon}
+      title={TEXT.checkUpdate}
+      busy={checking}
+      end={checking ? <Spinner size={20} strokeWidth={2} /> : undefined}
       onClick={() => void check()}
-    >
-      <span slot="start" className="profile-menu__icon">
-        <Icon src={updateIcon} />
-      </span>
-      <IonLabel>{TEXT.checkUpdate}</IonLabel>
-      <span slot="end" className="profile-menu__icon">
-        {checking ? <Spinner size={20} strokeWidth={2} /> : <Icon src={chevronIcon} />}
-      </span>
-    </IonItem>
+    />
   );
 }

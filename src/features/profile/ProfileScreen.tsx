@@ -1,14 +1,4 @@
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import chevronIcon from '@material-symbols/svg-400/outlined/chevron_left.svg';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import logoutIcon from '@material-symbols/svg-400/outlined/logout.svg';
 import accountIcon from '@material-symbols/svg-400/outlined/manage_accounts.svg';
 import supportIcon from '@material-symbols/svg-400/outlined/support_agent.svg';
@@ -17,7 +7,7 @@ import { useNavigator } from '../../core/navigation';
 import { usePlatform } from '../../core/platform-context';
 import { useService } from '../../core/registry';
 import { useNotifier } from '../../core/state';
-import { BackButton, Icon } from '../../core/widgets';
+import { BackButton, MenuTile } from '../../core/widgets';
 import { AccountSettingsScreen, AuthState, AvatarPicker } from '../auth';
 import { BiometricLoginTile } from './BiometricLoginTile';
 import { CheckUpdateTile } from './CheckUpdateTile';
@@ -68,59 +58,30 @@ export function ProfileScreen() {
           </section>
 
           <section className="profile-card profile-menu">
-            <IonItem
-              button
-              detail={false}
-              lines="none"
-              className="profile-menu__tile"
+            <MenuTile
+              icon={accountIcon}
+              title={TEXT.account}
+              hint={TEXT.accountHint}
               onClick={() => void navigator.push(AccountSettingsScreen, {})}
-            >
-              <span slot="start" className="profile-menu__icon">
-                <Icon src={accountIcon} />
-              </span>
-              <IonLabel>
-                <h3>{TEXT.account}</h3>
-                <p>{TEXT.accountHint}</p>
-              </IonLabel>
-              <span slot="end" className="profile-menu__icon">
-                <Icon src={chevronIcon} />
-              </span>
-            </IonItem>
+            />
             <BiometricLoginTile />
             <Divider />
-            <IonItem
-              button
-              detail={false}
-              lines="none"
-              className="profile-menu__tile"
+            <MenuTile
+              icon={supportIcon}
+              title={TEXT.support}
+              hint={TEXT.supportHint}
               onClick={() => void showSupportMenu(navigator, urlLauncher)}
-            >
-              <span slot="start" className="profile-menu__icon">
-                <Icon src={supportIcon} />
-              </span>
-              <IonLabel>
-                <h3>{TEXT.support}</h3>
-                <p>{TEXT.supportHint}</p>
-              </IonLabel>
-              <span slot="end" className="profile-menu__icon">
-                <Icon src={chevronIcon} />
-              </span>
-            </IonItem>
+            />
             <Divider />
             <CheckUpdateTile />
             <Divider />
-            <IonItem
-              button
-              detail={false}
-              lines="none"
-              className="profile-menu__tile profile-menu__sign-out"
+            <MenuTile
+              icon={logoutIcon}
+              title={TEXT.signOut}
+              end={null}
+              className="profile-menu__sign-out"
               onClick={signOut}
-            >
-              <span slot="start" className="profile-menu__icon">
-                <Icon src={logoutIcon} />
-              </span>
-              <IonLabel>{TEXT.signOut}</IonLabel>
-            </IonItem>
+            />
           </section>
 
           <p className="profile-screen__version">{version === null ? '' : TEXT.versionPrefix + version}</p>

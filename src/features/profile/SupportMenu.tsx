@@ -51,7 +51,7 @@ function body(load: Load, onChoose: (choice: SupportChoice) => void) {
         <IonList lines="none" className="support-menu__list">
           {ticketsEnabled && (
             <IonItem button detail={false} onClick={() => onChoose({ kind: 'tickets' })}>
-              <span slot="start" className="profile-menu__icon">
+              <span slot="start" className="tx-menu-tile__icon">
                 <Icon src={ticketIcon} />
               </span>
               <IonLabel>{TEXT.supportTickets}</IonLabel>
@@ -63,7 +63,7 @@ function body(load: Load, onChoose: (choice: SupportChoice) => void) {
               detail={false}
               onClick={() => onChoose({ kind: 'telegram', url: supportTelegram })}
             >
-              <span slot="start" className="profile-menu__icon">
+              <span slot="start" className="tx-menu-tile__icon">
                 <Icon src={chatIcon} />
               </span>
               <IonLabel>{TEXT.supportTelegram}</IonLabel>

@@ -1,16 +1,9 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, type ComponentType } from 'react';
 import { useService } from '../../core/registry';
 import { Spinner } from '../../core/widgets';
 import { QuizService } from './quiz-service';
+import { QuizHeader } from './QuizHeader';
 import { TEXT } from './quiz-texts';
 import { QuizScreen } from './QuizScreen';
 import { useLoad, useOnGone } from '../../core/state';
@@ -47,16 +40,7 @@ export function QuestionsLoader({ onGone, portfolioPage }: QuestionsLoaderProps)
   }
   return (
     <IonPage className="quiz-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton text="" aria-label={TEXT.back} />
-          </IonButtons>
-          <IonTitle>
-            <h1 className="quiz-page__title">{TEXT.title}</h1>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <QuizHeader />
       <IonContent>
         <p className="quiz-centre quiz-centre__text">{TEXT.noQuiz}</p>
       </IonContent>

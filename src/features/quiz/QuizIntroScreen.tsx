@@ -1,25 +1,16 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import pieIcon from '@material-symbols/svg-400/outlined/pie_chart.svg';
 import { useCallback, useState } from 'react';
 import { useNavigator } from '../../core/navigation';
 import { useService } from '../../core/registry';
-import { useIsMounted } from '../../core/state';
 import { GradientButton, Icon, Spinner } from '../../core/widgets';
 import { PortfolioScreen } from '../portfolio';
 import { ExistingResultCard, WhyTakeTheQuizCard } from './QuizCards';
 import { QuizService } from './quiz-service';
+import { QuizHeader } from './QuizHeader';
 import { TEXT } from './quiz-texts';
 import { QuestionsLoader } from './QuestionsLoader';
-import { useLoad, useOnGone } from '../../core/state';
+import { useIsMounted, useLoad, useOnGone } from '../../core/state';
 import { failureText } from './failure-text';
 import './quiz.css';
 
@@ -103,16 +94,7 @@ export function QuizIntroScreen({ onGone }: QuizIntroScreenProps) {
 
   return (
     <IonPage className="quiz-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton text="" aria-label={TEXT.back} />
-          </IonButtons>
-          <IonTitle>
-            <h1 className="quiz-page__title">{TEXT.title}</h1>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <QuizHeader />
       <IonContent>{body}</IonContent>
     </IonPage>
   );

@@ -1,12 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import arrowIcon from '@material-symbols/svg-400/outlined/arrow_forward.svg';
 import { useState, type ComponentType } from 'react';
 import { ApiException } from '../../core/api';
@@ -19,6 +11,7 @@ import { Icon, Spinner } from '../../core/widgets';
 import { withAnswer, type QuizAnswers } from './quiz-answers';
 import type { QuizQuestion } from './quiz-question';
 import { QuizService } from './quiz-service';
+import { QuizHeader } from './QuizHeader';
 import { progressText, TEXT } from './quiz-texts';
 import { QuestionPage } from './QuestionPage';
 import { QuizResultScreen } from './QuizResultScreen';
@@ -78,16 +71,7 @@ export function QuizScreen({ questions, portfolioPage }: QuizScreenProps) {
 
   return (
     <IonPage className="quiz-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton text="" aria-label={TEXT.back} />
-          </IonButtons>
-          <IonTitle>
-            <h1 className="quiz-page__title">{TEXT.title}</h1>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <QuizHeader />
       <IonContent scrollY={false}>
         {submitting ? (
           <div className="quiz-centre" aria-busy="true">
