@@ -7,7 +7,7 @@ import { ServiceRegistryProvider, type ServiceRegistry } from '../core/registry'
 import { setOverlayWrapper } from '../core/ui';
 import type { AnalyticsPlatform, Platform } from '../platform';
 import { AppNavigatorView } from './AppNavigatorView';
-import { createRegistry } from './registry';
+import { createRegistry, startServices } from './registry';
 import { RootGate } from './RootGate';
 import { loadShell } from './shell-chunks';
 import { settings as defaultSettings, type Settings } from './settings';
@@ -37,6 +37,7 @@ export function TavrixApp({ platform, analyticsPlatform, settings = defaultSetti
       // The shell's code loads while the session is checked or the lock screen shows.
       sessionFound: () => void loadShell().catch(() => undefined),
     });
+    startServices(created);
     // Dialogs and sheets mount outside this tree; they see the same services and platform.
     setOverlayWrapper((children) => (
       <PlatformProvider platform={platform}>

@@ -67,15 +67,11 @@ export function createRegistry({
           platform.downloadCache.getBytes(url, options),
         ),
     )
-    .register(
-      PromoBannerState,
-      (r) => {
-        const state = new PromoBannerState(r.get(PromoBannerService));
-        void state.load();
-        return state;
-      },
-      { eager: true },
-    )
+    .register(PromoBannerState, (r) => {
+      const state = new PromoBannerState(r.get(PromoBannerService));
+      void state.load();
+      return state;
+    })
     .register(NotificationsService, (r) => new NotificationsService(r.get(ApiClient)))
     .register(
       PushNotificationService,
@@ -114,10 +110,21 @@ export function createRegistry({
         r.get(TokenStore),
         {
           sessionFound: () => sessionFound?.(),
+          // The home tab's summary travels alongside the session check and the shell's code.
+          sessionStarting: () => r.get(DashboardService).prefetch(),
           cancelBackgroundPoll: () => r.get(BackgroundNotificationPoller).cancel(),
         },
       );
       void state.bootstrap();
       return state;
     });
+}
+
+/**
+ * What the app starts as it opens: the session check first, so that its read of secure storage is the
+ * first in line, then the banner's download for the signed-in shell.
+ */
+export function startServices(registry: ServiceRegistry): void {
+  registry.get(AuthState);
+  registry.get(PromoBannerState);
 }

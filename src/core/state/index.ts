@@ -1,3 +1,5 @@
 export { Notifier, useNotifier } from './notifier';
 export { useLoad, useOnGone, type LoadOptions, type LoadState } from './use-load';
 export { useIsMounted } from './use-mounted';
+export { Prefetch } from './prefetch';
+export { useSettledWithin } from './use-settled';

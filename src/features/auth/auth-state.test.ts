@@ -17,10 +17,13 @@ describe('AuthState', () => {
   let platform: MemoryPlatform;
   let cancelledPolls: number;
   let sessionsFound: number;
+  /** The stored token each time the signed-in screens were announced. */
+  let sessionsStarting: (string | undefined)[];
 
   beforeEach(() => {
     cancelledPolls = 0;
     sessionsFound = 0;
+    sessionsStarting = [];
   });
   afterEach(() => server.close());
 
@@ -45,6 +48,7 @@ describe('AuthState', () => {
       tokens,
       {
         sessionFound: () => void (sessionsFound += 1),
+        sessionStarting: () => void sessionsStarting.push(platform.secureStorage.values.get('auth_token')),
         cancelBackgroundPoll: async () => void (cancelledPolls += 1),
       },
     );
@@ -60,6 +64,7 @@ describe('AuthState', () => {
     expect(statuses).toEqual([AuthStatus.unauthenticated]);
     expect(server.requests).toHaveLength(0);
     expect(sessionsFound).toBe(0);
+    expect(sessionsStarting).toEqual([]);
   });
 
   it('restores, carrying the stored token, and records the user id', async () => {
@@ -70,6 +75,7 @@ describe('AuthState', () => {
     expect(seen()).toEqual(['GET me Bearer secret-token']);
     expect(platform.pushAnalytics.analytics.userIds).toEqual(['7']);
     expect(sessionsFound).toBe(1);
+    expect(sessionsStarting).toEqual(['secret-token']);
   });
 
   it('locks without calling me when biometric login is enabled, then unlocks', async () => {
@@ -81,7 +87,10 @@ describe('AuthState', () => {
     expect(state.status).toBe(AuthStatus.locked);
     expect(server.requests).toHaveLength(0);
     expect(sessionsFound).toBe(1);
+    // Nothing of the account is asked for behind the lock.
+    expect(sessionsStarting).toEqual([]);
     await state.unlock();
+    expect(sessionsStarting).toEqual(['t']);
     expect(statuses).toEqual([AuthStatus.locked, AuthStatus.authenticated]);
     expect(state.user?.id).toBe(7);
   });
@@ -126,6 +135,7 @@ describe('AuthState', () => {
     );
     await Promise.resolve();
     expect(tokenWhenNotified).toBe('new');
+    expect(sessionsStarting).toEqual(['new']);
     expect(state.status).toBe(AuthStatus.authenticated);
     expect(platform.pushAnalytics.analytics.userIds).toEqual(['3']);
   });

@@ -24,6 +24,11 @@ export interface AuthSnapshot {
 export interface SessionHooks {
   /** A stored session was found at start: the signed-in screens will most likely follow. */
   sessionFound(): void;
+  /**
+   * The signed-in screens are about to open (a session restored, unlocked or new, its token stored):
+   * their first data can be asked for now.
+   */
+  sessionStarting(): void;
   /** Signing out stops the background notification poll. */
   cancelBackgroundPoll(): Promise<void>;
 }
@@ -82,6 +87,7 @@ export class AuthState extends Notifier<AuthSnapshot> {
 
   async setSession(user: User, token: string): Promise<void> {
     await this.tokens.write(token);
+    this.hooks.sessionStarting();
     this.snapshot = { status: AuthStatus.authenticated, user };
     await this.analytics.setUserId(String(user.id));
     this.notify();
@@ -112,7 +118,9 @@ export class AuthState extends Notifier<AuthSnapshot> {
 
   private async restoreSession(): Promise<void> {
     try {
-      const user = await this.auth.me();
+      const asked = this.auth.me();
+      this.hooks.sessionStarting();
+      const user = await asked;
       this.snapshot = { status: AuthStatus.authenticated, user };
       await this.analytics.setUserId(String(user.id)).catch(() => undefined);
     } catch (error) {

@@ -1,9 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { demoService } from '../../test/demo-service';
 import { frontPage, renderAnalysisPage, requestsTo, toastText } from '../analysis/AnalysisTestHost';
+import { useService } from '../../core/registry';
 import { DashboardScreen, type DashboardScreenProps } from './DashboardScreen';
+import { DashboardService } from './dashboard-service';
 import { TEXT } from './dashboard-texts';
 
 const USER = { id: 1, full_name: 'کاربر نمونه', phone_number: '09120000001', avatar_url: null };
@@ -49,6 +52,38 @@ function answerDashboard(body: Record<string, unknown>, times = 1) {
   });
 }
 
+/**
+ * Asks for the summary ahead, as a session start does, and shows the dashboard once `open` is called;
+ * `spinnerSeen` tells whether the dashboard ever showed its loading state.
+ */
+async function renderAfterPrefetch() {
+  let open!: () => void;
+  function Root() {
+    const service = useService(DashboardService);
+    const [shown, setShown] = useState(() => {
+      service.prefetch();
+      return false;
+    });
+    open = () => setShown(true);
+    return <IonPage className="test-dashboard-root">{shown && <DashboardScreen />}</IonPage>;
+  }
+  let spinnerSeen = false;
+  const observer = new MutationObserver(() => {
+    spinnerSeen ||= document.querySelector('[data-testid="dashboard-loading"]') !== null;
+  });
+  observer.observe(document.body, { subtree: true, childList: true });
+  const rendered = await renderAnalysisPage(Root);
+  const ahead = rendered.registry.get(DashboardService).peekPrefetch()!;
+  return {
+    ahead,
+    open: () => open(),
+    spinnerSeen: () => {
+      observer.disconnect();
+      return spinnerSeen;
+    },
+  };
+}
+
 const card = (testId: string) => page.getByTestId(testId);
 const dashboardLoads = () => requestsTo('dashboard').length;
 
@@ -70,6 +105,43 @@ describe('DashboardScreen', () => {
     expect(holdings.element().querySelectorAll('.dashboard-holdings__row')).toHaveLength(3);
     await expect.element(holdings.getByText('و 4 دارایی دیگر')).toBeVisible();
     await expect.poll(() => document.querySelectorAll('.dashboard-signals .signal-card').length).toBe(5);
+  });
+
+  describe('with the summary asked for ahead', () => {
+    it('draws an answer already here in its first frame, without asking again', async () => {
+      const { ahead, open, spinnerSeen } = await renderAfterPrefetch();
+      await ahead.promise;
+      open();
+      await expect.element(page.getByText('کاربر نمونه')).toBeVisible();
+      expect(spinnerSeen()).toBe(false);
+      expect(dashboardLoads()).toBe(1);
+    });
+
+    it('waits for an answer still on its way instead of asking again', async () => {
+      await demoService.fault({ method: 'GET', path: 'dashboard', status: null, delayMs: 600, times: 1 });
+      const { open } = await renderAfterPrefetch();
+      open();
+      await expect.element(page.getByTestId('dashboard-loading')).toBeVisible();
+      await expect.element(page.getByText('کاربر نمونه')).toBeVisible();
+      expect(dashboardLoads()).toBe(1);
+    });
+
+    it('shows a failed answer with its retry, which asks afresh', async () => {
+      await demoService.fault({
+        method: 'GET',
+        path: 'dashboard',
+        status: 503,
+        body: '{"message":"سرویس در دسترس نیست."}',
+        times: 1,
+      });
+      const { ahead, open } = await renderAfterPrefetch();
+      await ahead.promise.catch(() => undefined);
+      open();
+      await expect.element(page.getByRole('alert')).toHaveTextContent('سرویس در دسترس نیست.');
+      await page.getByRole('button', { name: TEXT.retry }).click();
+      await expect.element(page.getByText('کاربر نمونه')).toBeVisible();
+      expect(dashboardLoads()).toBe(2);
+    });
   });
 
   it('shows only the header, actions, journey and signals without consultation and portfolio', async () => {
@@ -182,6 +254,12 @@ describe('DashboardScreen', () => {
 
   it('turns a consultation request into the pending note, sending one request for two taps', async () => {
     await renderDashboard();
+    // The card eases between the form's height and the note's: its sizer follows what it holds.
+    const sizer = document.querySelector<HTMLElement>('.dashboard-consultation__sizer')!;
+    const held = () => sizer.firstElementChild!.getBoundingClientRect().height;
+    const followed = () => Math.abs(parseFloat(sizer.style.height) - held()) < 0.5;
+    await expect.poll(followed).toBe(true);
+    const formHeight = held();
     await page.getByRole('textbox', { name: TEXT.consultationHint }).fill('  عصرها تماس بگیرید  ');
     const submit = page.getByRole('button', { name: TEXT.consultationSubmit });
     submit.element().dispatchEvent(new MouseEvent('click', { bubbles: true }));
@@ -192,6 +270,8 @@ describe('DashboardScreen', () => {
       .toHaveTextContent(`${TEXT.pendingBefore}\u206609120000001\u2069${TEXT.pendingAfter}`);
     await expect.poll(toastText).toMatch(/درخواست مشاوره ثبت شد/);
     expect(requestsTo('consultation-requests')).toHaveLength(1);
+    await expect.poll(followed).toBe(true);
+    expect(held()).toBeLessThan(formHeight);
   });
 
   it.each([

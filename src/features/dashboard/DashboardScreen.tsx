@@ -50,27 +50,43 @@ export function DashboardScreen({ quizPage, portfolioPage }: DashboardScreenProp
   const service = useService(DashboardService);
   const navigator = useNavigator();
   const isMounted = useIsMounted();
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  // A summary asked for ahead of the screen and already here is drawn in the first frame.
+  const [first] = useState(() => {
+    const ahead = service.peekPrefetch();
+    return { ahead, drawn: ahead?.value };
+  });
+  const [load, setLoad] = useState<Load>(
+    first.drawn ? { state: 'ready', data: first.drawn.value } : { state: 'loading' },
+  );
   const [showTargeted, setShowTargeted] = useState(false);
   const latest = useRef(0);
 
+  const follow = useCallback(
+    (request: Promise<DashboardData>) => {
+      const id = ++latest.current;
+      request.then(
+        (data) => {
+          if (isMounted() && latest.current === id) setLoad({ state: 'ready', data });
+        },
+        (error: unknown) => {
+          if (isMounted() && latest.current === id) setLoad({ state: 'failed', message: failureText(error) });
+        },
+      );
+    },
+    [isMounted],
+  );
+
   const reload = useCallback(() => {
-    const id = ++latest.current;
     setLoad({ state: 'loading' });
-    service.fetch().then(
-      (data) => {
-        if (isMounted() && latest.current === id) setLoad({ state: 'ready', data });
-      },
-      (error: unknown) => {
-        if (isMounted() && latest.current === id) setLoad({ state: 'failed', message: failureText(error) });
-      },
-    );
-  }, [service, isMounted]);
+    follow(service.fetch());
+  }, [service, follow]);
 
   // Asked for as soon as the screen is in the page, not after the shell's first frame has been drawn.
   useLayoutEffect(() => {
-    reload();
-  }, [reload]);
+    const ahead = service.takePrefetch();
+    if (!ahead) reload();
+    else if (ahead !== first.ahead || !first.drawn) follow(ahead.promise);
+  }, [service, first, follow, reload]);
 
   const openQuiz = () => {
     if (quizPage) void navigator.push(quizPage, {});

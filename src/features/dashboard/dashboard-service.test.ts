@@ -44,6 +44,29 @@ describe('DashboardService.fetch', () => {
   });
 });
 
+describe('DashboardService.prefetch', () => {
+  it('asks once ahead and hands that request to one taker only', async () => {
+    server.handle(answerJson(200, { user: { id: 7, full_name: 'مریم' } }));
+    service.prefetch();
+    const ahead = service.peekPrefetch();
+    expect(service.takePrefetch()).toBe(ahead);
+    expect(service.takePrefetch()).toBeUndefined();
+    expect((await ahead!.promise).user.fullName).toBe('مریم');
+    expect(ahead!.value?.value.user.fullName).toBe('مریم');
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('keeps a failed answer for its taker, and a newer session’s request replaces one not taken', async () => {
+    server.handle(answerJson(503, { message: 'سرویس در دسترس نیست.' }));
+    service.prefetch();
+    const failed = service.peekPrefetch()!;
+    await expect(failed.promise).rejects.toMatchObject({ statusCode: 503 });
+    expect([failed.settled, failed.value]).toEqual([true, undefined]);
+    service.prefetch();
+    expect(service.takePrefetch()).not.toBe(failed);
+  });
+});
+
 describe('DashboardService.requestConsultation', () => {
   it.each([
     ['blanks only', ' \n\t ', { message: null }],
