@@ -44,7 +44,16 @@ export default defineConfig(({ command, mode }) => {
   for (const [key, value] of Object.entries(DEFAULTS)) process.env[key] ??= value;
   return {
     plugins: [react(), contentSecurityPolicy(env, command === 'serve')],
-    build: { target: 'es2022' },
+    build: {
+      target: 'es2022',
+      rolldownOptions: {
+        treeshake: {
+          // Ionic's component modules only declare their element classes (an element is defined by an
+          // explicit call when first rendered): the ones the app never uses need not load at all.
+          moduleSideEffects: [{ test: /@ionic\/core\/components\/ion-[a-z-]+\.js$/, sideEffects: false }],
+        },
+      },
+    },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },
   };
