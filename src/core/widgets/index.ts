@@ -21,3 +21,5 @@ export { FieldError } from './FieldError';
 export { BackButton } from './BackButton';
 export { MenuTile } from './MenuTile';
 export type { MenuTileProps } from './MenuTile';
+export { PageHeader } from './PageHeader';
+export type { PageHeaderProps } from './PageHeader';

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiException } from '../../core/api';
 import { debugLog } from '../../core/debug-log';
@@ -6,7 +6,7 @@ import { MediaImageFrame, VoiceNotePlayer } from '../../core/media';
 import { useService } from '../../core/registry';
 import { useIsMounted } from '../../core/state';
 import { showToast } from '../../core/ui';
-import { BackButton, Spinner } from '../../core/widgets';
+import { PageHeader, Spinner } from '../../core/widgets';
 import { formatAnalysisTime, type Analysis } from './analysis';
 import { AnalysisService } from './analysis-service';
 import { TEXT } from './analysis-texts';
@@ -139,14 +139,7 @@ export function AnalysisDetailScreen({ analysisId }: AnalysisDetailScreenProps) 
 
   return (
     <IonPage className="analysis-detail-screen">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButton label={TEXT.back} />
-          </IonButtons>
-          <IonTitle>{TEXT.title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={TEXT.title} back={TEXT.back} />
       <IonContent>{body()}</IonContent>
     </IonPage>
   );

@@ -1,6 +1,6 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useNavigator } from '../../core/navigation';
-import { AppRefreshIndicator, BackButton, SkeletonListTile, Spinner } from '../../core/widgets';
+import { AppRefreshIndicator, PageHeader, SkeletonListTile, Spinner } from '../../core/widgets';
 import { AnalysisCard } from './AnalysisCard';
 import { AnalysisDetailScreen } from './AnalysisDetailScreen';
 import { CATEGORY_CHIPS, TEXT } from './analysis-texts';
@@ -95,15 +95,9 @@ export function AnalysisListScreen() {
 
   return (
     <IonPage className="analysis-list-screen">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButton label={TEXT.back} />
-          </IonButtons>
-          <IonTitle>{TEXT.title}</IonTitle>
-        </IonToolbar>
+      <PageHeader title={TEXT.title} back={TEXT.back}>
         <CategoryChips selected={state.category} onChoose={(key) => void reload(key)} />
-      </IonHeader>
+      </PageHeader>
       {body()}
     </IonPage>
   );

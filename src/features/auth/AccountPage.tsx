@@ -1,17 +1,8 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
 import visibilityIcon from '@material-symbols/svg-400/outlined/visibility.svg';
 import visibilityOffIcon from '@material-symbols/svg-400/outlined/visibility_off.svg';
 import { useState, type FormEvent, type ReactNode } from 'react';
-import { BackButton, FieldError, Icon, Spinner } from '../../core/widgets';
+import { FieldError, Icon, PageHeader, Spinner } from '../../core/widgets';
 import './AccountPage.css';
 
 const TEXT = {
@@ -38,16 +29,7 @@ export function AccountPage({
   };
   return (
     <IonPage className={`account-page ${className}`}>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButton label={TEXT.back} />
-          </IonButtons>
-          <IonTitle>
-            <h1 className="account-page__title">{title}</h1>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={title} titleClassName="account-page__title" back={TEXT.back} />
       <IonContent>
         <form className="account-page__form" onSubmit={submit} noValidate>
           {children}

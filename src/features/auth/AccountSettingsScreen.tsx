@@ -1,4 +1,4 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import emailIcon from '@material-symbols/svg-400/outlined/alternate_email.svg';
 import phoneIcon from '@material-symbols/svg-400/outlined/call.svg';
 import lockIcon from '@material-symbols/svg-400/outlined/lock.svg';
@@ -9,7 +9,7 @@ import { useNavigator } from '../../core/navigation';
 import { useService } from '../../core/registry';
 import { useIsMounted, useNotifier } from '../../core/state';
 import { showToast } from '../../core/ui';
-import { BackButton, GradientButton, Icon, MenuTile } from '../../core/widgets';
+import { GradientButton, Icon, MenuTile, PageHeader } from '../../core/widgets';
 import { emailToSend, profileErrors, type ProfileForm } from './account-rules';
 import { useAccountForm } from './use-account-form';
 import { ErrorLine, TextField } from './AccountPage';
@@ -75,16 +75,7 @@ export function AccountSettingsScreen() {
 
   return (
     <IonPage className="account-settings">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButton label={TEXT.back} />
-          </IonButtons>
-          <IonTitle>
-            <h1 className="account-page__title">{TEXT.title}</h1>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={TEXT.title} titleClassName="account-page__title" back={TEXT.back} />
       <IonContent>
         <div className="account-settings__list">
           <SectionTitle>{TEXT.personal}</SectionTitle>

@@ -1,14 +1,12 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import addIcon from '@material-symbols/svg-400/outlined/add.svg';
-import arrowIcon from '@material-symbols/svg-400/outlined/arrow_forward.svg';
 import deleteIcon from '@material-symbols/svg-400/outlined/delete.svg';
 import donutIcon from '@material-symbols/svg-400/outlined/donut_small.svg';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useNavigator } from '../../core/navigation';
 import { useService } from '../../core/registry';
 import { useIsMounted } from '../../core/state';
 import { openSheet, showDialog, showToast } from '../../core/ui';
-import { AppRefreshIndicator, GradientButton, Icon, Skeleton } from '../../core/widgets';
+import { AppRefreshIndicator, GradientButton, Icon, PageHeader, Skeleton } from '../../core/widgets';
 import { CompositionSection, MissingPricesNotice } from './CompositionSection';
 import type { Holding, HoldingsData } from './holding';
 import { HoldingCard } from './HoldingCard';
@@ -196,19 +194,9 @@ export function HoldingsScreen({ standalone }: HoldingsScreenProps) {
 }
 
 function StandalonePage({ body, fab }: { body: ReactNode; fab: ReactNode }) {
-  const navigator = useNavigator();
   return (
     <IonPage className="holdings-screen">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label={TEXT.back} onClick={() => void navigator.pop()}>
-              <Icon src={arrowIcon} size={24} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{TEXT.title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={TEXT.title} back={TEXT.back} />
       {body}
       {fab}
     </IonPage>

@@ -1,14 +1,12 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import arrowIcon from '@material-symbols/svg-400/outlined/arrow_forward.svg';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import doneAllIcon from '@material-symbols/svg-400/outlined/done_all.svg';
 import { useEffect, useState } from 'react';
 import { ApiException } from '../../core/api';
-import { useNavigator } from '../../core/navigation';
 import { PushNotificationService, type NotificationItem } from '../../core/push';
 import { useService } from '../../core/registry';
 import { useIsMounted } from '../../core/state';
 import { showToast } from '../../core/ui';
-import { AppRefreshIndicator, Icon, Spinner } from '../../core/widgets';
+import { AppRefreshIndicator, Icon, PageHeader, Spinner } from '../../core/widgets';
 import { NotificationCard } from './NotificationCard';
 import { NotificationsService } from './notifications-service';
 import { TEXT } from './notifications-texts';
@@ -71,7 +69,6 @@ function Body({
 export function NotificationsScreen() {
   const service = useService(NotificationsService);
   const push = useService(PushNotificationService);
-  const navigator = useNavigator();
   const mounted = useIsMounted();
   const { load, reload } = useNotifications(service);
   const [markingAll, setMarkingAll] = useState(false);
@@ -113,26 +110,20 @@ export function NotificationsScreen() {
 
   return (
     <IonPage className="notifications-screen">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label={TEXT.back} onClick={() => void navigator.pop()}>
-              <Icon src={arrowIcon} size={24} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{TEXT.title}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              aria-label={TEXT.readAll}
-              title={TEXT.readAll}
-              disabled={markingAll}
-              onClick={() => void markAll()}
-            >
-              <Icon src={doneAllIcon} size={24} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader
+        title={TEXT.title}
+        back={TEXT.back}
+        end={
+          <IonButton
+            aria-label={TEXT.readAll}
+            title={TEXT.readAll}
+            disabled={markingAll}
+            onClick={() => void markAll()}
+          >
+            <Icon src={doneAllIcon} size={24} />
+          </IonButton>
+        }
+      />
       <Body
         load={load}
         reload={reload}

@@ -91,7 +91,9 @@ describe('PortfolioScreen', () => {
     await expect.element(page.getByText('سبد پیشنهادی هنوز آماده نشده')).toBeVisible();
     expect(document.querySelector('.targeted-signals')).toBeNull();
     expect(
-      document.querySelector('.portfolio-screen ion-button, .portfolio-screen .tx-gradient-button'),
+      document.querySelector(
+        '.portfolio-screen ion-content ion-button, .portfolio-screen ion-content .tx-gradient-button',
+      ),
     ).toBeNull();
   });
 

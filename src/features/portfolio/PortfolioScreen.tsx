@@ -1,18 +1,9 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import type { ComponentType } from 'react';
 import { useNavigator } from '../../core/navigation';
 import { useService } from '../../core/registry';
 import { useIsMounted } from '../../core/state';
-import { AppRefreshIndicator, Spinner } from '../../core/widgets';
+import { AppRefreshIndicator, PageHeader, Spinner } from '../../core/widgets';
 import { DashboardService } from '../dashboard';
 import { SignalsScreen } from '../signals';
 import { AllocationBar } from './AllocationBar';
@@ -91,16 +82,7 @@ export function PortfolioScreen({ quizPage }: PortfolioScreenProps) {
 
   return (
     <IonPage className="portfolio-screen">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton text="" aria-label={TEXT.back} />
-          </IonButtons>
-          <IonTitle>
-            <h1 className="portfolio-screen__title">{TEXT.title}</h1>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={TEXT.title} titleClassName="portfolio-screen__title" back={TEXT.back} />
       {body}
     </IonPage>
   );

@@ -1,4 +1,4 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import logoutIcon from '@material-symbols/svg-400/outlined/logout.svg';
 import accountIcon from '@material-symbols/svg-400/outlined/manage_accounts.svg';
 import supportIcon from '@material-symbols/svg-400/outlined/support_agent.svg';
@@ -7,7 +7,7 @@ import { useNavigator } from '../../core/navigation';
 import { usePlatform } from '../../core/platform-context';
 import { useService } from '../../core/registry';
 import { useNotifier } from '../../core/state';
-import { BackButton, MenuTile } from '../../core/widgets';
+import { MenuTile, PageHeader } from '../../core/widgets';
 import { AccountSettingsScreen, AuthState, AvatarPicker } from '../auth';
 import { BiometricLoginTile } from './BiometricLoginTile';
 import { CheckUpdateTile } from './CheckUpdateTile';
@@ -32,16 +32,7 @@ export function ProfileScreen() {
 
   return (
     <IonPage className="profile-screen">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButton label={BACK} />
-          </IonButtons>
-          <IonTitle>
-            <h1 className="profile-screen__title">{TEXT.title}</h1>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={TEXT.title} titleClassName="profile-screen__title" back={BACK} />
       <IonContent>
         <div className="profile-screen__list">
           <section className="profile-card profile-header" aria-label={TEXT.title}>

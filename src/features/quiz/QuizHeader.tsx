@@ -1,18 +1,7 @@
-import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { TEXT } from './quiz-texts';
+import { PageHeader } from '../../core/widgets';
 
 /** The top bar of the quiz's pages: back, and the quiz's title. */
 export function QuizHeader() {
-  return (
-    <IonHeader>
-      <IonToolbar>
-        <IonButtons slot="start">
-          <IonBackButton text="" aria-label={TEXT.back} />
-        </IonButtons>
-        <IonTitle>
-          <h1 className="quiz-page__title">{TEXT.title}</h1>
-        </IonTitle>
-      </IonToolbar>
-    </IonHeader>
-  );
+  return <PageHeader title={TEXT.title} titleClassName="quiz-page__title" back={TEXT.back} />;
 }

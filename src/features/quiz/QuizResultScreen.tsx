@@ -1,10 +1,10 @@
-import { IonButton, IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonPage } from '@ionic/react';
 import pieIcon from '@material-symbols/svg-400/outlined/pie_chart.svg';
 import { useState, type ComponentType } from 'react';
 import { useNavigator } from '../../core/navigation';
 import { riskTypeColor } from '../../core/risk';
 import { useAppTheme } from '../../core/theme';
-import { GradientButton, Icon } from '../../core/widgets';
+import { GradientButton, Icon, PageHeader } from '../../core/widgets';
 import type { QuizResult } from './quiz-result';
 import { TEXT } from './quiz-texts';
 import { RiskTypeCircle } from './RiskTypeCircle';
@@ -34,13 +34,7 @@ export function QuizResultScreen({ result, portfolioPage }: QuizResultScreenProp
 
   return (
     <IonPage className="quiz-page quiz-result-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>
-            <h1 className="quiz-page__title">{TEXT.resultTitle}</h1>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={TEXT.resultTitle} titleClassName="quiz-page__title" back={false} />
       <IonContent>
         <div className="quiz-result">
           <RiskTypeCircle riskType={result.riskType} size={96} symbolSize={48} outlined />

@@ -77,8 +77,9 @@ describe('quiz pages', () => {
     // 17 of 24 points is balanced; had the first answer stayed "strongly agree" it would be aggressive.
     const result = await frontPage('نتیجه تست');
     await expect.element(result.getByTestId('result-label')).toHaveTextContent('متعادل');
-    expect(document.querySelector('.quiz-result-page ion-back-button')).toBeNull();
-    await result.getByRole('button', { name: 'بازگشت' }).click();
+    // The result is left only by its own button below, not by a back button in its bar.
+    expect(document.querySelector('.quiz-result-page ion-header ion-button')).toBeNull();
+    await result.getByRole('contentinfo').getByRole('button', { name: 'بازگشت' }).click();
 
     const back = await frontPage(TITLE);
     await expect.element(back.getByTestId('existing-result')).toHaveTextContent('تیپ شخصیتی شما: متعادل');
@@ -175,7 +176,7 @@ describe('quiz pages', () => {
     await expect
       .poll(() => document.querySelector('.quiz-centre__text')?.textContent)
       .toBe('در حال حاضر تستی موجود نیست.');
-    expect(document.querySelector('.quiz-page:not(.ion-page-hidden) ion-button')).toBeNull();
+    expect(document.querySelector('.quiz-page:not(.ion-page-hidden) ion-content ion-button')).toBeNull();
   });
 
   it('draws a risk type it does not know in the neutral family, with the label as sent', async () => {

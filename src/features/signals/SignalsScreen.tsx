@@ -1,4 +1,4 @@
-import { IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { type JsonObject } from '../../core/json';
 import { useService } from '../../core/registry';
@@ -12,7 +12,7 @@ import { SignalsTermsDialog } from './SignalsTermsDialog';
 import { SIGNALS_TITLE } from './signals-texts';
 import { useSignalsList, type SignalsFilters } from './use-signals-list';
 import './signals.css';
-import { BackButton } from '../../core/widgets';
+import { PageHeader } from '../../core/widgets';
 
 export interface SignalsScreenProps {
   /** Initial state of the matching-my-portfolio switch. */
@@ -90,16 +90,7 @@ export function SignalsScreen({ minePortfolio, standalone }: SignalsScreenProps)
   if (!standalone) return content;
   return (
     <IonPage className="signals-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
-          <IonTitle>
-            <h1 className="signals-page__title">{SIGNALS_TITLE}</h1>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={SIGNALS_TITLE} titleClassName="signals-page__title" />
       {content}
     </IonPage>
   );

@@ -1,15 +1,11 @@
 import {
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonInput,
   IonPage,
   IonSelect,
   IonSelectOption,
   IonTextarea,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/react';
 import attachIcon from '@material-symbols/svg-400/outlined/attach_file.svg';
 import { useCallback, useRef, useState } from 'react';
@@ -19,7 +15,7 @@ import { usePlatform } from '../../core/platform-context';
 import { useService } from '../../core/registry';
 import { useIsMounted } from '../../core/state';
 import { showToast } from '../../core/ui';
-import { BackButton, FieldError, Icon, Spinner } from '../../core/widgets';
+import { FieldError, Icon, PageHeader, Spinner } from '../../core/widgets';
 import { BACK, LoadFailure, PageSpinner } from './PageStates';
 import { PendingAttachmentsStrip } from './PendingAttachmentsStrip';
 import { MAX_TICKET_ATTACHMENTS, pickTicketAttachments } from './pick-ticket-attachments';
@@ -239,14 +235,7 @@ export function NewTicketScreen({ onGone }: NewTicketScreenProps) {
 
   return (
     <IonPage className="new-ticket-screen">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButton label={BACK} />
-          </IonButtons>
-          <IonTitle>{TEXT.newTicket}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={TEXT.newTicket} back={BACK} />
       <IonContent>{content}</IonContent>
     </IonPage>
   );

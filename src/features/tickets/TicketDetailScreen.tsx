@@ -1,13 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonPage } from '@ionic/react';
 import lockIcon from '@material-symbols/svg-400/outlined/lock.svg';
 import { useCallback, useRef, useState } from 'react';
 import { ApiException } from '../../core/api';
@@ -15,7 +6,7 @@ import { usePlatform } from '../../core/platform-context';
 import { useService } from '../../core/registry';
 import { useIsMounted } from '../../core/state';
 import { showDialog, showToast } from '../../core/ui';
-import { AppRefreshIndicator, BackButton, Icon } from '../../core/widgets';
+import { AppRefreshIndicator, Icon, PageHeader } from '../../core/widgets';
 import { MessageBubble, TicketHeader } from './MessageBubble';
 import { BACK, LoadFailure, PageSpinner } from './PageStates';
 import { pickTicketAttachments } from './pick-ticket-attachments';
@@ -113,24 +104,23 @@ export function TicketDetailScreen({ ticketId, onGone }: TicketDetailScreenProps
 
   return (
     <IonPage className="ticket-detail-screen">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButton label={BACK} />
-          </IonButtons>
-          <IonTitle>
+      <PageHeader
+        title={
+          <>
             {TEXT.detailTitlePrefix}
             {ticketId}
-          </IonTitle>
-          {ticket && !ticket.isClosed && (
-            <IonButtons slot="end">
-              <IonButton aria-label={TEXT.closeTicket} title={TEXT.closeTicket} onClick={() => void close()}>
-                <Icon src={lockIcon} size={22} />
-              </IonButton>
-            </IonButtons>
-          )}
-        </IonToolbar>
-      </IonHeader>
+          </>
+        }
+        back={BACK}
+        end={
+          ticket &&
+          !ticket.isClosed && (
+            <IonButton aria-label={TEXT.closeTicket} title={TEXT.closeTicket} onClick={() => void close()}>
+              <Icon src={lockIcon} size={22} />
+            </IonButton>
+          )
+        }
+      />
       {ticket === undefined ? (
         <IonContent>
           {state.status === 'error' ? (

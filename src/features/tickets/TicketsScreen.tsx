@@ -1,11 +1,11 @@
-import { IonButtons, IonContent, IonFab, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonFab, IonPage } from '@ionic/react';
 import addIcon from '@material-symbols/svg-400/outlined/add.svg';
 import supportIcon from '@material-symbols/svg-400/outlined/support_agent.svg';
 import { useCallback } from 'react';
 import { useNavigator } from '../../core/navigation';
 import { useService } from '../../core/registry';
 import { useIsMounted } from '../../core/state';
-import { AppRefreshIndicator, BackButton, Icon } from '../../core/widgets';
+import { AppRefreshIndicator, Icon, PageHeader } from '../../core/widgets';
 import { NewTicketScreen } from './NewTicketScreen';
 import { BACK, LoadFailure, PageSpinner } from './PageStates';
 import { SupportTelegramButton } from './SupportTelegramButton';
@@ -71,14 +71,7 @@ export function TicketsScreen() {
 
   return (
     <IonPage className="tickets-screen">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButton label={BACK} />
-          </IonButtons>
-          <IonTitle>{TEXT.listTitle}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={TEXT.listTitle} back={BACK} />
       {state.status === 'done' ? (
         <AppRefreshIndicator onRefresh={async () => reload()}>
           <Content overview={state.value} onOpen={openDetail} />
