@@ -78,6 +78,35 @@ test('before the quiz the targeted chip is empty and the quiz entries ask for th
   await expect(toast(page, 'اول تست شخصیتسنجی رو انجام بدید.')).toBeVisible();
 });
 
+test('a relaunch opens the shell with the summary in place; a slow summary lands on its spinner', async ({
+  page,
+  appUrl,
+  service,
+}) => {
+  await openDashboard(page, appUrl);
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="dashboard-loading"]'))
+        (window as { spinnerSeen?: boolean }).spinnerSeen = true;
+    }).observe(document, { subtree: true, childList: true });
+  });
+  await page.reload();
+  await expect(dashboard(page).getByText(DEMO_USER.name, { exact: true })).toBeVisible();
+  expect(await page.evaluate(() => (window as { spinnerSeen?: boolean }).spinnerSeen ?? false)).toBe(false);
+
+  // Four seconds late: the splash stops waiting after one, and the shell shows the dashboard's spinner.
+  await service.post('/__dev/fault', {
+    method: 'GET',
+    path: 'dashboard',
+    status: null,
+    delayMs: 4000,
+    times: 1,
+  });
+  await page.reload();
+  await expect(dashboard(page).getByTestId('dashboard-loading')).toBeVisible({ timeout: 3000 });
+  await expect(dashboard(page).getByText(DEMO_USER.name, { exact: true })).toBeVisible({ timeout: 8000 });
+});
+
 test('a consultation request turns into the pending note, which stays after a reload', async ({
   page,
   appUrl,
