@@ -9,4 +9,5 @@ export {
   type TokenSource,
 } from './api-client';
 export { ApiException } from './api-exception';
+export { failureText } from './failure-text';
 export { unwrapListOrPaginated } from './unwrap-list';

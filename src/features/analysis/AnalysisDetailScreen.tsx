@@ -1,7 +1,6 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ApiException } from '../../core/api';
-import { debugLog } from '../../core/debug-log';
+import { failureText } from '../../core/api';
 import { MediaImageFrame, VoiceNotePlayer } from '../../core/media';
 import { useService } from '../../core/registry';
 import { useIsMounted } from '../../core/state';
@@ -21,12 +20,6 @@ export interface AnalysisDetailScreenProps {
 type Request = { status: 'loading' } | { status: 'failed'; message: string } | { status: 'done' };
 
 const CHART_HEIGHT = 280;
-
-function failureText(error: unknown, what: string): string {
-  if (error instanceof ApiException) return error.message;
-  debugLog(`${what} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
-  return TEXT.genericError;
-}
 
 function Content({
   analysis,
@@ -90,7 +83,10 @@ export function AnalysisDetailScreen({ analysisId }: AnalysisDetailScreenProps) 
       setRequest({ status: 'done' });
     } catch (error) {
       if (pending.current !== controller) return;
-      setRequest({ status: 'failed', message: failureText(error, 'Analysis load') });
+      setRequest({
+        status: 'failed',
+        message: failureText(error, TEXT.genericError, 'Analysis load failed'),
+      });
     }
   }, [service, analysisId]);
 
@@ -111,7 +107,7 @@ export function AnalysisDetailScreen({ analysisId }: AnalysisDetailScreenProps) 
       const updated = await service.sendFeedback(shown.id, isLike);
       if (isMounted()) show(updated);
     } catch (error) {
-      if (isMounted()) void showToast(failureText(error, 'Analysis vote'));
+      if (isMounted()) void showToast(failureText(error, TEXT.genericError, 'Analysis vote failed'));
     } finally {
       live.current.voting = false;
       if (isMounted()) setVoting(false);

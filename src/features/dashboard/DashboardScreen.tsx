@@ -1,7 +1,6 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
-import { ApiException } from '../../core/api';
-import { debugLog } from '../../core/debug-log';
+import { failureText } from '../../core/api';
 import { useNavigator } from '../../core/navigation';
 import { useService } from '../../core/registry';
 import { useIsMounted } from '../../core/state';
@@ -31,12 +30,6 @@ export interface DashboardScreenProps {
 
 type Load =
   { state: 'loading' } | { state: 'failed'; message: string } | { state: 'ready'; data: DashboardData };
-
-function failureText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  debugLog(`Dashboard could not be read: ${String(error)}`);
-  return TEXT.genericError;
-}
 
 /** The stand-alone holdings page, telling the dashboard when it is closed. */
 function HoldingsThenReload({ onClosed }: { onClosed: () => void }) {
@@ -69,7 +62,11 @@ export function DashboardScreen({ quizPage, portfolioPage }: DashboardScreenProp
           if (isMounted() && latest.current === id) setLoad({ state: 'ready', data });
         },
         (error: unknown) => {
-          if (isMounted() && latest.current === id) setLoad({ state: 'failed', message: failureText(error) });
+          if (isMounted() && latest.current === id)
+            setLoad({
+              state: 'failed',
+              message: failureText(error, TEXT.genericError, 'Dashboard could not be read'),
+            });
         },
       );
     },

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ApiException } from '../../core/api';
+import { ApiException, failureText } from '../../core/api';
 import { debugLog } from '../../core/debug-log';
 import type { DashboardService } from '../dashboard';
 import type { PortfolioResult } from './portfolio-result';
@@ -9,12 +9,6 @@ import type { TargetedSignalsState } from './TargetedSignalsSection';
 
 export type PortfolioState =
   { status: 'loading' } | { status: 'failed'; message: string } | { status: 'done'; result: PortfolioResult };
-
-function failureText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  debugLog(`Portfolio could not be read: ${String(error)}`);
-  return TEXT.genericError;
-}
 
 /**
  * The page's two independent requests, the recommendation and the targeted signals, started together
@@ -38,7 +32,12 @@ export function usePortfolio(
 
     portfolio.fetch({ signal: abort.signal }).then(
       (result) => current() && setPortfolioState({ status: 'done', result }),
-      (error: unknown) => current() && setPortfolioState({ status: 'failed', message: failureText(error) }),
+      (error: unknown) =>
+        current() &&
+        setPortfolioState({
+          status: 'failed',
+          message: failureText(error, TEXT.genericError, 'Portfolio could not be read'),
+        }),
     );
     dashboard.fetch().then(
       (data) => current() && setTargeted({ status: 'done', signals: data.targetedSignals }),

@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, type ComponentType } from 'react';
+import { failureText } from '../../core/api';
 import { useService } from '../../core/registry';
 import { Spinner } from '../../core/widgets';
 import { QuizService } from './quiz-service';
@@ -7,7 +8,6 @@ import { QuizHeader } from './QuizHeader';
 import { TEXT } from './quiz-texts';
 import { QuizScreen } from './QuizScreen';
 import { useLoad, useOnGone } from '../../core/state';
-import { failureText } from './failure-text';
 
 export interface QuestionsLoaderProps {
   /** Called when this page is gone: closed, or replaced by the result page. */
@@ -21,7 +21,7 @@ export function QuestionsLoader({ onGone, portfolioPage }: QuestionsLoaderProps)
   useOnGone(onGone);
   const { state } = useLoad(
     useCallback((signal: AbortSignal) => service.fetchQuestions({ signal }), [service]),
-    { failureText: (error) => failureText(error, 'Quiz questions could not be read') },
+    { failureText: (error) => failureText(error, TEXT.genericError, 'Quiz questions could not be read') },
   );
 
   if (state.status === 'loading') {

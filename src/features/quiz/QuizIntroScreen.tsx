@@ -1,6 +1,7 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import pieIcon from '@material-symbols/svg-400/outlined/pie_chart.svg';
 import { useCallback, useState } from 'react';
+import { failureText } from '../../core/api';
 import { useNavigator } from '../../core/navigation';
 import { useService } from '../../core/registry';
 import { GradientButton, Icon, Spinner } from '../../core/widgets';
@@ -11,7 +12,6 @@ import { QuizHeader } from './QuizHeader';
 import { TEXT } from './quiz-texts';
 import { QuestionsLoader } from './QuestionsLoader';
 import { useIsMounted, useLoad, useOnGone } from '../../core/state';
-import { failureText } from './failure-text';
 import './quiz.css';
 
 export interface QuizIntroScreenProps {
@@ -33,7 +33,7 @@ export function QuizIntroScreen({ onGone }: QuizIntroScreenProps) {
   useOnGone(onGone);
   const { state, reload } = useLoad(
     useCallback((signal: AbortSignal) => service.fetchResult({ signal }), [service]),
-    { failureText: (error) => failureText(error, 'Quiz result could not be read') },
+    { failureText: (error) => failureText(error, TEXT.genericError, 'Quiz result could not be read') },
   );
 
   // Guarded until the push has run, so a double tap opens one page.

@@ -1,6 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { ApiException } from '../../core/api';
-import { debugLog } from '../../core/debug-log';
+import { failureText } from '../../core/api';
 import { showToast } from '../../core/ui';
 import { useIsMounted } from '../../core/state';
 import type { Signal } from './signal';
@@ -8,10 +7,8 @@ import type { SignalsQuery, SignalsService } from './signals-service';
 import { GENERIC_ERROR } from './signals-texts';
 
 /** An answer that could not be read is a failure too, never an empty or partial list. */
-function failureText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  debugLog(`Signals load failed: ${String(error)}`);
-  return GENERIC_ERROR;
+function loadFailureText(error: unknown): string {
+  return failureText(error, GENERIC_ERROR, 'Signals load failed');
 }
 
 export type SignalsFilters = Omit<SignalsQuery, 'offset'>;
@@ -60,7 +57,7 @@ export function useSignalsList(service: SignalsService): SignalsList {
         setHasMore(page.hasMore);
       } catch (error) {
         if (!current()) return;
-        setErrorMessage(failureText(error));
+        setErrorMessage(loadFailureText(error));
       } finally {
         if (current()) setLoading(false);
       }
@@ -80,7 +77,7 @@ export function useSignalsList(service: SignalsService): SignalsList {
         setHasMore(page.hasMore);
       } catch (error) {
         if (!current()) return;
-        void showToast(failureText(error));
+        void showToast(loadFailureText(error));
       } finally {
         if (current()) setLoadingMore(false);
       }
