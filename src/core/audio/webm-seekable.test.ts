@@ -164,6 +164,33 @@ describe('makeWebmSeekable: what is written', () => {
     expect(output.subarray(timecode.dataStart + timecode.size)).toEqual(concat(...kept));
   });
 
+  // Blocks with a short size and a one-byte track number take a quicker path than the others.
+  it.each([
+    ['a one-byte size', [0x84], [0x81]],
+    ['a two-byte size', [0x40, 0x04], [0x81]],
+    ['an eight-byte size', [0x01, 0, 0, 0, 0, 0, 0, 0x04], [0x81]],
+    ['a two-byte track number', [0x85], [0x40, 0x01]],
+    ['a two-byte size and track number', [0x40, 0x05], [0x40, 0x01]],
+  ])('keeps a block written with %s and reads its time', (_, size, track) => {
+    const block = concat([Id.SimpleBlock], size, track, [0x00, 0x3c, 0x80]);
+    const input = liveFile(info(), tracks(), liveCluster(100, simpleBlock(0), block));
+    const output = makeWebmSeekable(input)!;
+    expect(seekableProblems(output)).toEqual([]);
+    const file = inspectWebm(output);
+    expect(file.duration).toBe(100 + 60 + 60);
+    const clusterData = file.segmentDataStart + file.clusters[0]!.position + 12;
+    const timecode = readHeader(output, clusterData);
+    expect(output.subarray(timecode.dataStart + timecode.size)).toEqual(concat(simpleBlock(0), block));
+  });
+
+  it.each([
+    ['one-byte', [0xff]],
+    ['two-byte', [0x7f, 0xff]],
+  ])('refuses a block whose %s size is the unknown pattern', (_, size) => {
+    const block = concat([Id.SimpleBlock], size, [0x81, 0x00, 0x14, 0x80]);
+    expect(makeWebmSeekable(liveFile(info(), tracks(), cluster(0, simpleBlock(0), block)))).toBeUndefined();
+  });
+
   it('writes a fresh Timecode in its shortest form instead of copying the input one', () => {
     const input = liveFile(info(), tracks(), el(Id.Cluster, uintEl(Id.Timecode, 300, 4), simpleBlock(0)));
     const output = makeWebmSeekable(input)!;
