@@ -1,3 +1,5 @@
+// First of all: the secure store starts opening before the rest of the app is even evaluated.
+import './platform/web/early-open';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { choosePlatform } from './app/choose-platform';

@@ -10,14 +10,15 @@ import { WebDownloadCache } from './download-cache';
 import { WebTempFiles } from './temp-files';
 import { WebFileOpener } from './file-opener';
 import { WebHaptics } from './haptics';
-import { WebSecureStorage } from './secure-storage';
+import { takeEarlySecureDatabase } from './early-open';
+import { SECURE_DB_NAME, WebSecureStorage } from './secure-storage';
 import { WebImagePicker } from './image-picker';
 import { WebPublicHttp } from './public-http';
 
 export function createWebPlatform(): Platform {
   return {
     imagePicker: new WebImagePicker(),
-    secureStorage: new WebSecureStorage(),
+    secureStorage: new WebSecureStorage(SECURE_DB_NAME, takeEarlySecureDatabase()),
     biometrics: new WebBiometrics(),
     pushAnalytics: new WebPushAnalytics(),
     haptics: new WebHaptics(),

@@ -3,6 +3,7 @@ import { openDatabase, requestResult, transactionDone } from './idb';
 import {
   KEYS_STORE,
   MASTER_KEY_ID,
+  openSecureDatabase,
   type SealedValue,
   VALUES_STORE,
   WebSecureStorage,
@@ -34,6 +35,14 @@ async function writeRecord(db: IDBDatabase, store: string, key: string, value: u
   const tx = db.transaction(store, 'readwrite');
   tx.objectStore(store).put(value, key);
   await transactionDone(tx);
+}
+
+function deleteDatabase(name: string): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const request = indexedDB.deleteDatabase(name);
+    request.onsuccess = () => resolve();
+    request.onerror = () => reject(request.error ?? new Error('delete failed'));
+  });
 }
 
 async function seeded(name: string): Promise<WebSecureStorage> {
@@ -168,14 +177,38 @@ describe('WebSecureStorage', () => {
     await expect(read).resolves.toBe('v9');
   });
 
+  describe('given an opening already under way', () => {
+    it('uses it, and opens afresh once that connection closes for a deletion', async () => {
+      const name = freshName();
+      const storage = new WebSecureStorage(name, openSecureDatabase(name));
+      await storage.set(TOKEN, 'token-early');
+      await expect(new WebSecureStorage(name).get(TOKEN)).resolves.toBe('token-early');
+      await deleteDatabase(name);
+      await expect(storage.get(TOKEN)).resolves.toBeNull();
+      await storage.set(TOKEN, 'after');
+      await expect(storage.get(TOKEN)).resolves.toBe('after');
+    });
+
+    it.each([
+      ['at once', () => Promise.reject(new Error('opening blocked'))],
+      [
+        'while the first call waits on it',
+        () => new Promise<IDBDatabase>((_, reject) => setTimeout(() => reject(new Error('blocked')), 20)),
+      ],
+    ])('opens its own when it fails %s', async (_, failedOpening) => {
+      const name = freshName();
+      await seeded(name);
+      const storage = new WebSecureStorage(name, failedOpening());
+      await expect(storage.get(TOKEN)).resolves.toBe('token-123');
+      await storage.set(TOKEN, 'token-later');
+      await expect(new WebSecureStorage(name).get(TOKEN)).resolves.toBe('token-later');
+    });
+  });
+
   it('lets the database be deleted under it and starts over', async () => {
     const name = freshName();
     const storage = await seeded(name);
-    await new Promise<void>((resolve, reject) => {
-      const request = indexedDB.deleteDatabase(name);
-      request.onsuccess = () => resolve();
-      request.onerror = () => reject(request.error ?? new Error('delete failed'));
-    });
+    await deleteDatabase(name);
     await expect(storage.get(TOKEN)).resolves.toBeNull();
     await storage.set(TOKEN, 'after');
     await expect(storage.get(TOKEN)).resolves.toBe('after');

@@ -6,6 +6,10 @@ export const KEYS_STORE = 'keys';
 export const VALUES_STORE = 'values';
 export const MASTER_KEY_ID = 'master';
 
+export function openSecureDatabase(name: string = SECURE_DB_NAME): Promise<IDBDatabase> {
+  return openDatabase(name, [KEYS_STORE, VALUES_STORE]);
+}
+
 /** What the values store holds per key: AES-GCM ciphertext with its own random IV. */
 export interface SealedValue {
   iv: Uint8Array<ArrayBuffer>;
@@ -35,7 +39,20 @@ export class WebSecureStorage implements SecureStorage {
   private connection: Promise<IDBDatabase> | null = null;
   private tail: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly dbName: string = SECURE_DB_NAME) {}
+  /**
+   * `opening`: the same database's opening, already under way. Should it fail, the store opens its own;
+   * once its connection closes, the store reopens by itself.
+   */
+  constructor(
+    private readonly dbName: string = SECURE_DB_NAME,
+    opening?: Promise<IDBDatabase>,
+  ) {
+    if (opening) {
+      this.connection = this.track(opening.catch(() => openSecureDatabase(this.dbName)));
+      // Seen by the first call that needs the database, never as an unhandled rejection.
+      this.connection.catch(() => undefined);
+    }
+  }
 
   get(key: string): Promise<string | null> {
     return this.serial(async () => {
@@ -123,7 +140,12 @@ export class WebSecureStorage implements SecureStorage {
   }
 
   private database(): Promise<IDBDatabase> {
-    this.connection ??= openDatabase(this.dbName, [KEYS_STORE, VALUES_STORE]).then(
+    this.connection ??= this.track(openSecureDatabase(this.dbName));
+    return this.connection;
+  }
+
+  private track(opening: Promise<IDBDatabase>): Promise<IDBDatabase> {
+    return opening.then(
       (db) => {
         // Let a deletion or upgrade elsewhere proceed; the next call reopens.
         db.onversionchange = () => {
@@ -137,7 +159,6 @@ export class WebSecureStorage implements SecureStorage {
         throw error;
       },
     );
-    return this.connection;
   }
 
   /** One operation at a time, in call order: a reset never interleaves with a write. */
