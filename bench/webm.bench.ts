@@ -51,11 +51,11 @@ function tsEbmlSeekable(input: Uint8Array): Uint8Array {
   return output;
 }
 
-// glibc moves its mmap threshold after every large free and trims the heap's top, so from one run to the next
-// a 15 MB buffer came from recycled pages (a copy in 1 ms) or from fresh ones that fault in (6 ms), and
-// which task got which decided the ratio (1.7× to 7× for the same code). The measuring process pins both
-// thresholds so that every buffer is recycled: the figure then times the work, not the page faults. Other
-// C libraries ignore the setting.
+// glibc moves its mmap threshold after every large free and trims the heap's top, so from one run to the
+// next a 15 MB buffer came from recycled pages (a copy in 1 ms) or from fresh ones that fault in (6 ms),
+// and which task got which decided the ratio (1.6× to 7× for the same code). The measuring process pins
+// both thresholds so that every buffer is recycled: the figure then times the work, not the page faults.
+// Other C libraries ignore the setting.
 const PINNED_ALLOCATOR = 'glibc.malloc.mmap_threshold=67108864:glibc.malloc.trim_threshold=268435456';
 const MEASURE_FLAG = '--measure';
 

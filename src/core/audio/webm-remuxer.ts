@@ -63,6 +63,13 @@ function shortSize(bytes: Uint8Array, p: number): number {
   return first >= 0x80 ? first & 0x7f : ((first & 0x3f) << 8) | bytes[p + 2]!;
 }
 
+/** `blockRelTime`, with the usual one-byte track number read inline. */
+function shortRelTime(bytes: Uint8Array, dataStart: number, end: number): number {
+  if (dataStart + 3 > end || bytes[dataStart]! < 0x80) return blockRelTime(bytes, dataStart, end);
+  const value = (bytes[dataStart + 1]! << 8) | bytes[dataStart + 2]!;
+  return value >= 0x8000 ? value - 0x10000 : value;
+}
+
 // The block walk hops from header to header, each hop waiting on the one before, so when memory is busy
 // every hop paid a whole miss. Reading one byte per cache line of the stretch ahead lets those misses
 // overlap, and the walk then finds its headers in cache: twice as fast with the memory bus loaded, about
@@ -75,13 +82,6 @@ function warmLines(bytes: Uint8Array, from: number, to: number): number {
   let sum = 0;
   for (let q = from; q < to; q += CACHE_LINE) sum ^= bytes[q]!;
   return sum;
-}
-
-/** `blockRelTime`, with the usual one-byte track number read inline. */
-function shortRelTime(bytes: Uint8Array, dataStart: number, end: number): number {
-  if (dataStart + 3 > end || bytes[dataStart]! < 0x80) return blockRelTime(bytes, dataStart, end);
-  const value = (bytes[dataStart + 1]! << 8) | bytes[dataStart + 2]!;
-  return value >= 0x8000 ? value - 0x10000 : value;
 }
 
 /**
