@@ -30,6 +30,11 @@ beforeEach(async () => {
   await render(<IonApp />);
 });
 
+function shadowHost(element: Element): Element {
+  const root = element.getRootNode();
+  return root instanceof ShadowRoot ? root.host : element;
+}
+
 /** Taps the backdrop near the top of the screen, outside the dialog. */
 async function tapBackdrop() {
   const backdrop = document.querySelector('ion-modal')!.shadowRoot!.querySelector('ion-backdrop')!;
@@ -45,9 +50,11 @@ describe('update dialog', () => {
     await expect
       .element(dialog.getByText(`${TEXT.dialogTextBefore}2.1.0${TEXT.dialogTextAfter}`))
       .toBeVisible();
-    // "download" first, then "later".
-    const downloadButton = page.getByRole('button', { name: TEXT.download }).element();
-    const laterButton = page.getByRole('button', { name: TEXT.later }).element();
+    // "download" first, then "later". The roles belong to the native buttons inside each IonButton's shadow
+    // root, and nodes of two shadow trees have no document order; their hosts do.
+    const downloadButton = shadowHost(page.getByRole('button', { name: TEXT.download }).element());
+    const laterButton = shadowHost(page.getByRole('button', { name: TEXT.later }).element());
+    expect(downloadButton.tagName).toBe('ION-BUTTON');
     expect(
       downloadButton.compareDocumentPosition(laterButton) & Node.DOCUMENT_POSITION_FOLLOWING,
     ).toBeTruthy();
