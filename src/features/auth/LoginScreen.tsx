@@ -12,8 +12,6 @@ import { showDialog } from '../../core/ui';
 import { FieldError, Icon, Spinner } from '../../core/widgets';
 import { AuthService } from './auth-service';
 import { AuthState } from './auth-state';
-import { ForgotPasswordScreen } from './ForgotPasswordScreen';
-import { RegisterScreen } from './RegisterScreen';
 import type { User } from './user';
 import './LoginScreen.css';
 
@@ -194,7 +192,9 @@ export function LoginScreen() {
             <IonButton
               fill="clear"
               size="small"
-              onClick={() => void navigator.push(ForgotPasswordScreen, {})}
+              onClick={() =>
+                void import('./ForgotPasswordScreen').then((m) => navigator.push(m.ForgotPasswordScreen, {}))
+              }
             >
               {TEXT.forgot}
             </IonButton>
@@ -223,7 +223,7 @@ export function LoginScreen() {
           <IonButton
             fill="clear"
             className="login-screen__register"
-            onClick={() => void navigator.push(RegisterScreen, {})}
+            onClick={() => void import('./RegisterScreen').then((m) => navigator.push(m.RegisterScreen, {}))}
           >
             {TEXT.register}
           </IonButton>

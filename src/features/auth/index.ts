@@ -1,12 +1,7 @@
-export { AccountSettingsScreen } from './AccountSettingsScreen';
+// What the app's start needs. The screens pushed later (registration, recovery, the account pages) are
+// imported from their own modules where they are opened, so they load with the page that opens them.
 export { AuthService, type SignedIn } from './auth-service';
 export { AuthState, AuthStatus, type AuthSnapshot, type SessionHooks } from './auth-state';
-export { AvatarPicker } from './AvatarPicker';
 export { BiometricLockScreen } from './BiometricLockScreen';
-export { ChangePasswordScreen } from './ChangePasswordScreen';
-export { ForgotPasswordScreen } from './ForgotPasswordScreen';
 export { LoginScreen } from './LoginScreen';
-export { OtpVerifyScreen, type OtpVerifyScreenProps } from './OtpVerifyScreen';
-export { RegisterScreen } from './RegisterScreen';
-export { ResetPasswordScreen, type ResetPasswordScreenProps } from './ResetPasswordScreen';
 export { User } from './user';
