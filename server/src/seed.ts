@@ -8,6 +8,7 @@ import { seedAnalyses } from './analyses/seed';
 import { seedNotifications } from './notifications/seed';
 import { seedQuiz } from './quiz/seed';
 import { seedExchange } from './exchange/markets';
+import type { SeedInput } from './seed-input';
 
 export const DEMO_PASSWORD = 'tavrix-demo';
 
@@ -17,11 +18,6 @@ export const DEMO_USERS = [
   { phoneNumber: '09120000002', fullName: 'کاربر جدید', email: null },
 ] as const;
 
-export interface SeedInput {
-  now: number;
-  /** Password hash of each demo user, in the order of `DEMO_USERS`. */
-  passwordHashes: readonly string[];
-}
 
 /** One per feature; each adds its rows and runs inside the one seeding transaction. */
 type Seeder = (db: Db, input: SeedInput) => void;

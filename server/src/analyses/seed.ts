@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import type { SeedInput } from '../seed';
+import type { SeedInput } from '../seed-input';
 import type { AnalysisCategory, Vote } from './catalogue';
 
 const HOUR = 60 * 60 * 1000;

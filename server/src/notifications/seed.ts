@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import type { SeedInput } from '../seed';
+import type { SeedInput } from '../seed-input';
 import { insertNotification } from './store';
 
 const MINUTE = 60_000;
