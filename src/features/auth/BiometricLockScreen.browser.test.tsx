@@ -105,8 +105,6 @@ describe('BiometricLockScreen', () => {
   });
 
   describe('when secure storage fails behind the lock', () => {
-    const toastText = () => document.querySelector('ion-toast')?.message ?? null;
-
     it('brings both buttons back with a message when signing out for the password fails', async () => {
       const { screen, platform, state } = await lockedApp({ ok: false, code: 'userCancel' });
       await expect.poll(() => platform.biometrics.prompts.length).toBe(1);
@@ -115,10 +113,15 @@ describe('BiometricLockScreen', () => {
       // The server sign-out cannot read the token it should send.
       platform.secureStorage.get = () => Promise.reject(new Error('keystore unavailable'));
       await password.click();
-      await expect.poll(toastText).toBe('ورود انجام نشد. لطفاً دوباره تلاش کنید.');
+      await expect
+        .element(screen.getByRole('alert'))
+        .toHaveTextContent('ورود انجام نشد. لطفاً دوباره تلاش کنید.');
       await expect.element(password).toBeEnabled();
       await expect.element(screen.getByRole('button', { name: 'ورود با اثر انگشت' })).toBeEnabled();
       expect(state.status).toBe(AuthStatus.locked);
+      // A new attempt clears it.
+      await screen.getByRole('button', { name: 'ورود با اثر انگشت' }).click();
+      await expect.element(screen.getByRole('alert')).not.toBeInTheDocument();
     });
 
     it('leaves the lock when the server rejects the token and it cannot be cleared', async () => {

@@ -23,12 +23,15 @@ export function BiometricLockScreen() {
   const authState = useService(AuthState);
   const isMounted = useIsMounted();
   const [busy, setBusy] = useState(false);
+  // Shown in the page rather than as a toast, which would sit over the password button.
+  const [failed, setFailed] = useState(false);
   // The flag in state drives the buttons; the ref stops a second prompt before React re-renders.
   const busyRef = useRef(false);
 
   const markBusy = useCallback((value: boolean) => {
     busyRef.current = value;
     setBusy(value);
+    if (value) setFailed(false);
   }, []);
 
   // Whatever fails, the page stays usable: the buttons come back with a message.
@@ -37,7 +40,7 @@ export function BiometricLockScreen() {
       debugLog(`Lock screen: ${String(error)}`);
       if (!isMounted()) return;
       markBusy(false);
-      void showToast(TEXT.failed);
+      setFailed(true);
     },
     [isMounted, markBusy],
   );
@@ -87,6 +90,11 @@ export function BiometricLockScreen() {
             <p className="lock-screen__subtitle">{TEXT.subtitle}</p>
           </div>
           <div className="lock-screen__actions">
+            {failed && (
+              <p className="lock-screen__error" role="alert">
+                {TEXT.failed}
+              </p>
+            )}
             <IonButton
               expand="block"
               disabled={busy}
