@@ -24,7 +24,8 @@ async function start(): Promise<void> {
   if (!container) throw new Error('#root is missing from index.html');
   createRoot(container, {
     onUncaughtError: (error, info) => logRenderError(error, info.componentStack),
-    onCaughtError: (error, info) => logRenderError(error, info.componentStack),
+    // The app's error boundary logs what it catches; React's own report would only repeat it.
+    onCaughtError: () => undefined,
   }).render(<TavrixApp platform={platform} analyticsPlatform={analyticsPlatform} />);
 }
 

@@ -6,6 +6,7 @@ import { PlatformProvider } from '../core/platform-context';
 import { ServiceRegistryProvider, type ServiceRegistry } from '../core/registry';
 import { setOverlayWrapper } from '../core/ui';
 import type { AnalyticsPlatform, Platform } from '../platform';
+import { AppErrorBoundary } from './AppErrorBoundary';
 import { AppNavigatorView } from './AppNavigatorView';
 import { createRegistry, startServices } from './registry';
 import { RootGate } from './RootGate';
@@ -53,7 +54,9 @@ export function TavrixApp({ platform, analyticsPlatform, settings = defaultSetti
       {registry && (
         <PlatformProvider platform={platform}>
           <ServiceRegistryProvider registry={registry}>
-            <AppNavigatorView navigatorKey={root.navigatorKey} root={RootGate} observer={root.observer} />
+            <AppErrorBoundary>
+              <AppNavigatorView navigatorKey={root.navigatorKey} root={RootGate} observer={root.observer} />
+            </AppErrorBoundary>
           </ServiceRegistryProvider>
         </PlatformProvider>
       )}

@@ -30,40 +30,76 @@ function load() {
 
 export type ShellChunks = Awaited<ReturnType<typeof load>>;
 
-let loading: Promise<ShellChunks> | undefined;
-let loaded: ShellChunks | undefined;
+/** Code that could not be loaded (offline, or a new release replaced it): trying again may well work. */
+export class CodeLoadError extends Error {
+  constructor(cause: unknown) {
+    super(`the app's code could not be loaded: ${String(cause)}`, { cause });
+    this.name = 'CodeLoadError';
+  }
+}
 
-/** Starts loading (once) everything the shell shows first; a failed load is tried afresh next time. */
-export function loadShell(): Promise<ShellChunks> {
-  loading ??= load().then(
-    (chunks) => (loaded = chunks),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
+export interface RetryableLoad<T> {
+  /** Starts the load (once); a failed load is forgotten, so the next call imports afresh. */
+  load(): Promise<T>;
+  /** What the load gave, once it has. */
+  readonly loaded: T | undefined;
 }
 
 /**
- * The shell's code once loaded, from the first render when it already is (no suspense, which React would
- * hold on its fallback for a while even when the code is there). A failed load is thrown, as a lazy
- * component would.
+ * A load of code split off the first screen. A rejected import is never kept: the browser fetches a module
+ * that failed again when it is imported again, so each retry really goes back to the network.
  */
-export function useShellChunks(): ShellChunks | undefined {
-  const [chunks, setChunks] = useState(loaded);
+export function retryableLoad<T>(load: () => Promise<T>): RetryableLoad<T> {
+  let loading: Promise<T> | undefined;
+  let loaded: T | undefined;
+  return {
+    load() {
+      loading ??= load().then(
+        (value) => (loaded = value),
+        (error: unknown) => {
+          loading = undefined;
+          throw new CodeLoadError(error);
+        },
+      );
+      return loading;
+    },
+    get loaded() {
+      return loaded;
+    },
+  };
+}
+
+/**
+ * The code once loaded, from the first render when it already is (no suspense, which React would hold on
+ * its fallback for a while even when the code is there). A failed load is thrown to the app's error
+ * boundary, whose retry mounts this afresh and so loads again.
+ */
+export function useLoadedCode<T>(code: RetryableLoad<T>): T | undefined {
+  const [value, setValue] = useState(code.loaded);
   const [failure, setFailure] = useState<{ error: unknown } | undefined>(undefined);
   useEffect(() => {
-    if (chunks) return;
+    if (value) return;
     let current = true;
-    loadShell().then(
-      (done) => current && setChunks(done),
+    code.load().then(
+      (done) => current && setValue(() => done),
       (error: unknown) => current && setFailure({ error }),
     );
     return () => {
       current = false;
     };
-  }, [chunks]);
+  }, [code, value]);
   if (failure) throw failure.error;
-  return chunks;
+  return value;
+}
+
+const shell = retryableLoad(load);
+
+/** Starts loading (once) everything the shell shows first; a failed load is tried afresh next time. */
+export function loadShell(): Promise<ShellChunks> {
+  return shell.load();
+}
+
+/** The shell's code once loaded; a failed load is thrown, as a lazy component would. */
+export function useShellChunks(): ShellChunks | undefined {
+  return useLoadedCode(shell);
 }

@@ -48,6 +48,14 @@ describe('prepareVoice', () => {
   it.each([
     ['an MP3 note', URL_MP3, MP3, makeWebmSeekable],
     ['a WebM the remuxer refuses', URL_WEBM, LIVE_WEBM, () => undefined],
+    [
+      'a WebM whose remux worker crashed',
+      URL_WEBM,
+      LIVE_WEBM,
+      () => {
+        throw new Error('the remux worker failed');
+      },
+    ],
   ])('plays %s from the downloaded bytes and writes nothing', async (_name, url, bytes, remux) => {
     const { deps, tempFiles } = setup({ [url]: bytes }, remux);
     const voice = await prepareVoice(url, deps);

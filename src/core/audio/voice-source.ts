@@ -1,4 +1,5 @@
 import type { DownloadCache, TempFiles } from '../../platform';
+import { debugLog } from '../debug-log';
 import { isWebm } from './webm-seekable';
 
 /** A local file the audio element can play and seek in. */
@@ -40,7 +41,14 @@ async function locate(url: string, copy: string, deps: VoiceSourceDeps): Promise
   if (!isWebm(downloaded.subarray(0, 4))) return { downloaded };
   const existing = await deps.tempFiles.read(copy);
   if (existing && existing.length >= 1) return { copy };
-  const seekable = await deps.remux(downloaded);
+  let seekable: Uint8Array | undefined;
+  try {
+    seekable = await deps.remux(downloaded);
+  } catch (error) {
+    // The note still plays as it came, only without seeking or a known length.
+    debugLog(`Voice remux failed, playing the download as it is: ${String(error)}`);
+    return { downloaded };
+  }
   if (!seekable) return { downloaded };
   // A half-written copy never takes the final name, so a later run never plays a truncated file.
   await deps.tempFiles.write(copy + PART_SUFFIX, seekable);

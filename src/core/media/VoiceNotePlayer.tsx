@@ -11,6 +11,7 @@ import volumeUpIcon from '@material-symbols/svg-400/outlined/volume_up.svg';
 import { useEffect, useRef, useState } from 'react';
 import { remuxInWorker } from '../audio/remux-in-worker';
 import { prepareVoice, type PreparedVoice } from '../audio/voice-source';
+import { debugLog } from '../debug-log';
 import { VoicePlayerPrefs } from '../audio/voice-player-prefs';
 import { usePlatform } from '../platform-context';
 import { useIsMounted } from '../state';
@@ -103,7 +104,8 @@ export function VoiceNotePlayer({ url }: VoiceNotePlayerProps) {
       if (!mounted()) return false;
       setLoadState('ready');
       return true;
-    } catch {
+    } catch (error) {
+      debugLog(`Voice note could not be played: ${String(error)}`);
       if (mounted()) setLoadState('failed');
       return false;
     }

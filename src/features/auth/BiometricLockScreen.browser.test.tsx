@@ -3,24 +3,36 @@ import { demoService } from '../../test/demo-service';
 import { renderWithApp } from '../../test/render-app';
 import { AuthState, AuthStatus } from './auth-state';
 import { BiometricLockScreen } from './BiometricLockScreen';
+import type { BiometricOutcome } from '../../platform';
+import type { MemoryPlatform } from '../../platform/memory';
 
 const PHONE = '09120000001';
 
-async function lockedApp() {
-  const { token } = (await demoService.call('POST', '/api/v1/login', {
-    phone_number: PHONE,
-    password: 'tavrix-demo',
-  })) as { token: string };
+async function lockedApp(
+  outcome: BiometricOutcome = { ok: true },
+  storedToken?: string,
+  prepare?: (memory: MemoryPlatform) => void,
+) {
+  const token =
+    storedToken ??
+    (
+      (await demoService.call('POST', '/api/v1/login', {
+        phone_number: PHONE,
+        password: 'tavrix-demo',
+      })) as { token: string }
+    ).token;
   const rendered = await renderWithApp(<BiometricLockScreen />, {
     secureValues: {
       auth_token: token,
       biometric_login_phone: PHONE,
       biometric_login_password: 'tavrix-demo',
     },
+    prepare: (memory) => {
+      memory.biometrics.enqueue(outcome);
+      prepare?.(memory);
+    },
   });
-  const state = rendered.registry.get(AuthState);
-  await expect.poll(() => state.status).toBe(AuthStatus.locked);
-  return { ...rendered, state };
+  return { ...rendered, state: rendered.registry.get(AuthState) };
 }
 
 describe('BiometricLockScreen', () => {
@@ -30,6 +42,7 @@ describe('BiometricLockScreen', () => {
 
   it('prompts by itself and restores the session on success', async () => {
     const { platform, state } = await lockedApp();
+    await expect.poll(() => state.status).toBe(AuthStatus.locked);
     await expect.poll(() => state.status).toBe(AuthStatus.authenticated);
     expect(platform.biometrics.prompts).toHaveLength(1);
     expect(state.user?.phoneNumber).toBe(PHONE);
@@ -89,5 +102,33 @@ describe('BiometricLockScreen', () => {
         (r) => r.status,
       ),
     ).resolves.toBe(401);
+  });
+
+  describe('when secure storage fails behind the lock', () => {
+    it('brings both buttons back with a message when signing out for the password fails', async () => {
+      const { screen, platform, state } = await lockedApp({ ok: false, code: 'userCancel' });
+      await expect.poll(() => platform.biometrics.prompts.length).toBe(1);
+      const password = screen.getByRole('button', { name: 'ورود با رمز عبور' });
+      await expect.element(password).toBeEnabled();
+      // The server sign-out cannot read the token it should send.
+      platform.secureStorage.get = () => Promise.reject(new Error('keystore unavailable'));
+      await password.click();
+      await expect
+        .element(screen.getByRole('alert'))
+        .toHaveTextContent('ورود انجام نشد. لطفاً دوباره تلاش کنید.');
+      await expect.element(password).toBeEnabled();
+      await expect.element(screen.getByRole('button', { name: 'ورود با اثر انگشت' })).toBeEnabled();
+      expect(state.status).toBe(AuthStatus.locked);
+      // A new attempt clears it.
+      await screen.getByRole('button', { name: 'ورود با اثر انگشت' }).click();
+      await expect.element(screen.getByRole('alert')).not.toBeInTheDocument();
+    });
+
+    it('leaves the lock when the server rejects the token and it cannot be cleared', async () => {
+      const { state } = await lockedApp({ ok: true }, 'revoked-token', (memory) => {
+        memory.secureStorage.remove = () => Promise.reject(new Error('keystore unavailable'));
+      });
+      await expect.poll(() => state.status).toBe(AuthStatus.unauthenticated);
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsService } from '../../core/analytics-service';
 import { ApiClient } from '../../core/api';
 import { BiometricService } from '../../core/biometric-service';
@@ -166,5 +166,78 @@ describe('AuthState', () => {
     await state.bootstrap();
     await state.logout();
     expect(seen()).toEqual(['GET me Bearer t', 'POST logout Bearer t']);
+  });
+
+  describe('when a facility around the session fails', () => {
+    let logged: string[];
+    beforeEach(() => {
+      logged = [];
+      vi.spyOn(console, 'error').mockImplementation((line: string) => void logged.push(line));
+    });
+    afterEach(() => vi.restoreAllMocks());
+
+    const NEW_USER = { id: 3, fullName: '', phoneNumber: '', email: undefined, avatarUrl: undefined };
+
+    it.each<{
+      step: string;
+      routes: Routes;
+      stored: Record<string, string>;
+      run: (state: AuthState) => Promise<void>;
+      expected: AuthStatus;
+    }>([
+      {
+        step: 'signing in',
+        routes: {},
+        stored: {},
+        run: (state) => state.setSession(NEW_USER, 'new'),
+        expected: AuthStatus.authenticated,
+      },
+      {
+        step: 'signing out',
+        routes: { 'GET me': [200, { user: USER }], 'POST logout': [200, {}] },
+        stored: { auth_token: 't' },
+        run: (state) => state.logout(),
+        expected: AuthStatus.unauthenticated,
+      },
+    ])('an analytics failure does not hold up $step', async ({ routes, stored, run, expected }) => {
+      const { state, statuses } = await makeState(routes, stored);
+      await state.bootstrap();
+      platform.pushAnalytics.analytics.failure = new Error('analytics is down');
+      await run(state);
+      expect(state.status).toBe(expected);
+      expect(statuses.at(-1)).toBe(expected);
+      expect(platform.secureStorage.values.get('auth_token')).toBe(
+        expected === AuthStatus.authenticated ? 'new' : undefined,
+      );
+      expect(logged).toEqual(['Analytics user id failed: Error: analytics is down']);
+    });
+
+    it('asks for a sign-in when the biometric setting cannot be read, keeping the token', async () => {
+      const { state, statuses } = await makeState(
+        { 'GET me': [200, { user: USER }] },
+        { auth_token: 't', biometric_login_phone: '09120000001' },
+      );
+      const read = platform.secureStorage.get.bind(platform.secureStorage);
+      platform.secureStorage.get = (key) =>
+        key === 'biometric_login_phone' ? Promise.reject(new Error('keystore busy')) : read(key);
+      await state.bootstrap();
+      // Never the session itself: the lock may be guarding it.
+      expect(statuses).toEqual([AuthStatus.unauthenticated]);
+      expect(server.requests).toHaveLength(0);
+      expect(platform.secureStorage.values.get('auth_token')).toBe('t');
+      expect(logged).toEqual(['Biometric setting read failed: Error: keystore busy']);
+    });
+
+    it('leaves the lock for the login screen when a rejected token cannot be cleared', async () => {
+      const { state, statuses } = await makeState(
+        { 'GET me': [401, {}] },
+        { auth_token: 't', biometric_login_phone: '09120000001' },
+      );
+      platform.secureStorage.remove = () => Promise.reject(new Error('keystore busy'));
+      await state.bootstrap();
+      await state.unlock();
+      expect(statuses).toEqual([AuthStatus.locked, AuthStatus.unauthenticated]);
+      expect(logged).toEqual(['Token clear failed: Error: keystore busy']);
+    });
   });
 });

@@ -73,7 +73,17 @@ export class AuthState extends Notifier<AuthSnapshot> {
       return;
     }
     this.hooks.sessionFound();
-    if (await this.biometrics.isEnabled()) {
+    let lockEnabled: boolean;
+    try {
+      lockEnabled = await this.biometrics.isEnabled();
+    } catch (error) {
+      // Without knowing whether the lock guards this session it must not open: ask for a sign-in. The token
+      // stays, so a store that reads again at the next launch restores the session as usual.
+      debugLog(`Biometric setting read failed: ${String(error)}`);
+      this.set(AuthStatus.unauthenticated, this.user);
+      return;
+    }
+    if (lockEnabled) {
       this.set(AuthStatus.locked, this.user);
       return;
     }
@@ -89,7 +99,7 @@ export class AuthState extends Notifier<AuthSnapshot> {
     await this.tokens.write(token);
     this.hooks.sessionStarting();
     this.snapshot = { status: AuthStatus.authenticated, user };
-    await this.analytics.setUserId(String(user.id));
+    await this.reportUserId(String(user.id));
     this.notify();
   }
 
@@ -100,9 +110,11 @@ export class AuthState extends Notifier<AuthSnapshot> {
       if (!(error instanceof ApiException)) throw error;
     }
     await this.tokens.clear();
-    await this.hooks.cancelBackgroundPoll().catch(() => undefined);
+    await this.hooks.cancelBackgroundPoll().catch((error: unknown) => {
+      debugLog(`Background poll cancel failed: ${String(error)}`);
+    });
     this.snapshot = { status: AuthStatus.unauthenticated, user: undefined };
-    await this.analytics.setUserId(null);
+    await this.reportUserId(null);
     this.notify();
   }
 
@@ -122,10 +134,13 @@ export class AuthState extends Notifier<AuthSnapshot> {
       this.hooks.sessionStarting();
       const user = await asked;
       this.snapshot = { status: AuthStatus.authenticated, user };
-      await this.analytics.setUserId(String(user.id)).catch(() => undefined);
+      await this.reportUserId(String(user.id));
     } catch (error) {
       if (error instanceof ApiException && error.statusCode === 401) {
-        await this.tokens.clear();
+        // The server has already ended this session; a token left behind only meets 401 again next time.
+        await this.tokens.clear().catch((clearError: unknown) => {
+          debugLog(`Token clear failed: ${String(clearError)}`);
+        });
         this.snapshot = { status: AuthStatus.unauthenticated, user: this.user };
       } else {
         // No connection, a server error or an answer we cannot read: open on the stored token and let
@@ -135,6 +150,15 @@ export class AuthState extends Notifier<AuthSnapshot> {
       }
     }
     this.notify();
+  }
+
+  /** Analytics is a bystander: its failure never holds up signing in or out. */
+  private async reportUserId(id: string | null): Promise<void> {
+    try {
+      await this.analytics.setUserId(id);
+    } catch (error) {
+      debugLog(`Analytics user id failed: ${String(error)}`);
+    }
   }
 
   private set(status: AuthStatus, user: User | undefined): void {

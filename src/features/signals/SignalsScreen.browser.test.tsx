@@ -60,6 +60,24 @@ describe('SignalsScreen', () => {
     expect(again.screen.getByRole('dialog', { name: TERMS_TITLE }).query()).toBeNull();
   });
 
+  it('asks for the terms when their acceptance cannot be read, and accepting lets the user in', async () => {
+    // Stored as accepted, but the store cannot be read now.
+    const { screen } = await renderWithApp(<SignalsScreen minePortfolio={false} standalone={false} />, {
+      secureValues: { ...ACCEPTED, auth_token: await token() },
+      prepare: (memory) => {
+        const read = memory.secureStorage.get.bind(memory.secureStorage);
+        memory.secureStorage.get = (key) =>
+          key === 'signals_terms_accepted' ? Promise.reject(new Error('keystore unavailable')) : read(key);
+        memory.secureStorage.set = () => Promise.reject(new Error('keystore unavailable'));
+      },
+    });
+    const dialog = screen.getByRole('dialog', { name: TERMS_TITLE });
+    await expect.element(dialog).toBeVisible();
+    await expect.poll(() => cards().length).toBe(20);
+    await screen.getByRole('button', { name: TERMS_ACCEPT }).click();
+    await expect.element(dialog).not.toBeInTheDocument();
+  });
+
   it('sends exactly the query of each filter', async () => {
     const { screen } = await open();
     await expect.poll(lastQuery).toBe('category=crypto&status=all&market=futures&offset=0&limit=20');

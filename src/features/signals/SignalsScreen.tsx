@@ -4,6 +4,7 @@ import { type JsonObject } from '../../core/json';
 import { useService } from '../../core/registry';
 import { useIsMounted } from '../../core/state';
 import { ApiException } from '../../core/api';
+import { debugLog } from '../../core/debug-log';
 import { SignalsService } from './signals-service';
 import { SignalsTermsStore } from './signals-terms-store';
 import { SignalsBody } from './SignalsBody';
@@ -69,7 +70,12 @@ export function SignalsScreen({ minePortfolio, standalone }: SignalsScreenProps)
   }, [terms, mounted]);
 
   const accept = async () => {
-    await terms.accept();
+    try {
+      await terms.accept();
+    } catch (error) {
+      // The user has accepted; a store that cannot keep it only means being asked again next time.
+      debugLog(`Terms acceptance not stored: ${String(error)}`);
+    }
     if (mounted()) setTermsOpen(false);
   };
 
