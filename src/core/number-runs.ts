@@ -48,3 +48,8 @@ export function isolateNumbers(text: string): string {
     .map((piece) => (piece.isNumber ? LRI + piece.text + PDI : piece.text))
     .join('');
 }
+
+/** An input's character counter, "18 / 150", as one left-to-right run (Ionic's `counterFormatter`). */
+export function counterText(length: number, max: number): string {
+  return isolateNumbers(`${length} / ${max}`);
+}

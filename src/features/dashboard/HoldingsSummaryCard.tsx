@@ -4,7 +4,7 @@ import removeIcon from '@material-symbols/svg-400/outlined/remove.svg';
 import trendingDownIcon from '@material-symbols/svg-400/outlined/trending_down.svg';
 import trendingUpIcon from '@material-symbols/svg-400/outlined/trending_up.svg';
 import { formatAmount } from '../../core/formatting';
-import { Icon, PressableScale } from '../../core/widgets';
+import { Icon, NumberText, PressableScale } from '../../core/widgets';
 import { AssetIcon, AssetIconSize, formatProfitPercent, formatSignedToman, formatToman } from '../holdings';
 import type { HoldingsDashboardSummary, TopHolding } from './dashboard-data';
 import { otherHoldingsText, sharePercentText } from './dashboard-format';
@@ -47,7 +47,9 @@ export function SummaryProfit({
   return (
     <p className="dashboard-holdings__profit" data-tone={tone} style={{ color: TONE_COLORS[tone] }}>
       <Icon src={TONE_ICONS[tone]} size={16} />
-      <span>{profitText(profit, percent)}</span>
+      <span>
+        <NumberText text={profitText(profit, percent)} />
+      </span>
     </p>
   );
 }
@@ -58,11 +60,11 @@ function TopHoldingRow({ holding }: { holding: TopHolding }) {
       <AssetIcon asset={holding.asset} size={AssetIconSize.medium} />
       <span className="dashboard-holdings__title">{holding.title}</span>
       <span className="dashboard-holdings__value">
-        {formatAmount(holding.currentValue)}
+        <NumberText text={formatAmount(holding.currentValue)} />
         <span className="dashboard-muted-small">{TEXT.toman}</span>
       </span>
-      <span className="dashboard-holdings__percent" dir="ltr">
-        {sharePercentText(holding.percent)}
+      <span className="dashboard-holdings__percent">
+        <NumberText text={sharePercentText(holding.percent)} />
       </span>
     </li>
   );
@@ -93,7 +95,9 @@ export function HoldingsSummaryCard({
           <p className="dashboard-holdings__hint">{TEXT.holdingsHint}</p>
         ) : (
           <>
-            <p className="dashboard-holdings__total tx-title-large">{formatToman(summary.currentValue)}</p>
+            <p className="dashboard-holdings__total tx-title-large">
+              <NumberText text={formatToman(summary.currentValue)} />
+            </p>
             <SummaryProfit profit={summary.profit} percent={summary.profitPercent} />
             {summary.topHoldings.length > 0 && (
               <>
@@ -105,7 +109,11 @@ export function HoldingsSummaryCard({
                 </ul>
               </>
             )}
-            {others !== undefined && <p className="dashboard-holdings__others">{others}</p>}
+            {others !== undefined && (
+              <p className="dashboard-holdings__others">
+                <NumberText text={others} />
+              </p>
+            )}
           </>
         )}
       </section>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { PressableScale } from '../../core/widgets';
+import { NumberText, PressableScale } from '../../core/widgets';
 import type { User } from '../auth';
 import { TEXT } from './dashboard-texts';
 
@@ -44,8 +44,8 @@ export function ProfileHeaderCard({ user, onOpen }: { user: User; onOpen: () => 
         <DashboardAvatar fullName={user.fullName} avatarUrl={user.avatarUrl} />
         <div className="dashboard-profile__names">
           <span className="dashboard-profile__name tx-title-medium">{user.fullName}</span>
-          <span className="dashboard-profile__phone" dir="ltr">
-            {user.phoneNumber}
+          <span className="dashboard-profile__phone">
+            <NumberText text={user.phoneNumber} />
           </span>
         </div>
       </div>

@@ -10,7 +10,7 @@ import { AnalyticsService } from '../../core/analytics-service';
 import { formatDateTime, formatPrice } from '../../core/formatting';
 import { useService } from '../../core/registry';
 import { useAppTheme, withOpacity } from '../../core/theme';
-import { Icon, PressableScale, StatusBadge, Tag } from '../../core/widgets';
+import { Icon, NumberText, PressableScale, StatusBadge, Tag } from '../../core/widgets';
 import { showSignalDetails } from './show-signal-details';
 import type { Signal } from './signal';
 import {
@@ -80,16 +80,18 @@ export const SignalCard = memo(function SignalCard({ signal }: SignalCardProps) 
             <span className="signal-card__asset tx-title-medium">{signal.assetName}</span>
             <span className="signal-card__category">{signal.categoryLabel}</span>
             {signal.createdAt && (
-              <span className="signal-card__time" dir="ltr">
+              <span className="signal-card__time">
                 <Icon src={clockIcon} size={12} />
-                <span>{formatDateTime(signal.createdAt)}</span>
+                <span>
+                  <NumberText text={formatDateTime(signal.createdAt)} />
+                </span>
               </span>
             )}
           </div>
           <div className="signal-card__entry">
             <span className="signal-card__entry-caption">{ENTRY_CAPTION}</span>
-            <span className="signal-card__entry-price" dir="ltr">
-              {formatPrice(signal.entryPrice)}
+            <span className="signal-card__entry-price">
+              <NumberText text={formatPrice(signal.entryPrice)} />
             </span>
           </div>
         </div>
