@@ -3,6 +3,7 @@ import donutIcon from '@material-symbols/svg-400/outlined/donut_small.svg';
 import removeIcon from '@material-symbols/svg-400/outlined/remove.svg';
 import trendingDownIcon from '@material-symbols/svg-400/outlined/trending_down.svg';
 import trendingUpIcon from '@material-symbols/svg-400/outlined/trending_up.svg';
+import { useId } from 'react';
 import { formatAmount } from '../../core/formatting';
 import { Icon, NumberText, PressableScale } from '../../core/widgets';
 import { AssetIcon, AssetIconSize, formatProfitPercent, formatSignedToman, formatToman } from '../holdings';
@@ -39,13 +40,15 @@ function profitText(profit: number | undefined, percent: number | undefined): st
 export function SummaryProfit({
   profit,
   percent,
+  id,
 }: {
   profit: number | undefined;
   percent: number | undefined;
+  id?: string;
 }) {
   const tone = toneOf(profit);
   return (
-    <p className="dashboard-holdings__profit" data-tone={tone} style={{ color: TONE_COLORS[tone] }}>
+    <p id={id} className="dashboard-holdings__profit" data-tone={tone} style={{ color: TONE_COLORS[tone] }}>
       <Icon src={TONE_ICONS[tone]} size={16} />
       <span>
         <NumberText text={profitText(profit, percent)} />
@@ -80,29 +83,41 @@ export function HoldingsSummaryCard({
 }) {
   const empty = summary.holdingsCount === 0;
   const others = otherHoldingsText(summary.holdingsCount, summary.topHoldings.length);
+  // Named by its title, total and profit, described by the rest, so a screen reader hears what is shown.
+  const id = useId();
+  const part = (name: string) => `${id}-${name}`;
   return (
-    <PressableScale className="dashboard-holdings" label={TEXT.holdingsTitle} onTap={onOpen}>
+    <PressableScale
+      className="dashboard-holdings"
+      labelledBy={[part('title'), part('total'), part('profit')].join(' ')}
+      describedBy={[part('hint'), part('list'), part('others')].join(' ')}
+      onTap={onOpen}
+    >
       <section className="dashboard-card dashboard-card--outlined" data-testid="holdings-summary">
         <header className="dashboard-card__header">
           <Icon src={donutIcon} size={20} color="var(--tx-primary)" />
-          <h2 className="dashboard-card__title tx-title-medium">{TEXT.holdingsTitle}</h2>
+          <h2 id={part('title')} className="dashboard-card__title tx-title-medium">
+            {TEXT.holdingsTitle}
+          </h2>
           <span className="dashboard-holdings__action">
             {empty ? TEXT.holdingsRegister : TEXT.holdingsView}
             <Icon src={chevronIcon} size={18} />
           </span>
         </header>
         {empty ? (
-          <p className="dashboard-holdings__hint">{TEXT.holdingsHint}</p>
+          <p id={part('hint')} className="dashboard-holdings__hint">
+            {TEXT.holdingsHint}
+          </p>
         ) : (
           <>
-            <p className="dashboard-holdings__total tx-title-large">
+            <p id={part('total')} className="dashboard-holdings__total tx-title-large">
               <NumberText text={formatToman(summary.currentValue)} />
             </p>
-            <SummaryProfit profit={summary.profit} percent={summary.profitPercent} />
+            <SummaryProfit id={part('profit')} profit={summary.profit} percent={summary.profitPercent} />
             {summary.topHoldings.length > 0 && (
               <>
                 <hr className="dashboard-divider" />
-                <ul className="dashboard-holdings__list">
+                <ul id={part('list')} className="dashboard-holdings__list">
                   {summary.topHoldings.map((holding, index) => (
                     <TopHoldingRow key={index} holding={holding} />
                   ))}
@@ -110,7 +125,7 @@ export function HoldingsSummaryCard({
               </>
             )}
             {others !== undefined && (
-              <p className="dashboard-holdings__others">
+              <p id={part('others')} className="dashboard-holdings__others">
                 <NumberText text={others} />
               </p>
             )}

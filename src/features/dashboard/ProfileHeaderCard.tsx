@@ -39,7 +39,7 @@ export function DashboardAvatar({
 
 export function ProfileHeaderCard({ user, onOpen }: { user: User; onOpen: () => void }) {
   return (
-    <PressableScale className="dashboard-profile" label={user.fullName || user.phoneNumber} onTap={onOpen}>
+    <PressableScale className="dashboard-profile" onTap={onOpen}>
       <div className="dashboard-profile__row">
         <DashboardAvatar fullName={user.fullName} avatarUrl={user.avatarUrl} />
         <div className="dashboard-profile__names">
