@@ -8,13 +8,24 @@ const TAP_SLOP = 10;
 export interface PressableScaleProps {
   children: ReactNode;
   onTap: () => void;
-  /** Spoken name of the whole card. */
+  /** Spoken name of the whole card; it hides the card's content from a screen reader, so prefer the ids. */
   label?: string;
+  /** Ids of the elements whose text names the card (the content speaks for it). */
+  labelledBy?: string;
+  /** Ids of the elements whose text describes the card after its name. */
+  describedBy?: string;
   className?: string;
 }
 
 /** Wraps a tappable card: shrinks slightly while pressed; a completed tap runs `onTap`. */
-export function PressableScale({ children, onTap, label, className }: PressableScaleProps) {
+export function PressableScale({
+  children,
+  onTap,
+  label,
+  labelledBy,
+  describedBy,
+  className,
+}: PressableScaleProps) {
   const { haptics } = usePlatform();
   const [pressed, setPressed] = useState(false);
   const press = useRef<{ id: number; x: number; y: number } | null>(null);
@@ -59,6 +70,8 @@ export function PressableScale({ children, onTap, label, className }: PressableS
       role="button"
       tabIndex={0}
       aria-label={label}
+      aria-labelledby={labelledBy}
+      aria-describedby={describedBy}
       className={['tx-pressable', pressed && 'tx-pressable--pressed', className].filter(Boolean).join(' ')}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}

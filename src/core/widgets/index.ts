@@ -23,3 +23,5 @@ export { MenuTile } from './MenuTile';
 export type { MenuTileProps } from './MenuTile';
 export { PageHeader } from './PageHeader';
 export type { PageHeaderProps } from './PageHeader';
+export { NumberText } from './NumberText';
+export type { NumberTextProps } from './NumberText';

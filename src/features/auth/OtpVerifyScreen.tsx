@@ -5,6 +5,7 @@ import { useNavigator } from '../../core/navigation';
 import { useService } from '../../core/registry';
 import { useIsMounted } from '../../core/state';
 import { showToast } from '../../core/ui';
+import { NumberText } from '../../core/widgets';
 import { AccountPage, ErrorLine, MainButton, TextField } from './AccountPage';
 import { AuthService } from './auth-service';
 import { AuthState } from './auth-state';
@@ -70,7 +71,9 @@ export function OtpVerifyScreen({ phoneNumber }: OtpVerifyScreenProps) {
 
   return (
     <AccountPage title={TEXT.title} className="otp-verify-screen" onSubmit={() => void verify()}>
-      <p className="account-page__notice">{TEXT.sentBefore + phoneNumber + TEXT.sentAfter}</p>
+      <p className="account-page__notice">
+        <NumberText text={TEXT.sentBefore + phoneNumber + TEXT.sentAfter} />
+      </p>
       <ErrorLine text={error} />
       <TextField
         label={TEXT.code}

@@ -6,6 +6,7 @@ import { useNavigator } from '../../core/navigation';
 import { useService } from '../../core/registry';
 import { useIsMounted } from '../../core/state';
 import { showToast } from '../../core/ui';
+import { NumberText } from '../../core/widgets';
 import { formatCountdown, resetErrors, type ResetForm } from './account-rules';
 import { useAccountForm } from './use-account-form';
 import { AccountPage, ErrorLine, MainButton, PasswordField, TextField } from './AccountPage';
@@ -90,7 +91,9 @@ export function ResetPasswordScreen({ phoneNumber }: ResetPasswordScreenProps) {
 
   return (
     <AccountPage title={TEXT.title} className="reset-password-screen" onSubmit={() => void reset()}>
-      <p className="account-page__notice">{TEXT.sentBefore + phoneNumber + TEXT.sentAfter}</p>
+      <p className="account-page__notice">
+        <NumberText text={TEXT.sentBefore + phoneNumber + TEXT.sentAfter} />
+      </p>
       <ErrorLine text={error} />
       <TextField
         label={TEXT.code}

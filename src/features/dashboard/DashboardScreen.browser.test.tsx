@@ -326,6 +326,26 @@ describe('DashboardScreen', () => {
     await expect.element(page.getByText('کاربر نمونه')).toBeVisible();
   });
 
+  it('lets the holdings card speak its total, profit and listed holdings, not only its title', async () => {
+    await answerDashboard({
+      portfolio: {
+        holdings_count: 3,
+        current_value: 1250,
+        profit: -2500,
+        profit_percent: -12.5,
+        top_holdings: [{ asset: ASSET, title: 'دلار', current_value: 600, percent: 48 }],
+      },
+    });
+    await renderDashboard();
+    const button = page.getByRole('button', {
+      name: new RegExp(
+        `^${TEXT.holdingsTitle}\\s+1,250 تومان\\s+سود / زیان کل: -2,500 تومان \\(-12\\.5%\\)$`,
+      ),
+    });
+    await expect.element(button).toBeVisible();
+    await expect.element(button).toHaveAccessibleDescription(/^دلار\s*600\s*تومان\s*48%\s*و 2 دارایی دیگر$/);
+  });
+
   it('reloads after the holdings page opened from its card is closed', async () => {
     await renderDashboard();
     const before = dashboardLoads();

@@ -3,8 +3,9 @@ import donutIcon from '@material-symbols/svg-400/outlined/donut_small.svg';
 import removeIcon from '@material-symbols/svg-400/outlined/remove.svg';
 import trendingDownIcon from '@material-symbols/svg-400/outlined/trending_down.svg';
 import trendingUpIcon from '@material-symbols/svg-400/outlined/trending_up.svg';
+import { useId } from 'react';
 import { formatAmount } from '../../core/formatting';
-import { Icon, PressableScale } from '../../core/widgets';
+import { Icon, NumberText, PressableScale } from '../../core/widgets';
 import { AssetIcon, AssetIconSize, formatProfitPercent, formatSignedToman, formatToman } from '../holdings';
 import type { HoldingsDashboardSummary, TopHolding } from './dashboard-data';
 import { otherHoldingsText, sharePercentText } from './dashboard-format';
@@ -39,15 +40,19 @@ function profitText(profit: number | undefined, percent: number | undefined): st
 export function SummaryProfit({
   profit,
   percent,
+  id,
 }: {
   profit: number | undefined;
   percent: number | undefined;
+  id?: string;
 }) {
   const tone = toneOf(profit);
   return (
-    <p className="dashboard-holdings__profit" data-tone={tone} style={{ color: TONE_COLORS[tone] }}>
+    <p id={id} className="dashboard-holdings__profit" data-tone={tone} style={{ color: TONE_COLORS[tone] }}>
       <Icon src={TONE_ICONS[tone]} size={16} />
-      <span>{profitText(profit, percent)}</span>
+      <span>
+        <NumberText text={profitText(profit, percent)} />
+      </span>
     </p>
   );
 }
@@ -58,11 +63,11 @@ function TopHoldingRow({ holding }: { holding: TopHolding }) {
       <AssetIcon asset={holding.asset} size={AssetIconSize.medium} />
       <span className="dashboard-holdings__title">{holding.title}</span>
       <span className="dashboard-holdings__value">
-        {formatAmount(holding.currentValue)}
+        <NumberText text={formatAmount(holding.currentValue)} />
         <span className="dashboard-muted-small">{TEXT.toman}</span>
       </span>
-      <span className="dashboard-holdings__percent" dir="ltr">
-        {sharePercentText(holding.percent)}
+      <span className="dashboard-holdings__percent">
+        <NumberText text={sharePercentText(holding.percent)} />
       </span>
     </li>
   );
@@ -78,34 +83,52 @@ export function HoldingsSummaryCard({
 }) {
   const empty = summary.holdingsCount === 0;
   const others = otherHoldingsText(summary.holdingsCount, summary.topHoldings.length);
+  // Named by its title, total and profit, described by the rest, so a screen reader hears what is shown.
+  const id = useId();
+  const part = (name: string) => `${id}-${name}`;
   return (
-    <PressableScale className="dashboard-holdings" label={TEXT.holdingsTitle} onTap={onOpen}>
+    <PressableScale
+      className="dashboard-holdings"
+      labelledBy={[part('title'), part('total'), part('profit')].join(' ')}
+      describedBy={[part('hint'), part('list'), part('others')].join(' ')}
+      onTap={onOpen}
+    >
       <section className="dashboard-card dashboard-card--outlined" data-testid="holdings-summary">
         <header className="dashboard-card__header">
           <Icon src={donutIcon} size={20} color="var(--tx-primary)" />
-          <h2 className="dashboard-card__title tx-title-medium">{TEXT.holdingsTitle}</h2>
+          <h2 id={part('title')} className="dashboard-card__title tx-title-medium">
+            {TEXT.holdingsTitle}
+          </h2>
           <span className="dashboard-holdings__action">
             {empty ? TEXT.holdingsRegister : TEXT.holdingsView}
             <Icon src={chevronIcon} size={18} />
           </span>
         </header>
         {empty ? (
-          <p className="dashboard-holdings__hint">{TEXT.holdingsHint}</p>
+          <p id={part('hint')} className="dashboard-holdings__hint">
+            {TEXT.holdingsHint}
+          </p>
         ) : (
           <>
-            <p className="dashboard-holdings__total tx-title-large">{formatToman(summary.currentValue)}</p>
-            <SummaryProfit profit={summary.profit} percent={summary.profitPercent} />
+            <p id={part('total')} className="dashboard-holdings__total tx-title-large">
+              <NumberText text={formatToman(summary.currentValue)} />
+            </p>
+            <SummaryProfit id={part('profit')} profit={summary.profit} percent={summary.profitPercent} />
             {summary.topHoldings.length > 0 && (
               <>
                 <hr className="dashboard-divider" />
-                <ul className="dashboard-holdings__list">
+                <ul id={part('list')} className="dashboard-holdings__list">
                   {summary.topHoldings.map((holding, index) => (
                     <TopHoldingRow key={index} holding={holding} />
                   ))}
                 </ul>
               </>
             )}
-            {others !== undefined && <p className="dashboard-holdings__others">{others}</p>}
+            {others !== undefined && (
+              <p id={part('others')} className="dashboard-holdings__others">
+                <NumberText text={others} />
+              </p>
+            )}
           </>
         )}
       </section>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { PressableScale } from '../../core/widgets';
+import { NumberText, PressableScale } from '../../core/widgets';
 import type { User } from '../auth';
 import { TEXT } from './dashboard-texts';
 
@@ -39,13 +39,13 @@ export function DashboardAvatar({
 
 export function ProfileHeaderCard({ user, onOpen }: { user: User; onOpen: () => void }) {
   return (
-    <PressableScale className="dashboard-profile" label={user.fullName || user.phoneNumber} onTap={onOpen}>
+    <PressableScale className="dashboard-profile" onTap={onOpen}>
       <div className="dashboard-profile__row">
         <DashboardAvatar fullName={user.fullName} avatarUrl={user.avatarUrl} />
         <div className="dashboard-profile__names">
           <span className="dashboard-profile__name tx-title-medium">{user.fullName}</span>
-          <span className="dashboard-profile__phone" dir="ltr">
-            {user.phoneNumber}
+          <span className="dashboard-profile__phone">
+            <NumberText text={user.phoneNumber} />
           </span>
         </div>
       </div>

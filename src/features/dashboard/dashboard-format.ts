@@ -1,10 +1,8 @@
+import { isolateNumbers } from '../../core/number-runs';
 import { TEXT } from './dashboard-texts';
 
 /** The most a consultation message may hold, in characters as the user sees them. */
 export const CONSULTATION_MAX_CHARS = 1000;
-
-const LRI = '\u2066';
-const PDI = '\u2069';
 
 /** A top holding's share: one decimal, a trailing ".0" dropped, then "%". */
 export function sharePercentText(percent: number): string {
@@ -20,7 +18,7 @@ export function otherHoldingsText(holdingsCount: number, listed: number): string
 
 /** The pending note, with the phone number isolated so it reads left to right inside the sentence. */
 export function pendingNoteText(phoneNumber: string): string {
-  return TEXT.pendingBefore + LRI + phoneNumber + PDI + TEXT.pendingAfter;
+  return TEXT.pendingBefore + isolateNumbers(phoneNumber) + TEXT.pendingAfter;
 }
 
 /** User-perceived characters (an emoji with its modifiers is one). */

@@ -1,6 +1,6 @@
 import arrowDownIcon from '@material-symbols/svg-400/outlined/arrow_downward.svg';
 import arrowUpIcon from '@material-symbols/svg-400/outlined/arrow_upward.svg';
-import { Icon } from '../../core/widgets';
+import { Icon, NumberText } from '../../core/widgets';
 import { AssetIcon, AssetIconSize } from './AssetIcon';
 import type { Holding } from './holding';
 import { DASH, formatProfitPercent, formatQuantity, formatSignedToman, formatToman } from './holding-format';
@@ -12,10 +12,15 @@ export function ProfitText({ profit, percent }: { profit: number | undefined; pe
   if (profit === undefined) return <span className="holdings-profit-text tx-secondary-text">{DASH}</span>;
   const arrow = profit > 0 ? arrowUpIcon : profit < 0 ? arrowDownIcon : undefined;
   return (
-    <span className="holdings-profit-text" style={{ color: profitColor(profit) }} dir="ltr">
+    <span className="holdings-profit-text" style={{ color: profitColor(profit) }}>
       {arrow && <Icon src={arrow} size={14} />}
-      {formatSignedToman(profit)}
-      {percent !== undefined && ` (${formatProfitPercent(percent)})`}
+      <span>
+        <NumberText
+          text={
+            formatSignedToman(profit) + (percent === undefined ? '' : ` (${formatProfitPercent(percent)})`)
+          }
+        />
+      </span>
     </span>
   );
 }
@@ -33,10 +38,14 @@ export function HoldingCard({ holding, onOpen }: { holding: Holding; onOpen: () 
       <AssetIcon asset={holding.asset} size={AssetIconSize.large} />
       <span className="holdings-card__text">
         <span className="holdings-card__title">{holding.title}</span>
-        <span className="holdings-card__subtitle">{holdingSubtitle(holding)}</span>
+        <span className="holdings-card__subtitle">
+          <NumberText text={holdingSubtitle(holding)} />
+        </span>
       </span>
       <span className="holdings-card__trailing">
-        <span className="holdings-card__value">{formatToman(holding.currentValue ?? holding.cost)}</span>
+        <span className="holdings-card__value">
+          <NumberText text={formatToman(holding.currentValue ?? holding.cost)} />
+        </span>
         {holding.asset.isCash ? (
           <span className="tx-secondary-text holdings-card__cash">{CASH}</span>
         ) : (

@@ -1,6 +1,6 @@
 import deleteIcon from '@material-symbols/svg-400/outlined/delete.svg';
 import editIcon from '@material-symbols/svg-400/outlined/edit.svg';
-import { Icon } from '../../core/widgets';
+import { Icon, NumberText } from '../../core/widgets';
 import { AssetIcon, AssetIconSize } from './AssetIcon';
 import type { Holding } from './holding';
 import { DASH, formatProfitPercent, formatQuantity, formatSignedToman, formatToman } from './holding-format';
@@ -58,8 +58,8 @@ export function HoldingDetailsSheet({
         {rows.map(([caption, value, color]) => (
           <div key={caption} className="holding-details__row">
             <dt className="tx-secondary-text">{caption}</dt>
-            <dd dir={color ? 'ltr' : undefined} style={color ? { color } : undefined}>
-              {value}
+            <dd style={color ? { color } : undefined}>
+              <NumberText text={value} />
             </dd>
           </div>
         ))}

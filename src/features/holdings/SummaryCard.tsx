@@ -4,7 +4,7 @@ import trendingUpIcon from '@material-symbols/svg-400/outlined/trending_up.svg';
 import removeIcon from '@material-symbols/svg-400/outlined/remove.svg';
 import { useEffect, useState } from 'react';
 import { formatDateTime } from '../../core/formatting';
-import { Icon } from '../../core/widgets';
+import { Icon, NumberText } from '../../core/widgets';
 import type { HoldingsTotals } from './holding';
 import { formatProfitPercent, formatSignedToman, formatToman } from './holding-format';
 import { costValueFractions, profitTone } from './holdings-charts';
@@ -36,9 +36,16 @@ export function ProfitBadge({
       {profit === undefined ? (
         <span>{TEXT.noProfit}</span>
       ) : (
-        <span dir="ltr">
-          {formatSignedToman(profit)}
-          {percent !== undefined && <b> {formatProfitPercent(percent)}</b>}
+        <span>
+          <NumberText text={formatSignedToman(profit)} />
+          {percent !== undefined && (
+            <>
+              {' '}
+              <b>
+                <NumberText text={formatProfitPercent(percent)} />
+              </b>
+            </>
+          )}
         </span>
       )}
     </span>
@@ -68,7 +75,9 @@ export function CardBar({
     <div className="holdings-card-bar">
       <div className="holdings-card-bar__row">
         <span className="holdings-card-bar__caption">{caption}</span>
-        <span className="holdings-card-bar__value">{value}</span>
+        <span className="holdings-card-bar__value">
+          <NumberText text={value} />
+        </span>
       </div>
       <div
         className="holdings-card-bar__track"
@@ -97,7 +106,9 @@ export function SummaryCard({
   return (
     <section className="holdings-summary" aria-label={TEXT.caption}>
       <span className="holdings-summary__caption">{TEXT.caption}</span>
-      <strong className="holdings-summary__total">{formatToman(totals.currentValue)}</strong>
+      <strong className="holdings-summary__total">
+        <NumberText text={formatToman(totals.currentValue)} />
+      </strong>
       <ProfitBadge profit={totals.profit} percent={totals.profitPercent} />
       <div className="holdings-summary__chart">
         <CardBar
@@ -116,7 +127,9 @@ export function SummaryCard({
       {pricesUpdatedAt && (
         <span className="holdings-summary__updated">
           <Icon src={scheduleIcon} size={14} />
-          {TEXT.updated + formatDateTime(pricesUpdatedAt)}
+          <span>
+            <NumberText text={TEXT.updated + formatDateTime(pricesUpdatedAt)} />
+          </span>
         </span>
       )}
     </section>

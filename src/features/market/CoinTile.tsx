@@ -1,4 +1,5 @@
 import { useAppTheme } from '../../core/theme';
+import { NumberText } from '../../core/widgets';
 import { CoinIcon } from './CoinIcon';
 import type { Coin } from './coin';
 import { changeFamily, changeText, priceText } from './coin-tile-values';
@@ -22,17 +23,17 @@ export function CoinTile({ coin, stat, iconBaseUrl }: CoinTileProps) {
         <span className="coin-tile__symbol">{coin.symbol}</span>
       </div>
       <div className="coin-tile__values">
-        <bdi className="coin-tile__price tx-tabular" data-testid="coin-price">
-          {priceText(stat)}
-        </bdi>
-        <bdi
+        <span className="coin-tile__price tx-tabular" data-testid="coin-price">
+          <NumberText text={priceText(stat)} />
+        </span>
+        <span
           className="coin-tile__change"
           data-testid="coin-change"
           data-family={changeFamily(stat)}
           style={{ background: family.container, color: family.onContainer }}
         >
-          {changeText(stat)}
-        </bdi>
+          <NumberText text={changeText(stat)} />
+        </span>
       </div>
     </article>
   );

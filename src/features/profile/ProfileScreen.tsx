@@ -7,7 +7,7 @@ import { useNavigator } from '../../core/navigation';
 import { usePlatform } from '../../core/platform-context';
 import { useService } from '../../core/registry';
 import { useNotifier } from '../../core/state';
-import { MenuTile, PageHeader } from '../../core/widgets';
+import { MenuTile, NumberText, PageHeader } from '../../core/widgets';
 import { AuthState } from '../auth';
 import { AccountSettingsScreen } from '../auth/AccountSettingsScreen';
 import { AvatarPicker } from '../auth/AvatarPicker';
@@ -40,8 +40,8 @@ export function ProfileScreen() {
           <section className="profile-card profile-header" aria-label={TEXT.title}>
             <AvatarPicker user={user} />
             <p className="profile-header__name">{user?.fullName ?? ''}</p>
-            <p className="profile-header__phone" dir="ltr">
-              {user?.phoneNumber ?? ''}
+            <p className="profile-header__phone">
+              <NumberText text={user?.phoneNumber ?? ''} />
             </p>
             {user?.email && (
               <p className="profile-header__email" dir="ltr">

@@ -7,7 +7,7 @@ import { useNavigator } from '../../core/navigation';
 import { useService } from '../../core/registry';
 import { useIsMounted } from '../../core/state';
 import { showToast } from '../../core/ui';
-import { Icon, Spinner } from '../../core/widgets';
+import { Icon, NumberText, Spinner } from '../../core/widgets';
 import { withAnswer, type QuizAnswers } from './quiz-answers';
 import type { QuizQuestion } from './quiz-question';
 import { QuizService } from './quiz-service';
@@ -81,7 +81,9 @@ export function QuizScreen({ questions, portfolioPage }: QuizScreenProps) {
           <div className="quiz-screen">
             <div className="quiz-screen__progress-row">
               <span>{TEXT.questions}</span>
-              <span data-testid="quiz-progress-text">{progressText(index + 1, count)}</span>
+              <span data-testid="quiz-progress-text">
+                <NumberText text={progressText(index + 1, count)} />
+              </span>
             </div>
             <div
               className="quiz-screen__progress"

@@ -85,4 +85,23 @@ describe('SignalCard', () => {
     await screen.getByRole('button', { name: 'ETH' }).click();
     await expect.poll(() => platform.pushAnalytics.analytics.events.length).toBe(2);
   });
+
+  it('lets the card speak what it shows: named by asset and entry price, described by the rest', async () => {
+    const { screen } = await card({
+      created_at: '2025-03-20T05:35:00Z',
+      risk_category: 'medium',
+      risk_category_label: 'متوسط',
+      take_profit_1: 3300,
+      stop_loss: '3000.00',
+      chart_image_url: 'https://cdn.example/c.png',
+      voice_url: 'https://cdn.example/v.webm',
+    });
+    const button = screen.getByRole('button', { name: /^ETH\s+ورودی\s+3,120\.50$/ });
+    await expect.element(button).toBeVisible();
+    await expect
+      .element(button)
+      .toHaveAccessibleDescription(
+        /^ارز دیجیتال\s+1403\/12\/30 09:05\s+فروش\s*فیوچرز\s*دارای تصویر و توضیح صوتی\s*متوسط\s*رسیده به هدف\s*TP 3,300\s*SL 3,000\.00$/,
+      );
+  });
 });

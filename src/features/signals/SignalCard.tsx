@@ -5,12 +5,12 @@ import clockIcon from '@material-symbols/svg-400/outlined/schedule.svg';
 import shieldIcon from '@material-symbols/svg-400/outlined/shield.svg';
 import flagIcon from '@material-symbols/svg-400/outlined/flag.svg';
 import trendIcon from '@material-symbols/svg-400/outlined/trending_up.svg';
-import { memo, type CSSProperties } from 'react';
+import { memo, useId, type CSSProperties } from 'react';
 import { AnalyticsService } from '../../core/analytics-service';
 import { formatDateTime, formatPrice } from '../../core/formatting';
 import { useService } from '../../core/registry';
 import { useAppTheme, withOpacity } from '../../core/theme';
-import { Icon, PressableScale, StatusBadge, Tag } from '../../core/widgets';
+import { Icon, NumberText, PressableScale, StatusBadge, Tag } from '../../core/widgets';
 import { showSignalDetails } from './show-signal-details';
 import type { Signal } from './signal';
 import {
@@ -42,11 +42,16 @@ export const SignalCard = memo(function SignalCard({ signal }: SignalCardProps) 
   const action = actionFamily(theme, signal);
   const status = statusFamily(theme, signal.status);
   const media = mediaLabel(signal);
+  // The card is named by its asset and entry price and described by the rest of what it shows, so a
+  // screen reader hears the action, status and targets too.
+  const id = useId();
+  const part = (name: string) => `${id}-${name}`;
 
   return (
     <PressableScale
       className="signal-card"
-      label={signal.assetName}
+      labelledBy={[part('asset'), part('entry')].join(' ')}
+      describedBy={[part('category'), part('time'), part('tags')].join(' ')}
       onTap={() => void showSignalDetails(signal, analytics)}
     >
       <article
@@ -77,23 +82,29 @@ export const SignalCard = memo(function SignalCard({ signal }: SignalCardProps) 
             <Icon src={trendIcon} size={22} color="#FFFFFF" />
           </span>
           <div className="signal-card__names">
-            <span className="signal-card__asset tx-title-medium">{signal.assetName}</span>
-            <span className="signal-card__category">{signal.categoryLabel}</span>
+            <span id={part('asset')} className="signal-card__asset tx-title-medium">
+              {signal.assetName}
+            </span>
+            <span id={part('category')} className="signal-card__category">
+              {signal.categoryLabel}
+            </span>
             {signal.createdAt && (
-              <span className="signal-card__time" dir="ltr">
+              <span id={part('time')} className="signal-card__time">
                 <Icon src={clockIcon} size={12} />
-                <span>{formatDateTime(signal.createdAt)}</span>
+                <span>
+                  <NumberText text={formatDateTime(signal.createdAt)} />
+                </span>
               </span>
             )}
           </div>
-          <div className="signal-card__entry">
+          <div id={part('entry')} className="signal-card__entry">
             <span className="signal-card__entry-caption">{ENTRY_CAPTION}</span>
-            <span className="signal-card__entry-price" dir="ltr">
-              {formatPrice(signal.entryPrice)}
+            <span className="signal-card__entry-price">
+              <NumberText text={formatPrice(signal.entryPrice)} />
             </span>
           </div>
         </div>
-        <div className="signal-card__tags" data-testid="signal-tags">
+        <div id={part('tags')} className="signal-card__tags" data-testid="signal-tags">
           <ActionMarketTags signal={signal} />
           {media && (
             <span className="signal-card__media" role="img" aria-label={media}>

@@ -1,7 +1,7 @@
 import { formatDateTime, formatPrice } from '../../core/formatting';
 import { MediaImageFrame, VoiceNotePlayer } from '../../core/media';
 import { useAppTheme } from '../../core/theme';
-import { StatusBadge } from '../../core/widgets';
+import { NumberText, StatusBadge } from '../../core/widgets';
 import type { Signal } from './signal';
 import { statusFamily, statusText } from './signal-style';
 import { ActionMarketTags } from './SignalTags';
@@ -11,8 +11,8 @@ function DetailRow({ caption, value, color }: { caption: string; value: string; 
   return (
     <div className="signal-sheet__row">
       <span className="signal-sheet__caption">{caption}</span>
-      <span className="signal-sheet__value" dir="ltr" style={{ color }}>
-        {value}
+      <span className="signal-sheet__value" style={{ color }}>
+        <NumberText text={value} />
       </span>
     </div>
   );

@@ -15,6 +15,7 @@ import { usePlatform } from '../../core/platform-context';
 import { useService } from '../../core/registry';
 import { useIsMounted } from '../../core/state';
 import { showToast } from '../../core/ui';
+import { counterText } from '../../core/number-runs';
 import { FieldError, Icon, PageHeader, Spinner } from '../../core/widgets';
 import { BACK, LoadFailure, PageSpinner } from './PageStates';
 import { PendingAttachmentsStrip } from './PendingAttachmentsStrip';
@@ -173,6 +174,7 @@ export function NewTicketScreen({ onGone }: NewTicketScreenProps) {
           fill="outline"
           maxlength={MAX_SUBJECT_LENGTH}
           counter
+          counterFormatter={counterText}
           enterkeyhint="next"
           value={subject}
           onIonInput={(event) => setSubject(event.detail.value ?? '')}
@@ -200,6 +202,7 @@ export function NewTicketScreen({ onGone }: NewTicketScreenProps) {
           autoGrow
           maxlength={MAX_BODY_LENGTH}
           counter
+          counterFormatter={counterText}
           value={body}
           onIonInput={(event) => setBody(event.detail.value ?? '')}
         />
