@@ -6,6 +6,8 @@ export interface DialogButton<T> {
   value: T;
   /** `cancel` is drawn quieter, `destructive` in the danger colour. */
   role?: 'cancel' | 'destructive';
+  /** A full-width filled or outlined button; a dialog with one stacks all its buttons. */
+  appearance?: 'filled' | 'outlined';
 }
 
 export interface DialogCardProps<T> {
@@ -44,12 +46,17 @@ export function DialogCard<T>({
         </p>
       )}
       {buttons.length > 0 && (
-        <div className="tx-dialog__actions">
+        <div
+          className={`tx-dialog__actions${buttons.some((b) => b.appearance) ? ' tx-dialog__actions--stacked' : ''}`}
+        >
           {buttons.map((button, i) => (
             <button
               key={i}
               type="button"
-              className={`tx-dialog__button${button.role ? ` tx-dialog__button--${button.role}` : ''}`}
+              className={['tx-dialog__button', button.role, button.appearance]
+                .map((part, n) => (n === 0 ? part : part && `tx-dialog__button--${part}`))
+                .filter(Boolean)
+                .join(' ')}
               onClick={() => onChoose(button)}
             >
               {button.label}

@@ -19,6 +19,7 @@ import {
   type HoldingFieldErrors,
   type HoldingFormFields,
 } from './holding-form-rules';
+import type { LivePriceState } from './holding-form-state';
 
 const TEXT = {
   assetType: 'نوع دارایی',
@@ -42,13 +43,6 @@ export const NOTE_MAX_LENGTH = 255;
 
 const moneyFormatter = new ThousandsSeparatorInputFormatter();
 const quantityFormatter = new DecimalInputFormatter({ maxFractionDigits: 8 });
-
-export interface LivePriceState {
-  price: number | undefined;
-  fetching: boolean;
-  finished: boolean;
-  error: string | undefined;
-}
 
 export interface HoldingDetailsFormProps {
   asset: HoldingAsset;
@@ -225,7 +219,7 @@ export function HoldingDetailsForm({
 
       <div className="holding-form__field">
         <IonInput
-          className={errorOf('note') ? 'holding-form__input ion-invalid ion-touched' : 'holding-form__input'}
+          className={errorOf('note') ? 'holding-form__text ion-invalid ion-touched' : 'holding-form__text'}
           label={asset.isManual ? TEXT.title : TEXT.note}
           labelPlacement="floating"
           fill="outline"
@@ -244,7 +238,9 @@ export function HoldingDetailsForm({
           {saveError.message}
         </p>
       )}
-      <GradientButton label={editing ? TEXT.save : TEXT.add} loading={saving} onPressed={onSubmit} />
+      <div className="holding-form__actions">
+        <GradientButton label={editing ? TEXT.save : TEXT.add} loading={saving} onPressed={onSubmit} />
+      </div>
     </form>
   );
 }

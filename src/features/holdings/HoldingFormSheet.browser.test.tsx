@@ -182,12 +182,128 @@ describe('HoldingFormSheet', () => {
     await expect.element(screen.getByRole('button', { name: 'ذخیره تغییرات' })).toBeVisible();
   });
 
+  it.each([
+    ['an asset without an id', { assets: [{ name: 'طلا' }] }],
+    ['a list that is not a list', { assets: 'طلا' }],
+  ])('an unreadable catalogue (%s) shows the error with a retry, not a spinner', async (_name, body) => {
+    const rejections: unknown[] = [];
+    const onRejection = (event: PromiseRejectionEvent) => {
+      rejections.push(event.reason);
+      event.preventDefault();
+    };
+    window.addEventListener('unhandledrejection', onRejection);
+    try {
+      await demoService.fault({
+        method: 'GET',
+        path: 'portfolio/asset-options',
+        status: 200,
+        body,
+        times: 1,
+      });
+      const { screen } = await openForm();
+      await expect.element(screen.getByText('دریافت لیست داراییها ناموفق بود.')).toBeVisible();
+      expect(document.querySelector('.tx-spinner, [role="progressbar"]')).toBeNull();
+      await screen.getByRole('button', { name: 'تلاش مجدد' }).click();
+      await expect.element(screen.getByRole('button', { name: /^فلزات/ })).toBeVisible();
+      expect(rejections).toEqual([]);
+    } finally {
+      window.removeEventListener('unhandledrejection', onRejection);
+    }
+  });
+
   it('shows the catalogue error with a retry', async () => {
     await demoService.fault({ method: 'GET', path: 'portfolio/asset-options', status: 500, times: 1 });
     const { screen } = await openForm();
     await expect.element(screen.getByText('دریافت لیست داراییها ناموفق بود.')).toBeVisible();
     await screen.getByRole('button', { name: 'تلاش مجدد' }).click();
     await expect.element(screen.getByRole('button', { name: /^فلزات/ })).toBeVisible();
+  });
+});
+
+describe('HoldingFormSheet as drawn', () => {
+  beforeEach(async () => {
+    await demoService.reset();
+    await demoService.clearFaults();
+  });
+
+  it('a Persian title is typed right to left; the numbers stay left to right', async () => {
+    const { screen } = await openForm();
+    await pick(screen, /^املاک/, /^ملک/);
+    await userEvent.fill(field(screen, 'عنوان دارایی'), 'آپارتمان ۱۰۰ متری');
+    const title = document.querySelector<HTMLInputElement>('input[maxlength="255"]')!;
+    const price = field(screen, 'قیمت خرید هر واحد (تومان)').element() as HTMLInputElement;
+    const styleOf = (input: HTMLInputElement) => {
+      const style = getComputedStyle(input);
+      return { direction: style.direction, textAlign: style.textAlign };
+    };
+    expect(styleOf(title)).toEqual({ direction: 'rtl', textAlign: 'start' });
+    expect(styleOf(price).direction).toBe('ltr');
+    expect(['left', 'start']).toContain(styleOf(price).textAlign);
+    // The counter reads "17 / 255": the typed length on the left of the limit.
+    const counter = title.closest('ion-input')!.querySelector('.counter')!;
+    await expect.poll(() => counter.textContent).toBe('17 / 255');
+    const text = counter.textContent!;
+    const at = (needle: string) => {
+      const part = document.createRange();
+      const node = counter.firstChild!;
+      part.setStart(node, text.indexOf(needle));
+      part.setEnd(node, text.indexOf(needle) + needle.length);
+      return part.getBoundingClientRect().left;
+    };
+    expect(at('17')).toBeLessThan(at('255'));
+  });
+
+  it.each([
+    ['the category step', async () => {}, 'جستجو در همه داراییها'],
+    [
+      'a large group',
+      async (screen: Screen) => screen.getByRole('button', { name: /^ارز/ }).click(),
+      'جستجوی دارایی',
+    ],
+  ])('on %s the search icon sits inside its field, at the start', async (_name, go, hint) => {
+    const { screen } = await openForm();
+    await expect.element(screen.getByRole('button', { name: /^فلزات/ })).toBeVisible();
+    await go(screen);
+    await expect.element(screen.getByPlaceholder(hint)).toBeVisible();
+    const search = screen.getByPlaceholder(hint).element().closest('ion-input')!;
+    await expect.poll(() => search.querySelector('svg, img, .tx-icon') !== null).toBe(true);
+    const icon = search.querySelector('.holding-picker__search-icon')!.getBoundingClientRect();
+    const box = search.querySelector('.native-wrapper')!.closest('label, .input-wrapper')!;
+    const outline = box.getBoundingClientRect();
+    expect(icon.width).toBeGreaterThan(0);
+    expect(icon.top).toBeGreaterThanOrEqual(outline.top);
+    expect(icon.bottom).toBeLessThanOrEqual(outline.bottom);
+    expect(icon.left).toBeGreaterThanOrEqual(outline.left);
+    expect(icon.right).toBeLessThanOrEqual(outline.right);
+    // Right to left, the start is the right-hand side.
+    expect(icon.left).toBeGreaterThan(outline.left + outline.width / 2);
+  });
+
+  it('changing step fades the views and moves the sheet’s height over 200 ms', async () => {
+    const { screen } = await openForm();
+    await screen.getByRole('button', { name: /^فلزات/ }).click();
+    const stage = document.querySelector<HTMLElement>('.step-transition')!;
+    await expect.poll(() => stage.getAnimations({ subtree: true }).length).toBe(0);
+    const pickerHeight = stage.getBoundingClientRect().height;
+    await screen.getByRole('button', { name: /نقره/ }).click();
+    const running = stage.getAnimations({ subtree: true });
+    const resize = running.find((animation) => (animation.effect as KeyframeEffect).target === stage)!;
+    expect(resize.effect!.getTiming().duration).toBe(200);
+    // Both views are drawn while they cross-fade, the old one fading out over the new one.
+    const fades = running.filter((animation) => animation !== resize && animation instanceof CSSAnimation);
+    const views = fades.map((fade) => (fade.effect as KeyframeEffect).target as HTMLElement);
+    expect(views.map((view) => view.getAttribute('aria-hidden'))).toEqual(['true', null]);
+    expect(fades.map((fade) => fade.effect!.getTiming().duration)).toEqual([200, 200]);
+    // Half way the sheet's body is between the two heights; at the end it is the details' height.
+    for (const animation of running) animation.pause();
+    resize.currentTime = 100;
+    const halfWay = stage.getBoundingClientRect().height;
+    for (const animation of running) animation.finish();
+    await expect.poll(() => document.querySelectorAll('.step-transition__view').length).toBe(1);
+    const detailsHeight = stage.getBoundingClientRect().height;
+    expect(detailsHeight).toBeLessThan(pickerHeight - 50);
+    expect(halfWay).toBeLessThan(pickerHeight - 10);
+    expect(halfWay).toBeGreaterThan(detailsHeight + 10);
   });
 });
 

@@ -3,6 +3,7 @@ import checkIcon from '@material-symbols/svg-400/outlined/check.svg';
 import refreshIcon from '@material-symbols/svg-400/outlined/refresh.svg';
 import searchIcon from '@material-symbols/svg-400/outlined/search.svg';
 import { useState, type ReactNode } from 'react';
+import type { LoadState } from '../../core/state';
 import { Icon, Spinner } from '../../core/widgets';
 import { AssetCategoryStyle } from './asset-category-style';
 import { AssetIcon, AssetIconSize } from './AssetIcon';
@@ -20,15 +21,14 @@ const TEXT = {
   searchGroup: 'جستجوی دارایی',
   none: 'داراییای پیدا نشد.',
   count: (n: number) => `${n} مورد`,
-  failed: 'دریافت لیست داراییها ناموفق بود.',
   retry: 'تلاش مجدد',
 };
 
+/** The picker's one text for a catalogue it could not get or read. */
+export const CATALOGUE_FAILED = 'دریافت لیست داراییها ناموفق بود.';
+
 /** A group with more assets than this gets its own search field. */
 export const GROUP_SEARCH_THRESHOLD = 8;
-
-export type CatalogueState =
-  { status: 'loading' } | { status: 'failed' } | { status: 'loaded'; assets: readonly HoldingAsset[] };
 
 function SearchField({
   hint,
@@ -48,7 +48,9 @@ function SearchField({
       value={value}
       onIonInput={(event) => onChange(String(event.detail.value ?? ''))}
     >
-      <Icon src={searchIcon} size={20} className="holding-picker__search-icon" />
+      <span slot="start" className="holding-picker__search-icon" aria-hidden="true">
+        <Icon src={searchIcon} size={20} />
+      </span>
     </IonInput>
   );
 }
@@ -195,7 +197,7 @@ export function CatalogueView({
   onRetry,
   children,
 }: {
-  catalogue: CatalogueState;
+  catalogue: LoadState<readonly HoldingAsset[]>;
   onRetry: () => void;
   children: (assets: readonly HoldingAsset[]) => ReactNode;
 }) {
@@ -206,10 +208,10 @@ export function CatalogueView({
       </div>
     );
   }
-  if (catalogue.status === 'failed') {
+  if (catalogue.status === 'error') {
     return (
       <div className="holding-picker__center" role="alert">
-        <p className="holding-picker__failed">{TEXT.failed}</p>
+        <p className="holding-picker__failed">{catalogue.message}</p>
         <IonButton fill="clear" onClick={onRetry}>
           <Icon src={refreshIcon} size={20} />
           {TEXT.retry}
@@ -217,5 +219,5 @@ export function CatalogueView({
       </div>
     );
   }
-  return <>{children(catalogue.assets)}</>;
+  return <>{children(catalogue.value)}</>;
 }

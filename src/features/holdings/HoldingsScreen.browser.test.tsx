@@ -76,6 +76,51 @@ describe('HoldingsScreen', () => {
       .toContain('خطایی رخ داد.');
   });
 
+  it('a prices_updated_at of the wrong type shows the holdings without the update time', async () => {
+    const token = await demoToken();
+    const real = (await fetch(`${demoService.apiBaseUrl()}portfolio/assets`, {
+      headers: { authorization: `Bearer ${token}` },
+    }).then((answer) => answer.json())) as Record<string, unknown>;
+    await demoService.fault({
+      method: 'GET',
+      path: 'portfolio/assets',
+      status: 200,
+      body: { ...real, prices_updated_at: 1710929700 },
+      times: 1,
+    });
+    const { screen } = await showScreen();
+    await expect.element(screen.getByRole('heading', { name: 'داراییهای من' })).toBeVisible();
+    expect(document.querySelector('.holdings-error')).toBeNull();
+    expect(document.querySelector('.holdings-summary__updated')).toBeNull();
+  });
+
+  it('the delete dialog stacks a filled destructive button above an outlined cancel, both full width', async () => {
+    const { screen } = await showScreen();
+    await expect.element(screen.getByRole('heading', { name: 'داراییهای من' })).toBeVisible();
+    document.querySelector<HTMLElement>('.holdings-card')!.click();
+    await screen.getByRole('button', { name: 'حذف', exact: true }).click();
+    const yes = screen.getByRole('button', { name: 'بله، حذف شود' });
+    const no = screen.getByRole('button', { name: 'انصراف' });
+    await expect.element(yes).toBeVisible();
+    const dialog = document.querySelector('.tx-dialog')!;
+    const padding = parseFloat(getComputedStyle(dialog).paddingInlineStart);
+    const inner = dialog.getBoundingClientRect().width - 2 * padding;
+    const [yesBox, noBox] = [yes, no].map((button) => button.element().getBoundingClientRect());
+    for (const box of [yesBox!, noBox!]) expect(box.width).toBeCloseTo(inner, 0);
+    expect(yesBox!.bottom).toBeLessThanOrEqual(noBox!.top);
+    const look = (button: Element) => {
+      const style = getComputedStyle(button);
+      return { background: style.backgroundColor, border: style.borderTopWidth, color: style.color };
+    };
+    // The danger colour of the theme, white text; the cancel is transparent with an outline.
+    expect(look(yes.element())).toEqual({
+      background: 'rgb(217, 36, 72)',
+      border: '0px',
+      color: 'rgb(255, 255, 255)',
+    });
+    expect(look(no.element())).toMatchObject({ background: 'rgba(0, 0, 0, 0)', border: '1px' });
+  });
+
   it('dismissing the delete dialog deletes nothing; confirming deletes and reloads', async () => {
     const { screen } = await showScreen();
     await expect.element(screen.getByRole('heading', { name: 'داراییهای من' })).toBeVisible();

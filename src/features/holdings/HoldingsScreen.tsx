@@ -63,8 +63,8 @@ function askDelete(holding: Holding): Promise<boolean | null> {
     title: TEXT.deleteTitle,
     message: TEXT.deleteText(holding.title),
     buttons: [
-      { label: TEXT.deleteNo, value: false, role: 'cancel' },
-      { label: TEXT.deleteYes, value: true, role: 'destructive' },
+      { label: TEXT.deleteYes, value: true, role: 'destructive', appearance: 'filled' },
+      { label: TEXT.deleteNo, value: false, role: 'cancel', appearance: 'outlined' },
     ],
   });
 }

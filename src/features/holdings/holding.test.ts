@@ -68,6 +68,17 @@ describe('holdingsDataFromJson', () => {
     expect(data.pricesUpdatedAt).toBeUndefined();
   });
 
+  it.each([
+    ['an ISO text', '2024-03-20T13:45:00+03:30', new Date('2024-03-20T10:15:00Z')],
+    ['a number', 1710929700, undefined],
+    ['a flag', true, undefined],
+    ['an object', { at: '2024-03-20T10:15:00Z' }, undefined],
+    ['a list', ['2024-03-20T10:15:00Z'], undefined],
+    ['null', null, undefined],
+  ])('reads prices_updated_at given as %s, and never fails on it', (_name, value, expected) => {
+    expect(holdingsDataFromJson({ prices_updated_at: value }).pricesUpdatedAt).toEqual(expected);
+  });
+
   it('fails on a list element that is not an object, and on totals that are not an object', () => {
     expect(() => holdingsDataFromJson({ holdings: [1] })).toThrow('holdings.holdings[0]');
     expect(() => holdingsDataFromJson({ totals: [] })).toThrow(FormatError);

@@ -1,4 +1,4 @@
-import { read, type JsonObject } from '../../core/json';
+import { parseIsoDateTime, read, type JsonObject, type JsonReader } from '../../core/json';
 
 /** One row of the asset catalogue. */
 export interface HoldingAsset {
@@ -127,6 +127,12 @@ export function categoryShareFromJson(json: JsonObject, path = 'share'): Categor
   };
 }
 
+/** A date that is only shown: a text that does not parse, or any value that is not a text, is no date. */
+function shownDate(r: JsonReader, key: string): Date | undefined {
+  const value = r.raw(key);
+  return typeof value === 'string' ? parseIsoDateTime(value) : undefined;
+}
+
 export function holdingsDataFromJson(json: JsonObject, path = 'holdings'): HoldingsData {
   const r = read(json, path);
   return {
@@ -134,7 +140,7 @@ export function holdingsDataFromJson(json: JsonObject, path = 'holdings'): Holdi
     totals:
       r.optionalObject('totals', holdingsTotalsFromJson) ?? holdingsTotalsFromJson({}, r.pathOf('totals')),
     byCategory: r.list('by_category', categoryShareFromJson),
-    pricesUpdatedAt: r.lenientDate('prices_updated_at'),
+    pricesUpdatedAt: shownDate(r, 'prices_updated_at'),
   };
 }
 
