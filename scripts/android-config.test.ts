@@ -1,4 +1,6 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
@@ -135,6 +137,33 @@ describe('plugins', () => {
       existsSync(join(nodeModules, pkg, 'android/build.gradle')),
     );
     expect(registered.map((plugin) => plugin.pkg).sort()).toEqual(pluginPackages.sort());
+  });
+});
+
+describe('app/build.gradle', () => {
+  const gradle = read('android/app/build.gradle');
+
+  it('holds the background runner library folder, as its install script writes it', () => {
+    expect(gradle).toContain(
+      "dirs '../capacitor-cordova-android-plugins/src/main/libs', 'libs'\n" +
+        "\t\tdirs '../../node_modules/@capacitor/background-runner/android/src/main/libs', 'libs'\n",
+    );
+  });
+
+  it('is left unchanged by that script, which every npm install runs', () => {
+    const project = mkdtempSync(join(tmpdir(), 'tavrix-gradle-'));
+    try {
+      mkdirSync(join(project, 'android/app'), { recursive: true });
+      writeFileSync(join(project, 'android/app/build.gradle'), gradle);
+      execFileSync(
+        process.execPath,
+        [join(nodeModules, '@capacitor/background-runner/scripts/install_libs.js')],
+        { cwd: project, env: { ...process.env, INIT_CWD: project }, stdio: 'pipe' },
+      );
+      expect(readFileSync(join(project, 'android/app/build.gradle'), 'utf8')).toBe(gradle);
+    } finally {
+      rmSync(project, { recursive: true, force: true });
+    }
   });
 });
 
