@@ -14,6 +14,7 @@ import {
   manifestPermissions,
   nativeUses,
   readXml,
+  runnerClickContract,
   secretIn,
   type RegisteredPlugin,
 } from './android-project';
@@ -206,11 +207,38 @@ describe('AndroidManifest.xml', () => {
   it('is not debuggable and exports only the launcher activity', () => {
     expect(androidAttr(application, 'debuggable')).toBeNull();
     expect(androidAttr(application, 'usesCleartextTraffic')).not.toBe('true');
-    const exported = ['activity', 'service', 'receiver', 'provider']
+    const exported = ['activity', 'activity-alias', 'service', 'receiver', 'provider']
       .flatMap((tag) => elements(manifest, tag))
       .filter((element) => androidAttr(element, 'exported') === 'true')
       .map((element) => androidAttr(element, 'name'));
     expect(exported).toEqual(['.MainActivity']);
+  });
+
+  it('lets a tap on a background poll notification reach MainActivity, where the runner plugin reports it', () => {
+    const contract = runnerClickContract(nodeModules);
+    expect(contract.postedAction).not.toBeNull();
+    expect(contract.handledAction).toBe(contract.postedAction);
+    // A package-scoped intent may start a component that is not exported.
+    expect(contract.scopedToPackage).toBe(true);
+    const accepting = ['activity', 'activity-alias']
+      .flatMap((tag) => elements(manifest, tag))
+      .filter((element) =>
+        elements(element, 'intent-filter').some(
+          (filter) =>
+            elements(filter, 'action').some((a) => androidAttr(a, 'name') === contract.postedAction) &&
+            // An activity started by an implicit intent must accept the default category.
+            elements(filter, 'category').some(
+              (c) => androidAttr(c, 'name') === 'android.intent.category.DEFAULT',
+            ),
+        ),
+      );
+    expect(accepting).toHaveLength(1);
+    const [component] = accepting;
+    // The plugin hears the tap through the bridge activity's new intent.
+    expect(androidAttr(component!, 'targetActivity') ?? androidAttr(component!, 'name')).toBe(
+      '.MainActivity',
+    );
+    expect(androidAttr(component!, 'exported')).toBe('false');
   });
 
   it('shares only the temporary folder through its FileProvider', () => {

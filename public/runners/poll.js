@@ -15,6 +15,7 @@
     /** `{ id }` → `{ payload }`: the link kept for a notification the poll posted. */
     payloadFor: "payload_for"
   };
+  var POLL_TAP_ACTION = "open_link";
 
   // src/platform/runner/runner-probe.ts
   var RunnerTcpProbe = class {
@@ -475,10 +476,9 @@
             id: n.id,
             title: n.title,
             body: n.body,
-            largeBody: n.body,
-            channelId: n.channelId,
             smallIcon: SMALL_ICON,
-            autoCancel: true
+            autoCancel: true,
+            actionTypeId: POLL_TAP_ACTION
           }))
         );
         return Promise.resolve();

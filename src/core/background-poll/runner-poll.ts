@@ -1,4 +1,4 @@
-import { RUNNER_EVENTS } from '../../platform/runner/runner-events';
+import { POLL_TAP_ACTION, RUNNER_EVENTS } from '../../platform/runner/runner-events';
 import type { RunnerGlobals } from '../../platform/runner/runner-globals';
 import { RunnerTcpProbe } from '../../platform/runner/runner-probe';
 import { isJsonObject, parseJson, type JsonObject } from '../json';
@@ -68,15 +68,16 @@ export function runnerFacilities(g: RunnerGlobals): PollFacilities {
         if (n.payload === undefined) g.CapacitorKV.remove(KV.payload(n.id));
         else g.CapacitorKV.set(KV.payload(n.id), n.payload);
       }
+      // The plugin's notifier keeps no data with a notification: a tap reports only the id, and the link
+      // is kept here under it.
       g.CapacitorNotifications.schedule(
         notifications.map((n) => ({
           id: n.id,
           title: n.title,
           body: n.body,
-          largeBody: n.body,
-          channelId: n.channelId,
           smallIcon: SMALL_ICON,
           autoCancel: true,
+          actionTypeId: POLL_TAP_ACTION,
         })),
       );
       return Promise.resolve();
