@@ -91,7 +91,12 @@ function runnerPluginContract() {
 }
 
 /** A fresh runner context, as the background runner makes for every event. */
-function runnerContext(script: string, kv: Map<string, string>, shown: RunnerNotification[]) {
+function runnerContext(
+  script: string,
+  kv: Map<string, string>,
+  shown: RunnerNotification[],
+  requested: string[] = [],
+) {
   const handlers = new Map<string, RunnerHandler>();
   const context = createContext({
     CapacitorKV: {
@@ -102,6 +107,7 @@ function runnerContext(script: string, kv: Map<string, string>, shown: RunnerNot
     CapacitorNotifications: { schedule: (list: RunnerNotification[]) => shown.push(...list) },
     // Like the runner's: no headers on the answer, and no time-outs.
     fetch: async (url: string, init?: { method?: string; headers?: Record<string, string> }) => {
+      requested.push(url);
       const response = await fetch(url, { method: init?.method, headers: init?.headers });
       const text = await response.text();
       return { ok: response.ok, status: response.status, text: () => Promise.resolve(text) };
@@ -192,9 +198,49 @@ describe('the background runner script', () => {
     const other = await fetch(`${apiBaseUrl}me`, { headers: { authorization: `Bearer ${pollToken}` } });
     expect(other.status).toBe(401);
 
+    // Sign-out: the task still wakes up, but ends at once without a request, and the store keeps
+    // nothing of the user but the cursor.
     await runnerContext(script, kv, shown)(RUNNER_EVENTS.cancel);
-    expect(await runnerContext(script, kv, shown)(RUNNER_EVENTS.poll)).toEqual({ outcome: 'signed-out' });
-    expect(kv.has('bg_notifications_cursor')).toBe(true);
+    const requested: string[] = [];
+    expect(await runnerContext(script, kv, shown, requested)(RUNNER_EVENTS.poll)).toEqual({
+      outcome: 'signed-out',
+    });
+    expect(requested).toEqual([]);
+    expect([...kv.keys()]).toEqual(['bg_notifications_cursor']);
+    expect(
+      await runnerContext(script, kv, shown)(RUNNER_EVENTS.payloadFor, { id: localIdFor('late') }),
+    ).toEqual({});
+  });
+
+  it('keeps the links of the latest 50 notifications it showed, and no more', async () => {
+    const kv = new Map([
+      ['api_base_url', apiBaseUrl],
+      ['has_push_token', 'false'],
+      ['bg_notifications_cursor', new Date(now).toISOString()],
+    ]);
+    const session = (await post('login', { phone_number: '09120000001', password: 'tavrix-demo' })).token!;
+    kv.set('poll_token', (await post('notifications/poll-token', {}, session)).token!);
+    const insert = server.tavrix.db.prepare(
+      `INSERT INTO notifications (id, user_id, title, message, url, created_at) VALUES (?, 1, 't', 'm', ?, ?)`,
+    );
+    for (let i = 0; i < 55; i += 1) {
+      now += 1_000;
+      insert.run(`bulk-${i}`, `https://t.app/analyses?analysis=${i + 1}`, now);
+    }
+    const shown: RunnerNotification[] = [];
+    expect(await runnerContext(script, kv, shown)(RUNNER_EVENTS.poll)).toEqual({ outcome: 'shown' });
+    expect(shown).toHaveLength(55);
+    const links = [...kv.keys()].filter((key) => key.startsWith('payload_') && key !== 'payload_ids');
+    expect(links).toHaveLength(50);
+    const linkFor = (i: number) =>
+      runnerContext(script, kv, shown)(RUNNER_EVENTS.payloadFor, { id: localIdFor(`bulk-${i}`) });
+    expect(await linkFor(4)).toEqual({});
+    expect(await linkFor(5)).toEqual({
+      payload: JSON.stringify({ url: 'https://t.app/analyses?analysis=6' }),
+    });
+    expect(await linkFor(54)).toEqual({
+      payload: JSON.stringify({ url: 'https://t.app/analyses?analysis=55' }),
+    });
   });
 
   it('posts notifications the runner plugin can show, and a tap on one opens its link in the app', async () => {
