@@ -12,6 +12,8 @@ export interface PollTaskConfig {
 
 /** The system's periodic background scheduler, for the one notification poll task. */
 export interface BackgroundTask {
+  /** False where nothing runs in the background (browsers): then there is nothing to hand over. */
+  readonly supported: boolean;
   /** Registers the periodic poll (every 15 minutes, with a network), replacing an earlier registration. */
   schedule(config: PollTaskConfig): Promise<void>;
   /**

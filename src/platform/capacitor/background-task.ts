@@ -12,6 +12,8 @@ export type BackgroundRunnerApi = Pick<typeof BackgroundRunner, 'dispatchEvent'>
  * address and the kept links back: each later run wakes, finds no credential and ends before any request.
  */
 export class CapacitorBackgroundTask implements BackgroundTask {
+  readonly supported = true;
+
   constructor(private readonly runner: BackgroundRunnerApi = BackgroundRunner) {}
 
   async schedule(config: PollTaskConfig): Promise<void> {
