@@ -2,6 +2,8 @@
 export interface VisualViewportLike extends EventTarget {
   readonly height: number;
   readonly offsetTop: number;
+  /** Pinch zoom; a zoomed page also shows less than its height, with no keyboard. */
+  readonly scale?: number;
 }
 
 /** Set on the sheet: how far the keyboard covers the bottom of the layout viewport, in px. */
@@ -10,8 +12,9 @@ export const KEYBOARD_INSET = '--tx-keyboard-inset';
 /** The part of the layout viewport below the visible area; 0 when the page itself was resized. */
 export function keyboardInset(
   layoutHeight: number,
-  viewport: Pick<VisualViewportLike, 'height' | 'offsetTop'>,
-) {
+  viewport: Pick<VisualViewportLike, 'height' | 'offsetTop' | 'scale'>,
+): number {
+  if ((viewport.scale ?? 1) > 1.01) return 0;
   return Math.max(0, Math.round(layoutHeight - viewport.height - viewport.offsetTop));
 }
 
