@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
+import { cdp, page, userEvent } from 'vitest/browser';
 import { demoService } from '../../test/demo-service';
 import { renderWithApp } from '../../test/render-app';
 import type { Holding, HoldingAsset } from './holding';
@@ -278,6 +278,22 @@ describe('HoldingFormSheet as drawn', () => {
     expect(icon.right).toBeLessThanOrEqual(outline.right);
     // Right to left, the start is the right-hand side.
     expect(icon.left).toBeGreaterThan(outline.left + outline.width / 2);
+  });
+
+  it('with reduced motion a step change neither fades nor resizes', async () => {
+    const media = (value: string) =>
+      cdp().send('Emulation.setEmulatedMedia', { features: [{ name: 'prefers-reduced-motion', value }] });
+    await media('reduce');
+    try {
+      const { screen } = await openForm();
+      await screen.getByRole('button', { name: /^فلزات/ }).click();
+      await screen.getByRole('button', { name: /نقره/ }).click();
+      const stage = document.querySelector<HTMLElement>('.step-transition')!;
+      expect(stage.getAnimations({ subtree: true })).toEqual([]);
+      expect(document.querySelectorAll('.step-transition__view')).toHaveLength(1);
+    } finally {
+      await media('');
+    }
   });
 
   it('with the keyboard up, the focused title and the save button stay in reach', async () => {
