@@ -314,6 +314,21 @@ describe('notifications and system bars', () => {
   });
 });
 
+describe('on-screen keyboard', () => {
+  it('resizes the WebView above the keyboard, as SystemBars does with adjustResize', () => {
+    const activity = elements(manifest, 'activity').find(
+      (element) => androidAttr(element, 'name') === '.MainActivity',
+    )!;
+    // adjustNothing would leave the keyboard over the page; adjustPan would push the whole screen up.
+    expect(androidAttr(activity, 'windowSoftInputMode')).toBe('adjustResize');
+    expect(registered.map((plugin) => plugin.pkg)).toContain('@capacitor/keyboard');
+    const config = capacitorConfig({});
+    expect(config.plugins?.SystemBars?.insetsHandling).toBe('css');
+    // Its own full-screen workaround fights SystemBars' padding.
+    expect(config.plugins?.Keyboard?.resizeOnFullScreen).toBeUndefined();
+  });
+});
+
 describe('secrets', () => {
   it.each([
     { path: 'android/app/google-services.json', text: '{}', found: 'key or configuration file' },
