@@ -242,7 +242,8 @@ describe('HoldingFormSheet as drawn', () => {
     expect(['left', 'start']).toContain(styleOf(price).textAlign);
     // The counter reads "17 / 255": the typed length on the left of the limit.
     const counter = title.closest('ion-input')!.querySelector('.counter')!;
-    await expect.poll(() => counter.textContent).toBe('17 / 255');
+    // The counter is an isolated left-to-right run inside the line (U+2066 … U+2069).
+    await expect.poll(() => counter.textContent?.replace(/[\u2066-\u2069]/g, '')).toBe('17 / 255');
     const text = counter.textContent!;
     const at = (needle: string) => {
       const part = document.createRange();
