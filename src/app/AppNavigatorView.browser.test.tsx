@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { MediaImageFrame } from '../core/media';
+import { ImageViewerScreen, MediaImageFrame } from '../core/media';
 import { NavigatorKey, useNavigator } from '../core/navigation';
 import { useService } from '../core/registry';
 import { openSheet } from '../core/ui';
@@ -32,6 +32,8 @@ async function pressBack(): Promise<{ passedToEnd: boolean }> {
   return { passedToEnd };
 }
 
+const CHART = `${demoService.origin()}/media/signals/chart-wide.png`;
+
 function SheetBody() {
   const [taps, setTaps] = useState(0);
   return (
@@ -39,7 +41,7 @@ function SheetBody() {
       <button type="button" onClick={() => setTaps((n) => n + 1)}>
         {`taps ${taps}`}
       </button>
-      <MediaImageFrame url={`${demoService.origin()}/media/signals/chart-wide.png`} height={280} />
+      <MediaImageFrame url={CHART} height={280} />
     </div>
   );
 }
@@ -62,6 +64,9 @@ function Root() {
         </button>
         <button type="button" onClick={() => void navigator.push(Plain, {})}>
           open page
+        </button>
+        <button type="button" onClick={() => void navigator.push(ImageViewerScreen, { url: CHART })}>
+          open viewer
         </button>
       </IonContent>
     </IonPage>
@@ -159,5 +164,25 @@ describe('pages opened from a sheet', () => {
     await expect.poll(slide).toEqual(['translateX(0px)', 'translateX(-30px)']);
     expect(await back).toEqual({ passedToEnd: false });
     await expect.poll(() => depth()).toBe(0);
+  });
+
+  it('the viewer opened on the stack fades in over the page, without sliding', async () => {
+    const { screen } = await app();
+    const opacities: number[][] = [];
+    const watch = () => {
+      const running = document
+        .getAnimations()
+        .map((a) => a.effect)
+        .find(
+          (e): e is KeyframeEffect =>
+            e instanceof KeyframeEffect && !!e.target?.querySelector('.tx-image-viewer'),
+        );
+      const frames = running?.getKeyframes() ?? [];
+      if (frames.length) opacities.push(frames.map((k) => Number(k.opacity)));
+      return frames.map((k) => k.transform);
+    };
+    await screen.getByRole('button', { name: 'open viewer' }).click();
+    await expect.poll(watch).toEqual(['none', 'none']);
+    expect(opacities.at(-1)).toEqual([0, 1]);
   });
 });

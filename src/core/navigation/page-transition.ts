@@ -19,9 +19,12 @@ const isRtl = (element: Element) => getComputedStyle(element).direction === 'rtl
 
 const FADES = '[data-transition="fade"]';
 
-/** Whether a page asks to fade over what it came from (`data-transition="fade"` on its IonPage). */
+/**
+ * Whether a page asks to fade over what it came from (`data-transition="fade"` on its IonPage, which the
+ * navigator may have wrapped).
+ */
 const fades = (page: Element | undefined) =>
-  page instanceof HTMLElement && page.dataset.transition === 'fade';
+  !!page && (page.matches(FADES) || page.querySelector(`:scope > ${FADES}`) !== null);
 
 function motionFor(direction: NavDirection, near: Element, moving: Element | undefined): PageMotion {
   return fades(moving)
