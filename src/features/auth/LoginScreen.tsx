@@ -10,6 +10,7 @@ import { useService } from '../../core/registry';
 import { useIsMounted } from '../../core/state';
 import { showDialog } from '../../core/ui';
 import { FieldError, Icon, Spinner } from '../../core/widgets';
+import { typedDigits } from './account-rules';
 import { AuthService } from './auth-service';
 import { AuthState } from './auth-state';
 import type { User } from './user';
@@ -100,7 +101,7 @@ export function LoginScreen() {
     setError(null);
     const typedPassword = password;
     try {
-      const { user, token } = await auth.login(phone.trim(), typedPassword);
+      const { user, token } = await auth.login(typedDigits(phone), typedPassword);
       if (!isMounted()) return;
       await offerBiometrics(user, typedPassword);
       if (!isMounted()) return;

@@ -5,6 +5,7 @@ import { useNavigator } from '../../core/navigation';
 import { useService } from '../../core/registry';
 import { useIsMounted } from '../../core/state';
 import { showToast } from '../../core/ui';
+import { typedDigits } from './account-rules';
 import { AccountPage, ErrorLine, MainButton, TextField } from './AccountPage';
 import { AuthService } from './auth-service';
 import { AuthState } from './auth-state';
@@ -36,7 +37,7 @@ export function OtpVerifyScreen({ phoneNumber }: OtpVerifyScreenProps) {
   const [error, setError] = useState<string | null>(null);
 
   const verify = async () => {
-    const trimmed = code.trim();
+    const trimmed = typedDigits(code);
     if (verifying || trimmed === '') return;
     setVerifying(true);
     setError(null);

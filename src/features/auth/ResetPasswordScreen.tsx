@@ -6,7 +6,7 @@ import { useNavigator } from '../../core/navigation';
 import { useService } from '../../core/registry';
 import { useIsMounted } from '../../core/state';
 import { showToast } from '../../core/ui';
-import { formatCountdown, resetErrors, type ResetForm } from './account-rules';
+import { formatCountdown, resetErrors, typedDigits, type ResetForm } from './account-rules';
 import { useAccountForm } from './use-account-form';
 import { AccountPage, ErrorLine, MainButton, PasswordField, TextField } from './AccountPage';
 import { AuthService } from './auth-service';
@@ -53,7 +53,7 @@ export function ResetPasswordScreen({ phoneNumber }: ResetPasswordScreenProps) {
     setError(null);
     const password = form.password;
     try {
-      const { user, token } = await auth.resetPassword(phoneNumber, form.code.trim(), password);
+      const { user, token } = await auth.resetPassword(phoneNumber, typedDigits(form.code), password);
       if (!isMounted()) return;
       // Only replaces the stored password when fingerprint sign-in is set up for this very number.
       await biometric.updatePassword(password, user.phoneNumber);
