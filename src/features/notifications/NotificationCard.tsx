@@ -1,7 +1,8 @@
-import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import checkIcon from '@material-symbols/svg-400/outlined/check.svg';
 import { formatDateTime } from '../../core/formatting';
 import type { NotificationItem } from '../../core/push';
+import { Icon } from '../../core/widgets';
 import { TEXT } from './notifications-texts';
 
 export interface NotificationCardProps {
@@ -40,7 +41,7 @@ export function NotificationCard({ item, onTap, onMarkRead }: NotificationCardPr
       <Tile item={item} onTap={onTap} />
       <IonItemOptions side="end" onIonSwipe={() => onMarkRead(item)}>
         <IonItemOption expandable className="notification-slide__option" onClick={() => onMarkRead(item)}>
-          <IonIcon slot="icon-only" src={checkIcon} aria-label={TEXT.markRead} />
+          <Icon src={checkIcon} size={24} label={TEXT.markRead} />
         </IonItemOption>
       </IonItemOptions>
     </IonItemSliding>
