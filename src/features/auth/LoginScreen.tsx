@@ -100,17 +100,20 @@ export function LoginScreen() {
     setLoading(true);
     setError(null);
     const typedPassword = password;
+    let signedIn = false;
     try {
       const { user, token } = await auth.login(typedDigits(phone), typedPassword);
       if (!isMounted()) return;
       await offerBiometrics(user, typedPassword);
       if (!isMounted()) return;
       await authState.setSession(user, token);
+      signedIn = true;
     } catch (caught) {
       if (!(caught instanceof ApiException)) throw caught;
       if (isMounted()) setError(caught.message);
     } finally {
-      if (isMounted()) setLoading(false);
+      // Signed in, the gate keeps this screen until the shell can draw: the button stays busy till then.
+      if (isMounted() && !signedIn) setLoading(false);
     }
   };
 
@@ -118,6 +121,7 @@ export function LoginScreen() {
     if (loading) return;
     setLoading(true);
     setError(null);
+    let signedIn = false;
     try {
       const failure = await biometric.authenticate();
       if (failure !== null) {
@@ -130,6 +134,7 @@ export function LoginScreen() {
         const { user, token } = await auth.login(credentials.phone, credentials.password);
         if (!isMounted()) return;
         await authState.setSession(user, token);
+        signedIn = true;
       } catch (caught) {
         if (!(caught instanceof ApiException)) throw caught;
         if (caught.statusCode === 422) {
@@ -143,7 +148,7 @@ export function LoginScreen() {
         }
       }
     } finally {
-      if (isMounted()) setLoading(false);
+      if (isMounted() && !signedIn) setLoading(false);
     }
   };
 
