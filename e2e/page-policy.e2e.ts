@@ -117,6 +117,16 @@ test('no screen is refused anything by the page’s own content security policy'
   await expect(page.getByTestId('shell-tab-2').getByRole('button', { name: 'افزودن دارایی' })).toBeVisible();
   await settle(page);
 
+  await policy.visit('holding form');
+  await page.getByTestId('shell-tab-2').getByRole('button', { name: 'افزودن دارایی' }).click();
+  const form = page.locator('ion-modal.tx-sheet');
+  await form.getByRole('button', { name: /^فلزات/ }).click();
+  await form.getByRole('button', { name: /طلای ۱۸ عیار/ }).click();
+  await expect(form.getByLabel('مقدار (گرم)', { exact: true })).toBeVisible();
+  await settle(page);
+  await page.keyboard.press('Escape');
+  await expect(form).toHaveCount(0);
+
   await policy.visit('market');
   await page.getByRole('tab', { name: 'بازار' }).click();
   await expect(page.getByTestId('shell-tab-3')).toBeVisible();
@@ -156,11 +166,22 @@ test('no screen is refused anything by the page’s own content security policy'
   await expect(front(page, 'profile-screen')).toBeVisible();
   await settle(page);
 
+  await policy.visit('account settings');
+  await front(page, 'profile-screen').getByText('اطلاعات حساب کاربری', { exact: true }).click();
+  await expect(front(page, 'account-settings')).toBeVisible();
+  await settle(page);
+  await front(page, 'account-settings').getByRole('button', { name: 'بازگشت' }).click();
+
   await policy.visit('tickets');
   await front(page, 'profile-screen').getByText('پشتیبانی', { exact: true }).click();
   await page.getByText(TICKETS).click();
   await expect(front(page, 'tickets-screen')).toBeVisible();
   await expect(front(page, 'tickets-screen').locator('.ticket-tile').first()).toBeVisible();
+  await settle(page);
+
+  await policy.visit('new ticket');
+  await front(page, 'tickets-screen').getByRole('button', { name: 'تیکت جدید' }).first().click();
+  await expect(front(page, 'new-ticket-screen')).toBeVisible();
   await settle(page);
 
   await policy.collect();
