@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { useNotifier, useSettledWithin } from '../core/state';
+import { ShellShown, useNotifier, useSettledWithin } from '../core/state';
 import { useNavigator } from '../core/navigation';
 import { useService } from '../core/registry';
 import { AuthState, AuthStatus, BiometricLockScreen, LoginScreen } from '../features/auth';
@@ -87,6 +87,9 @@ export function RootGate() {
   if (!signedIn && before !== status) setBefore(status);
   if (!signedIn && opened) setOpened(undefined);
   usePreloadShell(status === AuthStatus.unauthenticated);
+  const shellShown = useService(ShellShown);
+  const showsShell = signedIn && opened !== undefined;
+  useLayoutEffect(() => shellShown.set(showsShell), [shellShown, showsShell]);
 
   // The same keyed children on every render, so the waiting page is kept, not mounted afresh.
   return (

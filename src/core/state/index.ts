@@ -4,3 +4,4 @@ export { useIsMounted } from './use-mounted';
 export { Prefetch } from './prefetch';
 export { useSettledWithin } from './use-settled';
 export { DataChanges, useDataChanges, type DataTopic } from './data-changes';
+export { ShellShown } from './shell-shown';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ApiException } from '../../core/api';
 import { useNavigator } from '../../core/navigation';
 import { useService } from '../../core/registry';
-import { useIsMounted } from '../../core/state';
+import { ShellShown, useIsMounted } from '../../core/state';
 import { showToast } from '../../core/ui';
 import { typedDigits } from './account-rules';
 import { AccountPage, ErrorLine, MainButton, TextField } from './AccountPage';
@@ -30,6 +30,7 @@ export function OtpVerifyScreen({ phoneNumber }: OtpVerifyScreenProps) {
   const auth = useService(AuthService);
   const authState = useService(AuthState);
   const navigator = useNavigator();
+  const shellShown = useService(ShellShown);
   const isMounted = useIsMounted();
   const [code, setCode] = useState('');
   const [verifying, setVerifying] = useState(false);
@@ -45,6 +46,8 @@ export function OtpVerifyScreen({ phoneNumber }: OtpVerifyScreenProps) {
       const { user, token } = await auth.verifyRegistration(phoneNumber, trimmed);
       if (!isMounted()) return;
       await authState.setSession(user, token);
+      // Busy until the gate beneath shows the shell, so closing lands on it.
+      await shellShown.whenShown();
       await navigator.popToRoot();
     } catch (caught) {
       if (!(caught instanceof ApiException)) throw caught;

@@ -4,7 +4,7 @@ import { ApiException } from '../../core/api';
 import { BiometricService } from '../../core/biometric-service';
 import { useNavigator } from '../../core/navigation';
 import { useService } from '../../core/registry';
-import { useIsMounted } from '../../core/state';
+import { ShellShown, useIsMounted } from '../../core/state';
 import { showToast } from '../../core/ui';
 import { formatCountdown, resetErrors, typedDigits, type ResetForm } from './account-rules';
 import { useAccountForm } from './use-account-form';
@@ -36,6 +36,7 @@ export function ResetPasswordScreen({ phoneNumber }: ResetPasswordScreenProps) {
   const authState = useService(AuthState);
   const biometric = useService(BiometricService);
   const navigator = useNavigator();
+  const shellShown = useService(ShellShown);
   const isMounted = useIsMounted();
   const countdown = useResendCountdown();
   const { form, field, validate } = useAccountForm<ResetForm>(
@@ -59,6 +60,8 @@ export function ResetPasswordScreen({ phoneNumber }: ResetPasswordScreenProps) {
       await biometric.updatePassword(password, user.phoneNumber);
       if (!isMounted()) return;
       await authState.setSession(user, token);
+      // Busy until the gate beneath shows the shell, so closing lands on it.
+      await shellShown.whenShown();
       await navigator.popToRoot();
     } catch (caught) {
       if (!(caught instanceof ApiException)) throw caught;
