@@ -75,3 +75,34 @@ test('the home tab follows a holding added on the holdings tab and a retaken qui
   await expect(page.getByRole('tablist')).toBeVisible();
   await expect(home(page).getByText('تیپ شما: محتاط')).toBeVisible();
 });
+
+test('the holdings tab follows a holding added on the holdings page opened from home', async ({
+  page,
+  appUrl,
+}) => {
+  await page.addLocatorHandler(page.getByRole('button', { name: TERMS_ACCEPT }), (button) => button.click());
+  await page.goto(appUrl);
+  await signInWithPassword(page, DEMO_USER.phone, DEMO_USER.password);
+  await page.getByRole('tab', { name: 'سبد دارایی' }).click();
+  const tabCards = holdingsTab(page).locator('.holdings-card');
+  await expect(tabCards.first()).toBeVisible();
+  const before = await tabCards.count();
+
+  await page.getByRole('tab', { name: 'داشبورد' }).click();
+  await home(page).getByRole('button', { name: 'سبد دارایی', exact: true }).click();
+  const standalone = page.locator('.holdings-screen:not(.ion-page-hidden)').last();
+  await standalone.getByRole('button', { name: 'افزودن دارایی' }).click();
+  await sheet(page)
+    .getByRole('button', { name: /^نقدینگی/ })
+    .click();
+  await sheet(page)
+    .getByRole('button', { name: /^نقدینگی/ })
+    .click();
+  await sheet(page).getByLabel('مبلغ نقدینگی (تومان)', { exact: true }).fill('300000');
+  await sheet(page).getByRole('button', { name: 'افزودن به سبد' }).click();
+  await expect(standalone.locator('.holdings-card')).toHaveCount(before + 1);
+  await standalone.getByRole('button', { name: 'بازگشت' }).click();
+
+  await page.getByRole('tab', { name: 'سبد دارایی' }).click();
+  await expect(tabCards).toHaveCount(before + 1);
+});
