@@ -73,6 +73,14 @@ export default tseslint.config(
               message: 'use src/platform',
             },
           ],
+          paths: [
+            {
+              name: '@ionic/react',
+              importNames: ['IonIcon'],
+              // It fetches a data: SVG, which the page's connect-src refuses: the icon stays blank.
+              message: 'use Icon from core/widgets',
+            },
+          ],
         },
       ],
       'no-restricted-syntax': [

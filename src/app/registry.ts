@@ -4,6 +4,7 @@ import { AppUpdateService } from '../core/app-update';
 import { BiometricService } from '../core/biometric-service';
 import { NavigatorKey } from '../core/navigation';
 import { ServiceRegistry } from '../core/registry';
+import { DataChanges, ShellShown } from '../core/state';
 import { TokenStore } from '../core/token-store';
 import { BackgroundNotificationPoller } from '../core/background-poll';
 import { PushNotificationService } from '../core/push';
@@ -53,9 +54,11 @@ export function createRegistry({
     .register(AuthService, (r) => new AuthService(r.get(ApiClient)))
     .register(DashboardService, (r) => new DashboardService(r.get(ApiClient)))
     .register(TicketsService, (r) => new TicketsService(r.get(ApiClient), settings.telegramLinkPrefix))
-    .register(HoldingsService, (r) => new HoldingsService(r.get(ApiClient)))
+    .registerValue(DataChanges, new DataChanges())
+    .registerValue(ShellShown, new ShellShown())
+    .register(HoldingsService, (r) => new HoldingsService(r.get(ApiClient), r.get(DataChanges)))
     .register(SignalsService, (r) => new SignalsService(r.get(ApiClient)))
-    .register(QuizService, (r) => new QuizService(r.get(ApiClient)))
+    .register(QuizService, (r) => new QuizService(r.get(ApiClient), r.get(DataChanges)))
     .register(PortfolioService, (r) => new PortfolioService(r.get(ApiClient)))
     .registerValue(MarketSettings, new MarketSettings(settings))
     .register(SignalsTermsStore, () => new SignalsTermsStore(platform.secureStorage))

@@ -1,8 +1,9 @@
-import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import checkIcon from '@material-symbols/svg-400/outlined/check.svg';
 import { useEffect, useRef } from 'react';
 import { formatDateTime } from '../../core/formatting';
 import type { NotificationItem } from '../../core/push';
+import { Icon } from '../../core/widgets';
 import { TEXT } from './notifications-texts';
 
 export interface NotificationCardProps {
@@ -101,7 +102,7 @@ function UnreadCard({ item, onTap, onMarkRead }: NotificationCardProps) {
       <Tile item={item} onTap={onTap} />
       <IonItemOptions side="end" onIonSwipe={onSwipe}>
         <IonItemOption expandable className="notification-slide__option" onClick={() => onMarkRead(item)}>
-          <IonIcon slot="icon-only" src={checkIcon} aria-label={TEXT.markRead} />
+          <Icon src={checkIcon} size={24} label={TEXT.markRead} />
         </IonItemOption>
       </IonItemOptions>
     </IonItemSliding>
