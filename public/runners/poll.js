@@ -301,6 +301,9 @@
     lights: false
   };
 
+  // src/core/api/fetch-transport.ts
+  var UPLOAD_PIECE = 64 * 1024;
+
   // src/core/api/unwrap-list.ts
   function unwrapListOrPaginated(value, path = "") {
     let list = value;
