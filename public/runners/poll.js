@@ -301,9 +301,6 @@
     lights: false
   };
 
-  // src/core/api/fetch-transport.ts
-  var UPLOAD_PIECE = 64 * 1024;
-
   // src/core/api/unwrap-list.ts
   function unwrapListOrPaginated(value, path = "") {
     let list = value;

@@ -1,8 +1,6 @@
 import { readBody } from './read-body';
 import type { HttpTransport, TransportAnswer, TransportBody, TransportRequest } from './transport';
 
-const UPLOAD_PIECE = 64 * 1024;
-
 export interface FetchTransportOptions {
   /**
    * Sends bodies as a stream, so their progress is seen as the connection takes them. Node's fetch can;
@@ -51,6 +49,7 @@ async function encode(body: TransportBody): Promise<{ bytes: Uint8Array; type: s
 
 /** Hands the bytes over one piece at a time, as the connection asks for them. */
 function pieces(bytes: Uint8Array, onSent: (sent: number) => void): ReadableStream<Uint8Array> {
+  const piece = 64 * 1024;
   let sent = 0;
   return new ReadableStream<Uint8Array>(
     {
@@ -59,7 +58,7 @@ function pieces(bytes: Uint8Array, onSent: (sent: number) => void): ReadableStre
           controller.close();
           return;
         }
-        const next = Math.min(bytes.byteLength, sent + UPLOAD_PIECE);
+        const next = Math.min(bytes.byteLength, sent + piece);
         controller.enqueue(bytes.subarray(sent, next));
         sent = next;
         onSent(sent);
