@@ -142,7 +142,10 @@ export function AvatarPicker({ user }: { user: User | undefined }) {
         {avatarUrl !== undefined && !imageFailed ? (
           <img className="avatar-picker__image" src={avatarUrl} alt="" onError={() => setImageFailed(true)} />
         ) : (
-          <span className="avatar-picker__initial">{initial}</span>
+          // Under the progress ring the letter would only blur it.
+          <span className="avatar-picker__initial" hidden={uploading}>
+            {initial}
+          </span>
         )}
         {uploading && (
           <span className="avatar-picker__uploading">
