@@ -135,7 +135,7 @@ test('the service stopped mid-session: every screen shows the connection message
   await expect(signalsTab(page).locator('.signal-card')).toHaveCount(20);
 });
 
-test('headers that come after 11 s hit the connect time-out; retry loads the list', async ({
+test('an answer that comes after 11 s is waited for: the list loads without an error', async ({
   page,
   appUrl,
   service,
@@ -143,7 +143,19 @@ test('headers that come after 11 s hit the connect time-out; retry loads the lis
   await service.post('/__dev/fault', { method: 'GET', path: 'signals', delayMs: 11_000, times: 1 });
   await signIn(page, appUrl);
   await openTab(page, 'سیگنالها');
-  await expect(signalsTab(page).getByText(CONNECTION)).toBeVisible({ timeout: 15_000 });
+  await expect(signalsTab(page).locator('.signal-card')).toHaveCount(20, { timeout: 15_000 });
+  await expect(signalsTab(page).getByText(CONNECTION)).toHaveCount(0);
+});
+
+test('16 s without an answer hits the silence time-out; retry loads the list', async ({
+  page,
+  appUrl,
+  service,
+}) => {
+  await service.post('/__dev/fault', { method: 'GET', path: 'signals', delayMs: 16_000, times: 1 });
+  await signIn(page, appUrl);
+  await openTab(page, 'سیگنالها');
+  await expect(signalsTab(page).getByText(CONNECTION)).toBeVisible({ timeout: 20_000 });
   await expect(signalsTab(page).locator('.signal-card')).toHaveCount(0);
   await signalsTab(page).getByRole('button', { name: RETRY }).click();
   await expect(signalsTab(page).locator('.signal-card')).toHaveCount(20);
@@ -202,7 +214,7 @@ test.describe('answers the app cannot read show the error with a retry, never a 
   }
 });
 
-test('a 200 whose body is not JSON shows none of it, and the next load has every signal', async ({
+test('a 200 whose body is not JSON (a captive portal) is an error with a retry, not an empty list', async ({
   page,
   appUrl,
   service,
@@ -216,11 +228,10 @@ test('a 200 whose body is not JSON shows none of it, and the next load has every
   });
   await signIn(page, appUrl);
   await openTab(page, 'سیگنالها');
-  await expect(signalsTab(page).locator('.signals-body__message')).toBeVisible();
+  await expect(signalsTab(page).getByRole('alert')).toHaveText(UNREADABLE);
   await expect(page.getByText('Bad Gateway')).toHaveCount(0);
   await expect(signalsTab(page).locator('.signal-card')).toHaveCount(0);
-  await page.reload();
-  await openTab(page, 'سیگنالها');
+  await signalsTab(page).getByRole('button', { name: RETRY }).click();
   await expect(signalsTab(page).locator('.signal-card')).toHaveCount(20);
 });
 
