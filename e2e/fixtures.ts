@@ -1,11 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { demoServiceClient, type DemoService } from '../scripts/demo-service-client';
 
-export interface DemoService {
-  url(path: string): string;
-  post(path: string, body?: unknown): Promise<unknown>;
-  get(path: string): Promise<unknown>;
-  del(path: string): Promise<void>;
-}
+export type { DemoService };
 
 function env(name: string): string {
   const value = process.env[name];
@@ -13,27 +9,7 @@ function env(name: string): string {
   return value;
 }
 
-function demoService(): DemoService {
-  const origin = env('TAVRIX_E2E_SERVICE_URL');
-  const call = async (method: string, path: string, body?: unknown) => {
-    const response = await fetch(`${origin}${path}`, {
-      method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`);
-    const text = await response.text();
-    return text === '' ? null : (JSON.parse(text) as unknown);
-  };
-  return {
-    url: (path) => `${origin}${path}`,
-    post: (path, body) => call('POST', path, body ?? {}),
-    get: (path) => call('GET', path),
-    del: async (path) => {
-      await call('DELETE', path);
-    },
-  };
-}
+const demoService = (): DemoService => demoServiceClient(env('TAVRIX_E2E_SERVICE_URL'));
 
 export const test = base.extend<{ service: DemoService; appUrl: string }>({
   // Every journey starts from the seed with no faults.
