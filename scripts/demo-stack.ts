@@ -1,4 +1,5 @@
-import { rmSync } from 'node:fs';
+import { cpSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { extname, join } from 'node:path';
 import { build, preview } from 'vite';
 import { buildServer } from '../server/src/app';
 
@@ -44,4 +45,29 @@ export async function previewWebApp(outDir: string): Promise<Running> {
   const address = app.httpServer.address();
   if (address === null || typeof address === 'string') throw new Error('preview server has no port');
   return { url: `http://localhost:${address.port}/`, close: () => app.close() };
+}
+
+/**
+ * An origin no service answers on, to build once and point each copy at its own service
+ * (see `retargetBuild`).
+ */
+export const PLACEHOLDER_SERVICE_ORIGIN = 'http://tavrix-demo-service.invalid:1';
+
+const TEXT_FILES = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest']);
+
+/** Copies the build in `fromDir` to `toDir` (replaced) with every mention of `fromOrigin` made `toOrigin`. */
+export function retargetBuild(fromDir: string, toDir: string, fromOrigin: string, toOrigin: string): void {
+  rmSync(toDir, { recursive: true, force: true });
+  cpSync(fromDir, toDir, { recursive: true });
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (TEXT_FILES.has(extname(entry.name))) {
+        const text = readFileSync(path, 'utf8');
+        if (text.includes(fromOrigin)) writeFileSync(path, text.replaceAll(fromOrigin, toOrigin));
+      }
+    }
+  };
+  walk(toDir);
 }
