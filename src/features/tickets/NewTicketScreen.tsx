@@ -13,7 +13,7 @@ import { ApiException } from '../../core/api';
 import { useNavigator } from '../../core/navigation';
 import { usePlatform } from '../../core/platform-context';
 import { useService } from '../../core/registry';
-import { useIsMounted } from '../../core/state';
+import { useIsMounted, useLoad, useOnGone } from '../../core/state';
 import { showToast } from '../../core/ui';
 import { counterText } from '../../core/number-runs';
 import { FieldError, Icon, PageHeader, Spinner } from '../../core/widgets';
@@ -25,7 +25,6 @@ import { TEXT } from './texts';
 import type { Ticket } from './ticket';
 import type { TicketOption } from './ticket-options';
 import { TicketsService, type PendingAttachment } from './tickets-service';
-import { useLoad, useOnGone } from '../../core/state';
 import { failureMessage } from './failure-message';
 import './tickets.css';
 
