@@ -3,7 +3,7 @@ import { ShellShown, useNotifier, useSettledWithin } from '../core/state';
 import { useNavigator } from '../core/navigation';
 import { useService } from '../core/registry';
 import { AuthState, AuthStatus, BiometricLockScreen, LoginScreen } from '../features/auth';
-import { DashboardService } from '../features/dashboard/dashboard-service';
+import { DashboardService } from '../features/dashboard';
 import { SplashScreen } from '../features/splash';
 import { loadShell, useShellChunks, type ShellChunks } from './shell-chunks';
 import { shellPages } from './shell-pages';
@@ -36,12 +36,12 @@ function SignedIn({ shell }: { shell: ShellChunks }) {
         pages={shellPages(shell)}
         banner={<shell.PromoBannerBar />}
         onOpenNotifications={() =>
-          void import('../features/notifications/NotificationsScreen').then((m) =>
+          void import('../features/notifications/notifications-pages').then((m) =>
             navigator.push(m.NotificationsScreen),
           )
         }
         onOpenProfile={() =>
-          void import('../features/profile/ProfileScreen').then((m) => navigator.push(m.ProfileScreen, {}))
+          void import('../features/profile/profile-pages').then((m) => navigator.push(m.ProfileScreen, {}))
         }
       />
     </>

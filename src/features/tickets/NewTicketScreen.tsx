@@ -13,7 +13,7 @@ import { ApiException, type UploadProgress } from '../../core/api';
 import { useNavigator } from '../../core/navigation';
 import { usePlatform } from '../../core/platform-context';
 import { useService } from '../../core/registry';
-import { useIsMounted } from '../../core/state';
+import { useIsMounted, useLoad, useOnGone } from '../../core/state';
 import { showToast } from '../../core/ui';
 import { counterText } from '../../core/number-runs';
 import { FieldError, Icon, PageHeader, Spinner } from '../../core/widgets';
@@ -26,7 +26,6 @@ import type { Ticket } from './ticket';
 import type { TicketOption } from './ticket-options';
 import { TicketsService, type PendingAttachment } from './tickets-service';
 import { UploadProgressBar } from './UploadProgressBar';
-import { useLoad, useOnGone } from '../../core/state';
 import { failureMessage } from './failure-message';
 import './tickets.css';
 

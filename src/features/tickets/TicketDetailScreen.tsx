@@ -4,7 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { ApiException, type UploadProgress } from '../../core/api';
 import { usePlatform } from '../../core/platform-context';
 import { useService } from '../../core/registry';
-import { useIsMounted } from '../../core/state';
+import { useIsMounted, useLoad, useOnGone } from '../../core/state';
 import { showDialog, showToast } from '../../core/ui';
 import { AppRefreshIndicator, Icon, PageHeader } from '../../core/widgets';
 import { MessageBubble, TicketHeader } from './MessageBubble';
@@ -14,7 +14,6 @@ import { ReplyComposer } from './ReplyComposer';
 import { TEXT } from './texts';
 import { TicketsDisabledNotice } from './TicketsDisabledNotice';
 import { TicketsService, type PendingAttachment } from './tickets-service';
-import { useLoad, useOnGone } from '../../core/state';
 import { failureMessage } from './failure-message';
 import './tickets.css';
 
