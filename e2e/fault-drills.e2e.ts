@@ -161,6 +161,49 @@ test('16 s without an answer hits the silence time-out; retry loads the list', a
   await expect(signalsTab(page).locator('.signal-card')).toHaveCount(20);
 });
 
+test('a ticket whose image takes longer than 15 s to go out is created, its progress shown on the way', async ({
+  page,
+  appUrl,
+  service,
+}) => {
+  test.setTimeout(90_000);
+  await service.post('/__dev/settings', { tickets_enabled: true });
+  await signIn(page, appUrl);
+  await page.getByRole('button', { name: 'پروفایل' }).click();
+  await front(page, 'profile-screen').getByText('پشتیبانی', { exact: true }).click();
+  await page.getByText('تیکتهای پشتیبانی').click();
+  await front(page, 'tickets-screen').getByRole('button', { name: 'تیکت جدید' }).click();
+  const form = front(page, 'new-ticket-screen');
+  await form.getByLabel('موضوع').fill('رسید با کیفیت بالا');
+  await form.locator('ion-select', { hasText: 'دپارتمان' }).click();
+  await page.locator('ion-popover').getByText('امور مالی', { exact: true }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await form.getByLabel('متن پیام').fill('تصویر رسید پیوست است.');
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: /پیوست تصویر/ }).click();
+  // About 1.2 MB: some 20 s on an uplink of 60 KB/s.
+  const big = Buffer.concat([PIXEL_PNG, Buffer.alloc(1200 * 1024, 1)]);
+  await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: big });
+  await expect(form.getByRole('img', { name: 'receipt.png' })).toBeVisible();
+
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: 60 * 1024,
+  });
+  await form.getByRole('button', { name: 'ثبت تیکت' }).click();
+  const bar = form.getByRole('progressbar');
+  await expect(bar).toHaveAttribute('aria-valuenow', /^[1-9]\d?$/);
+  await expect(form.getByRole('button', { name: 'ثبت تیکت' })).toBeDisabled();
+  await expect(front(page, 'ticket-detail-screen').getByRole('button', { name: 'receipt.png' })).toBeVisible({
+    timeout: 60_000,
+  });
+  await expect(page.getByText(CONNECTION)).toHaveCount(0);
+});
+
 test('a body that stalls for 16 s hits the receive time-out; retry loads the holdings', async ({
   page,
   appUrl,
