@@ -1,7 +1,9 @@
 export { Notifier, useNotifier } from './notifier';
 export { useLoad, useOnGone, type LoadOptions, type LoadState } from './use-load';
+export { useAction, type Action, type ActionOptions } from './use-action';
 export { useIsMounted } from './use-mounted';
 export { Prefetch } from './prefetch';
 export { useSettledWithin } from './use-settled';
 export { DataChanges, useDataChanges, type DataTopic } from './data-changes';
 export { ShellShown } from './shell-shown';
+export { useForm, hasErrors, type FieldErrors, type Form, type FormOptions } from './use-form';
