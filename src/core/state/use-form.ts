@@ -10,6 +10,7 @@ import {
   type ServiceFieldMap,
 } from './form-errors';
 import { useAction } from './use-action';
+import { useIsMounted } from './use-mounted';
 
 export interface FormOptions<F extends object, T> {
   initial: F | (() => F);
@@ -21,8 +22,8 @@ export interface FormOptions<F extends object, T> {
   failureText: (error: unknown) => string;
   /** The fields whose messages from the service are shown under them; none when absent. */
   serviceFields?: ServiceFieldMap<keyof F & string>;
-  /** Runs with the answer, only while the screen is still shown. */
-  onDone?: (value: T, form: F) => void;
+  /** Runs with the answer, only while the screen is still shown; the form stays busy until it settles. */
+  onDone?: (value: T, form: F) => void | Promise<unknown>;
   /** Runs with the failure's text (and the failure), only while the screen is still shown. */
   onFailure?: (message: string, error: unknown) => void;
 }
@@ -43,8 +44,8 @@ export interface Form<F extends object> {
   /** The last send's general failure, cleared when the next one starts. */
   failure: string | undefined;
   busy: boolean;
-  /** Checks the form and, when it passes, sends it; ignored while a send is pending. */
-  submit: () => void;
+  /** Checks the form and, when it passes, sends it (answering true); ignored while a send is pending. */
+  submit: () => boolean;
 }
 
 /** A form's values, its rules' and the service's messages per field, and its one send at a time. */
@@ -61,32 +62,43 @@ export function useForm<F extends object, T>({
   const [values, setValues] = useState<F>(initial);
   const [errors, setErrors] = useState<FormErrors<K>>(NO_FORM_ERRORS);
 
-  const action = useAction(send, {
-    failureText,
-    onDone: (value, form) => onDone?.(value, form),
-    onFailure: (message, caught) => {
-      setErrors((current) => ({ ...current, service: serviceFieldErrors(caught, serviceFields) }));
-      onFailure?.(message, caught);
+  const isMounted = useIsMounted();
+  const action = useAction(
+    async (form: F) => {
+      const value = await send(form);
+      if (isMounted()) await onDone?.(value, form);
     },
-  });
+    {
+      failureText,
+      onFailure: (message, caught) => {
+        setErrors((current) => ({ ...current, service: serviceFieldErrors(caught, serviceFields) }));
+        onFailure?.(message, caught);
+      },
+    },
+  );
 
   const set = <Key extends K>(key: Key, value: F[Key]) => {
     setValues((current) => ({ ...current, [key]: value }));
-    setErrors((current) => editedErrors(current, key));
+    setErrors((current) => editedErrors<K>(current, key));
   };
 
   const submit = () => {
-    if (action.busy) return;
+    if (action.busy) return false;
     const found = rules?.(values) ?? {};
     setErrors({ client: found, service: {} });
-    if (hasErrors(found)) return;
+    if (hasErrors(found)) return false;
     void action.run(values);
+    return true;
   };
 
   return {
     values,
     set,
-    field: (key) => ({ value: values[key], onChange: (value) => set(key, value), error: fieldError(errors, key) }),
+    field: (key) => ({
+      value: values[key],
+      onChange: (value) => set(key, value),
+      error: fieldError(errors, key),
+    }),
     error: (key) => fieldError(errors, key),
     failure: action.error,
     busy: action.busy,

@@ -40,8 +40,8 @@ export function AccountPage({
 }
 
 /** The page's message line (service failures), centred in the error colour. */
-export function ErrorLine({ text }: { text: string | null }) {
-  if (text === null) return null;
+export function ErrorLine({ text }: { text: string | undefined }) {
+  if (text === undefined) return null;
   return (
     <p className="account-page__error" role="alert">
       {text}

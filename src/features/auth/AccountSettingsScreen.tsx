@@ -3,15 +3,13 @@ import emailIcon from '@material-symbols/svg-400/outlined/alternate_email.svg';
 import phoneIcon from '@material-symbols/svg-400/outlined/call.svg';
 import lockIcon from '@material-symbols/svg-400/outlined/lock.svg';
 import personIcon from '@material-symbols/svg-400/outlined/person.svg';
-import { useState, type ReactNode } from 'react';
-import { ApiException } from '../../core/api';
+import type { ReactNode } from 'react';
 import { useNavigator } from '../../core/navigation';
 import { useService } from '../../core/registry';
-import { useIsMounted, useNotifier } from '../../core/state';
+import { useForm, useNotifier } from '../../core/state';
 import { showToast } from '../../core/ui';
 import { GradientButton, Icon, MenuTile, PageHeader } from '../../core/widgets';
-import { emailToSend, profileErrors, type ProfileForm } from './account-rules';
-import { useAccountForm } from './use-account-form';
+import { accountFailure, emailToSend, profileErrors, type ProfileForm } from './account-rules';
 import { ErrorLine, TextField } from './AccountPage';
 import './AccountPage.css';
 import { AuthState } from './auth-state';
@@ -46,31 +44,21 @@ export function AccountSettingsScreen() {
   const authState = useService(AuthState);
   const { user } = useNotifier(authState);
   const navigator = useNavigator();
-  const isMounted = useIsMounted();
   // Filled once: later changes of the user record do not overwrite what is being typed.
-  const { form, field, validate } = useAccountForm<ProfileForm>(
-    () => ({ fullName: authState.user?.fullName ?? '', email: authState.user?.email ?? '' }),
-    profileErrors,
-  );
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { field, failure, busy, submit } = useForm({
+    initial: (): ProfileForm => ({
+      fullName: authState.user?.fullName ?? '',
+      email: authState.user?.email ?? '',
+    }),
+    rules: profileErrors,
+    send: (form: ProfileForm) => authState.updateProfile(form.fullName.trim(), emailToSend(form.email)),
+    failureText: accountFailure('Profile save'),
+    onDone: () => void showToast(TEXT.saved, { durationMs: 4000 }),
+  });
 
   // The button itself gives the medium haptic pulse as it is pressed.
-  const save = async () => {
-    if (saving) return;
-    if (!validate()) return;
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    setSaving(true);
-    setError(null);
-    try {
-      await authState.updateProfile(form.fullName.trim(), emailToSend(form.email));
-      void showToast(TEXT.saved, { durationMs: 4000 });
-    } catch (caught) {
-      if (!(caught instanceof ApiException)) throw caught;
-      if (isMounted()) setError(caught.message);
-    } finally {
-      if (isMounted()) setSaving(false);
-    }
+  const save = () => {
+    if (submit() && document.activeElement instanceof HTMLElement) document.activeElement.blur();
   };
 
   return (
@@ -81,7 +69,7 @@ export function AccountSettingsScreen() {
           <SectionTitle>{TEXT.personal}</SectionTitle>
           <SectionCard>
             <div className="account-settings__form">
-              <ErrorLine text={error} />
+              <ErrorLine text={failure} />
               <TextField
                 label={TEXT.fullName}
                 name="full_name"
@@ -113,8 +101,8 @@ export function AccountSettingsScreen() {
               />
               <GradientButton
                 label={TEXT.save}
-                loading={saving}
-                onPressed={() => void save()}
+                loading={busy}
+                onPressed={save}
                 className="account-settings__save"
               />
             </div>

@@ -1,12 +1,9 @@
-import { useState } from 'react';
-import { ApiException } from '../../core/api';
 import { BiometricService } from '../../core/biometric-service';
 import { useNavigator } from '../../core/navigation';
 import { useService } from '../../core/registry';
-import { useIsMounted } from '../../core/state';
+import { useForm } from '../../core/state';
 import { showToast } from '../../core/ui';
-import { changePasswordErrors, type ChangePasswordForm } from './account-rules';
-import { useAccountForm } from './use-account-form';
+import { accountFailure, changePasswordErrors, type ChangePasswordForm } from './account-rules';
 import { AccountPage, ErrorLine, MainButton, PasswordField } from './AccountPage';
 import { AuthService } from './auth-service';
 import { AuthState } from './auth-state';
@@ -26,42 +23,23 @@ export function ChangePasswordScreen() {
   const authState = useService(AuthState);
   const biometric = useService(BiometricService);
   const navigator = useNavigator();
-  const isMounted = useIsMounted();
-  const { form, field, validate } = useAccountForm<ChangePasswordForm>(
-    { current: '', password: '', repeat: '' },
-    changePasswordErrors,
-  );
-  const [submitting, setSubmitting] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-
-  const change = async () => {
-    if (submitting) return;
-    if (!validate()) return;
-    setSubmitting(true);
-    setError(null);
-    const password = form.password;
-    try {
-      await auth.changePassword(form.current, password);
-      if (!isMounted()) return;
+  const { field, failure, busy, submit } = useForm({
+    initial: (): ChangePasswordForm => ({ current: '', password: '', repeat: '' }),
+    rules: changePasswordErrors,
+    send: (form: ChangePasswordForm) => auth.changePassword(form.current, form.password),
+    failureText: accountFailure('Password change'),
+    onDone: async (_, form) => {
       // Without a user record (a session restored offline) the number is unknown, so nothing is refreshed.
       const user = authState.user;
-      if (user) {
-        await biometric.updatePassword(password, user.phoneNumber);
-        if (!isMounted()) return;
-      }
+      if (user) await biometric.updatePassword(form.password, user.phoneNumber);
       void showToast(TEXT.changed, { durationMs: 4000 });
       await navigator.pop();
-    } catch (caught) {
-      if (!(caught instanceof ApiException)) throw caught;
-      if (isMounted()) setError(caught.message);
-    } finally {
-      if (isMounted()) setSubmitting(false);
-    }
-  };
+    },
+  });
 
   return (
-    <AccountPage title={TEXT.title} className="change-password-screen" onSubmit={() => void change()}>
-      <ErrorLine text={error} />
+    <AccountPage title={TEXT.title} className="change-password-screen" onSubmit={submit}>
+      <ErrorLine text={failure} />
       <PasswordField
         toggle
         label={TEXT.current}
@@ -83,7 +61,7 @@ export function ChangePasswordScreen() {
         autocomplete="new-password"
         {...field('repeat')}
       />
-      <MainButton label={TEXT.change} busy={submitting} />
+      <MainButton label={TEXT.change} busy={busy} />
     </AccountPage>
   );
 }

@@ -1,9 +1,7 @@
-import { useState } from 'react';
-import { ApiException } from '../../core/api';
 import { useNavigator } from '../../core/navigation';
 import { useService } from '../../core/registry';
-import { useIsMounted } from '../../core/state';
-import { MOBILE_NUMBER, RULE_TEXT, typedDigits } from './account-rules';
+import { useForm } from '../../core/state';
+import { accountFailure, MOBILE_NUMBER, RULE_TEXT, typedDigits } from './account-rules';
 import { AccountPage, ErrorLine, MainButton, TextField } from './AccountPage';
 import { AuthService } from './auth-service';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
@@ -19,35 +17,21 @@ const TEXT = {
 export function ForgotPasswordScreen() {
   const auth = useService(AuthService);
   const navigator = useNavigator();
-  const isMounted = useIsMounted();
-  const [phone, setPhone] = useState('');
-  const [sending, setSending] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-
-  const send = async () => {
-    if (sending) return;
-    const trimmed = typedDigits(phone);
-    if (!MOBILE_NUMBER.test(trimmed)) {
-      setError(RULE_TEXT.phoneFormat);
-      return;
-    }
-    setSending(true);
-    setError(null);
-    try {
-      await auth.forgotPassword(trimmed);
-      if (!isMounted()) return;
-      await navigator.push(ResetPasswordScreen, { phoneNumber: trimmed });
-    } catch (caught) {
-      if (!(caught instanceof ApiException)) throw caught;
-      if (isMounted()) setError(caught.message);
-    } finally {
-      if (isMounted()) setSending(false);
-    }
-  };
+  const { field, error, failure, busy, submit } = useForm({
+    initial: { phone: '' },
+    rules: (form: { phone: string }) => ({
+      phone: MOBILE_NUMBER.test(typedDigits(form.phone)) ? undefined : RULE_TEXT.phoneFormat,
+    }),
+    send: (form) => auth.forgotPassword(typedDigits(form.phone)),
+    failureText: accountFailure('Password recovery'),
+    onDone: (_, form) => navigator.push(ResetPasswordScreen, { phoneNumber: typedDigits(form.phone) }),
+  });
+  // The only field's message is the page's message line.
+  const { value, onChange } = field('phone');
 
   return (
-    <AccountPage title={TEXT.title} className="forgot-password-screen" onSubmit={() => void send()}>
-      <ErrorLine text={error} />
+    <AccountPage title={TEXT.title} className="forgot-password-screen" onSubmit={submit}>
+      <ErrorLine text={error('phone') ?? failure} />
       <TextField
         label={TEXT.phone}
         name="phone"
@@ -55,10 +39,10 @@ export function ForgotPasswordScreen() {
         inputmode="tel"
         autocomplete="tel"
         placeholder={TEXT.phoneHint}
-        value={phone}
-        onChange={setPhone}
+        value={value}
+        onChange={onChange}
       />
-      <MainButton label={TEXT.send} busy={sending} />
+      <MainButton label={TEXT.send} busy={busy} />
     </AccountPage>
   );
 }

@@ -1,12 +1,10 @@
 import { IonButton } from '@ionic/react';
-import { useState } from 'react';
-import { ApiException } from '../../core/api';
 import { useNavigator } from '../../core/navigation';
 import { useService } from '../../core/registry';
-import { ShellShown, useIsMounted } from '../../core/state';
+import { ShellShown, useAction, useForm } from '../../core/state';
 import { showToast } from '../../core/ui';
 import { NumberText } from '../../core/widgets';
-import { typedDigits } from './account-rules';
+import { accountFailure, typedDigits } from './account-rules';
 import { AccountPage, ErrorLine, MainButton, TextField } from './AccountPage';
 import { AuthService } from './auth-service';
 import { AuthState } from './auth-state';
@@ -32,64 +30,42 @@ export function OtpVerifyScreen({ phoneNumber }: OtpVerifyScreenProps) {
   const authState = useService(AuthState);
   const navigator = useNavigator();
   const shellShown = useService(ShellShown);
-  const isMounted = useIsMounted();
-  const [code, setCode] = useState('');
-  const [verifying, setVerifying] = useState(false);
-  const [resending, setResending] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-
-  const verify = async () => {
-    const trimmed = typedDigits(code);
-    if (verifying || trimmed === '') return;
-    setVerifying(true);
-    setError(null);
-    try {
-      const { user, token } = await auth.verifyRegistration(phoneNumber, trimmed);
-      if (!isMounted()) return;
+  const verify = useForm({
+    initial: { code: '' },
+    send: (form: { code: string }) => auth.verifyRegistration(phoneNumber, typedDigits(form.code)),
+    failureText: accountFailure('Registration code'),
+    onDone: async ({ user, token }) => {
       await authState.setSession(user, token);
       // Busy until the gate beneath shows the shell, so closing lands on it.
       await shellShown.whenShown();
       await navigator.popToRoot();
-    } catch (caught) {
-      if (!(caught instanceof ApiException)) throw caught;
-      if (isMounted()) setError(caught.message);
-    } finally {
-      if (isMounted()) setVerifying(false);
-    }
-  };
-
-  const resend = async () => {
-    if (resending) return;
-    setResending(true);
-    setError(null);
-    try {
-      await auth.resendRegistrationOtp(phoneNumber);
-      if (isMounted()) void showToast(TEXT.resent, { durationMs: 4000 });
-    } catch (caught) {
-      if (!(caught instanceof ApiException)) throw caught;
-      if (isMounted()) setError(caught.message);
-    } finally {
-      if (isMounted()) setResending(false);
-    }
-  };
+    },
+  });
+  const resend = useAction(() => auth.resendRegistrationOtp(phoneNumber), {
+    failureText: accountFailure('Registration code resend'),
+    onDone: () => void showToast(TEXT.resent, { durationMs: 4000 }),
+  });
 
   return (
-    <AccountPage title={TEXT.title} className="otp-verify-screen" onSubmit={() => void verify()}>
+    <AccountPage
+      title={TEXT.title}
+      className="otp-verify-screen"
+      onSubmit={() => typedDigits(verify.values.code) !== '' && verify.submit()}
+    >
       <p className="account-page__notice">
         <NumberText text={TEXT.sentBefore + phoneNumber + TEXT.sentAfter} />
       </p>
-      <ErrorLine text={error} />
+      <ErrorLine text={resend.error ?? verify.failure} />
       <TextField
         label={TEXT.code}
         name="otp_code"
         inputmode="numeric"
         autocomplete="one-time-code"
         className="account-page__code"
-        value={code}
-        onChange={setCode}
+        {...verify.field('code')}
       />
-      <MainButton label={TEXT.confirm} busy={verifying} />
-      <IonButton fill="clear" disabled={resending} onClick={() => void resend()}>
+      <MainButton label={TEXT.confirm} busy={verify.busy} />
+      <IonButton fill="clear" disabled={resend.busy} onClick={() => void resend.run()}>
         {TEXT.resend}
       </IonButton>
     </AccountPage>

@@ -1,10 +1,7 @@
-import { useState } from 'react';
-import { ApiException } from '../../core/api';
 import { useNavigator } from '../../core/navigation';
 import { useService } from '../../core/registry';
-import { useIsMounted } from '../../core/state';
-import { registrationErrors, typedDigits, type RegistrationForm } from './account-rules';
-import { useAccountForm } from './use-account-form';
+import { useForm } from '../../core/state';
+import { accountFailure, registrationErrors, typedDigits, type RegistrationForm } from './account-rules';
 import { AccountPage, ErrorLine, MainButton, PasswordField, TextField } from './AccountPage';
 import { AuthService } from './auth-service';
 import { OtpVerifyScreen } from './OtpVerifyScreen';
@@ -23,35 +20,18 @@ const TEXT = {
 export function RegisterScreen() {
   const auth = useService(AuthService);
   const navigator = useNavigator();
-  const isMounted = useIsMounted();
-  const { form, field, validate } = useAccountForm<RegistrationForm>(
-    { fullName: '', phone: '', password: '', repeat: '' },
-    registrationErrors,
-  );
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-
-  const register = async () => {
-    if (loading) return;
-    if (!validate()) return;
-    setLoading(true);
-    setError(null);
-    const phone = typedDigits(form.phone);
-    try {
-      await auth.register(form.fullName.trim(), phone, form.password);
-      if (!isMounted()) return;
-      await navigator.push(OtpVerifyScreen, { phoneNumber: phone });
-    } catch (caught) {
-      if (!(caught instanceof ApiException)) throw caught;
-      if (isMounted()) setError(caught.message);
-    } finally {
-      if (isMounted()) setLoading(false);
-    }
-  };
+  const { field, failure, busy, submit } = useForm({
+    initial: (): RegistrationForm => ({ fullName: '', phone: '', password: '', repeat: '' }),
+    rules: registrationErrors,
+    send: (form: RegistrationForm) =>
+      auth.register(form.fullName.trim(), typedDigits(form.phone), form.password),
+    failureText: accountFailure('Registration'),
+    onDone: (_, form) => navigator.push(OtpVerifyScreen, { phoneNumber: typedDigits(form.phone) }),
+  });
 
   return (
-    <AccountPage title={TEXT.title} className="register-screen" onSubmit={() => void register()}>
-      <ErrorLine text={error} />
+    <AccountPage title={TEXT.title} className="register-screen" onSubmit={submit}>
+      <ErrorLine text={failure} />
       <TextField label={TEXT.fullName} name="full_name" autocomplete="name" {...field('fullName')} />
       <TextField
         label={TEXT.phone}
@@ -69,7 +49,7 @@ export function RegisterScreen() {
         {...field('password')}
       />
       <PasswordField label={TEXT.repeat} name="repeat" autocomplete="new-password" {...field('repeat')} />
-      <MainButton label={TEXT.continue} busy={loading} />
+      <MainButton label={TEXT.continue} busy={busy} />
     </AccountPage>
   );
 }

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { hasErrors } from '../../core/state';
 import {
   changePasswordErrors,
   emailToSend,
   EMAIL_ADDRESS,
   formatCountdown,
-  hasErrors,
   MOBILE_NUMBER,
   profileErrors,
   registrationErrors,

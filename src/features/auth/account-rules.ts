@@ -1,4 +1,7 @@
+import { failureText } from '../../core/api';
 import { normalizeDigits } from '../../core/persian-digits';
+import type { FieldErrors } from '../../core/state';
+import { SHARED_TEXT } from '../../core/texts';
 
 /** The account forms' checks. Each answers the message of the first failing rule per field. */
 
@@ -24,10 +27,9 @@ export function typedDigits(text: string): string {
   return normalizeDigits(text).trim();
 }
 
-export type FieldErrors<K extends string> = Partial<Record<K, string>>;
-
-export function hasErrors(errors: FieldErrors<string>): boolean {
-  return Object.values(errors).some((message) => message !== undefined);
+/** What an account form shows for a failed send: the service's message, or general words (logged as `logAs`). */
+export function accountFailure(logAs: string): (error: unknown) => string {
+  return (error) => failureText(error, SHARED_TEXT.genericError, logAs);
 }
 
 function newPasswordErrors(password: string, repeat: string) {
