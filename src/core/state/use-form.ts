@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   NO_FORM_ERRORS,
   editedErrors,
@@ -36,7 +36,8 @@ export interface FieldProps<V> {
 
 export interface Form<F extends object> {
   values: F;
-  set: <K extends keyof F & string>(key: K, value: F[K]) => void;
+  /** A new value for `key` (or one made from its current value); takes the field's messages away. */
+  set: <K extends keyof F & string>(key: K, value: F[K] | ((current: F[K]) => F[K])) => void;
   /** One input's value, change and message. */
   field: <K extends keyof F & string>(key: K) => FieldProps<F[K]>;
   /** The message under `key`: the form's own rule first, else the service's. */
@@ -77,10 +78,14 @@ export function useForm<F extends object, T>({
     },
   );
 
-  const set = <Key extends K>(key: Key, value: F[Key]) => {
-    setValues((current) => ({ ...current, [key]: value }));
+  // Stable, so a screen's effect may fill a field.
+  const set = useCallback(<Key extends K>(key: Key, value: F[Key] | ((current: F[Key]) => F[Key])) => {
+    setValues((current) => ({
+      ...current,
+      [key]: typeof value === 'function' ? (value as (was: F[Key]) => F[Key])(current[key]) : value,
+    }));
     setErrors((current) => editedErrors<K>(current, key));
-  };
+  }, []);
 
   const submit = () => {
     if (action.busy) return false;

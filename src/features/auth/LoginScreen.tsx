@@ -3,17 +3,13 @@ import fingerprintIcon from '@material-symbols/svg-400/outlined/fingerprint.svg'
 import visibilityIcon from '@material-symbols/svg-400/outlined/visibility.svg';
 import visibilityOffIcon from '@material-symbols/svg-400/outlined/visibility_off.svg';
 import { useEffect, useState, type FormEvent } from 'react';
-import { ApiException } from '../../core/api';
-import { BiometricService } from '../../core/biometric-service';
 import { useNavigator } from '../../core/navigation';
 import { useService } from '../../core/registry';
-import { useIsMounted } from '../../core/state';
+import { ShellShown, useAction, useForm } from '../../core/state';
 import { showDialog } from '../../core/ui';
 import { FieldError, Icon, Spinner } from '../../core/widgets';
-import { typedDigits } from './account-rules';
-import { AuthService } from './auth-service';
-import { AuthState } from './auth-state';
-import type { User } from './user';
+import { accountFailure, typedDigits } from './account-rules';
+import { AuthState, type FingerprintSignIn } from './auth-state';
 import './LoginScreen.css';
 
 const TEXT = {
@@ -37,127 +33,107 @@ const TEXT = {
   hidePassword: 'پنهان کردن رمز عبور',
 };
 
+interface LoginForm {
+  phone: string;
+  password: string;
+}
+
+const loginErrors = (form: LoginForm) => ({
+  phone: form.phone === '' ? TEXT.phoneRequired : undefined,
+  password: form.password === '' ? TEXT.passwordRequired : undefined,
+});
+
+const askToEnableFingerprint = async () =>
+  (await showDialog({
+    icon: <Icon src={fingerprintIcon} size={40} />,
+    title: TEXT.offerTitle,
+    message: TEXT.offerText,
+    buttons: [
+      { label: TEXT.offerLater, value: false, role: 'cancel' },
+      { label: TEXT.offerActivate, value: true },
+    ],
+  })) === true;
+
+const FINGERPRINT_OFFER = { ask: askToEnableFingerprint, reason: TEXT.activateReason };
+
+/** Password or fingerprint sign-in; what follows a sign-in is the session's business. */
 export function LoginScreen() {
-  const auth = useService(AuthService);
   const navigator = useNavigator();
   const authState = useService(AuthState);
-  const biometric = useService(BiometricService);
-  const isMounted = useIsMounted();
-
-  const [phone, setPhone] = useState('');
-  const [password, setPassword] = useState('');
-  const [loading, setLoading] = useState(false);
+  const shellShown = useService(ShellShown);
   const [passwordHidden, setPasswordHidden] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [biometricPhone, setBiometricPhone] = useState<string | null>(null);
-  const [fieldErrors, setFieldErrors] = useState<{ phone?: string; password?: string }>({});
+  // The message line tells of the way last tried.
+  const [lastTried, setLastTried] = useState<'password' | 'fingerprint'>('password');
+  const [fingerprintNotice, setFingerprintNotice] = useState<string | undefined>(undefined);
+
+  const form = useForm({
+    initial: (): LoginForm => ({ phone: '', password: '' }),
+    rules: loginErrors,
+    send: (typed: LoginForm) =>
+      authState.signInWithPassword(typedDigits(typed.phone), typed.password, FINGERPRINT_OFFER),
+    failureText: accountFailure('Sign-in'),
+    // Signed in, the gate keeps this screen until the shell can draw: the button stays busy till then.
+    onDone: () => shellShown.whenShown(),
+  });
+  const { set } = form;
+
+  const fingerprint = useAction(
+    async (): Promise<FingerprintSignIn> => {
+      const result = await authState.signInWithFingerprint();
+      if (result.outcome === 'signedIn') await shellShown.whenShown();
+      return result;
+    },
+    {
+      failureText: accountFailure('Fingerprint sign-in'),
+      onDone: (result) => {
+        if (result.outcome === 'credentialsChanged') {
+          setBiometricPhone(null);
+          setFingerprintNotice(TEXT.credentialsChanged);
+        } else if (result.outcome === 'failed') {
+          setFingerprintNotice(result.message);
+        }
+      },
+    },
+  );
+  const busy = form.busy || fingerprint.busy;
 
   useEffect(() => {
-    void (async () => {
-      const saved = await biometric.savedPhone();
-      if (saved === null) return;
-      if (!(await biometric.isAvailable()) || !isMounted()) return;
+    let shown = true;
+    void authState.fingerprintPhone().then((saved) => {
+      if (saved === null || !shown) return;
       setBiometricPhone(saved);
-      setPhone((current) => (current === '' ? saved : current));
-    })();
-  }, [biometric, isMounted]);
-
-  const validate = (): boolean => {
-    const errors = {
-      phone: phone === '' ? TEXT.phoneRequired : undefined,
-      password: password === '' ? TEXT.passwordRequired : undefined,
-    };
-    setFieldErrors(errors);
-    return !errors.phone && !errors.password;
-  };
-
-  const offerBiometrics = async (user: User, typedPassword: string) => {
-    const saved = await biometric.savedPhone();
-    if (saved === user.phoneNumber) {
-      await biometric.updatePassword(typedPassword, user.phoneNumber);
-      return;
-    }
-    if (saved !== null) await biometric.disable();
-    if (!(await biometric.isAvailable()) || !isMounted()) return;
-    const choice = await showDialog({
-      icon: <Icon src={fingerprintIcon} size={40} />,
-      title: TEXT.offerTitle,
-      message: TEXT.offerText,
-      buttons: [
-        { label: TEXT.offerLater, value: false, role: 'cancel' },
-        { label: TEXT.offerActivate, value: true },
-      ],
+      set('phone', (current) => (current === '' ? saved : current));
     });
-    if (choice !== true) return;
-    if ((await biometric.authenticate(TEXT.activateReason)) === null) {
-      await biometric.enable(typedPassword, user.phoneNumber);
-    }
-  };
+    return () => {
+      shown = false;
+    };
+  }, [authState, set]);
 
-  const signInWithPassword = async (event?: FormEvent) => {
+  const signInWithPassword = (event?: FormEvent) => {
     event?.preventDefault();
-    if (loading || !validate()) return;
-    setLoading(true);
-    setError(null);
-    const typedPassword = password;
-    let signedIn = false;
-    try {
-      const { user, token } = await auth.login(typedDigits(phone), typedPassword);
-      if (!isMounted()) return;
-      await offerBiometrics(user, typedPassword);
-      if (!isMounted()) return;
-      await authState.setSession(user, token);
-      signedIn = true;
-    } catch (caught) {
-      if (!(caught instanceof ApiException)) throw caught;
-      if (isMounted()) setError(caught.message);
-    } finally {
-      // Signed in, the gate keeps this screen until the shell can draw: the button stays busy till then.
-      if (isMounted() && !signedIn) setLoading(false);
-    }
+    if (busy) return;
+    setLastTried('password');
+    form.submit();
   };
 
-  const signInWithFingerprint = async () => {
-    if (loading) return;
-    setLoading(true);
-    setError(null);
-    let signedIn = false;
-    try {
-      const failure = await biometric.authenticate();
-      if (failure !== null) {
-        if (failure !== '' && isMounted()) setError(failure);
-        return;
-      }
-      const credentials = await biometric.readCredentials();
-      if (!credentials || !isMounted()) return;
-      try {
-        const { user, token } = await auth.login(credentials.phone, credentials.password);
-        if (!isMounted()) return;
-        await authState.setSession(user, token);
-        signedIn = true;
-      } catch (caught) {
-        if (!(caught instanceof ApiException)) throw caught;
-        if (caught.statusCode === 422) {
-          await biometric.disable();
-          if (isMounted()) {
-            setBiometricPhone(null);
-            setError(TEXT.credentialsChanged);
-          }
-        } else if (isMounted()) {
-          setError(caught.message);
-        }
-      }
-    } finally {
-      if (isMounted() && !signedIn) setLoading(false);
-    }
+  const signInWithFingerprint = () => {
+    if (busy) return;
+    setLastTried('fingerprint');
+    setFingerprintNotice(undefined);
+    void fingerprint.run();
   };
+
+  const error = lastTried === 'password' ? form.failure : (fingerprint.error ?? fingerprintNotice);
+  const phoneField = form.field('phone');
+  const passwordField = form.field('password');
 
   return (
     <IonPage className="login-screen">
       <IonContent className="ion-padding">
-        <form className="login-screen__form" onSubmit={(e) => void signInWithPassword(e)} noValidate>
+        <form className="login-screen__form" onSubmit={signInWithPassword} noValidate>
           <h1 className="login-screen__title">{TEXT.title}</h1>
-          {error !== null && (
+          {error !== undefined && (
             <p className="login-screen__error" role="alert">
               {error}
             </p>
@@ -170,10 +146,10 @@ export function LoginScreen() {
             inputmode="tel"
             name="phone"
             autocomplete="tel"
-            value={phone}
-            onIonInput={(e) => setPhone(e.detail.value ?? '')}
+            value={phoneField.value}
+            onIonInput={(e) => phoneField.onChange(e.detail.value ?? '')}
           />
-          <FieldError text={fieldErrors.phone} />
+          <FieldError text={phoneField.error} />
           <IonInput
             label={TEXT.passwordLabel}
             labelPlacement="floating"
@@ -181,8 +157,8 @@ export function LoginScreen() {
             type={passwordHidden ? 'password' : 'text'}
             name="password"
             autocomplete="current-password"
-            value={password}
-            onIonInput={(e) => setPassword(e.detail.value ?? '')}
+            value={passwordField.value}
+            onIonInput={(e) => passwordField.onChange(e.detail.value ?? '')}
           >
             <IonButton
               slot="end"
@@ -193,7 +169,7 @@ export function LoginScreen() {
               <Icon src={passwordHidden ? visibilityOffIcon : visibilityIcon} size={22} />
             </IonButton>
           </IonInput>
-          <FieldError text={fieldErrors.password} />
+          <FieldError text={passwordField.error} />
           <div className="login-screen__forgot">
             <IonButton
               fill="clear"
@@ -208,19 +184,19 @@ export function LoginScreen() {
           <IonButton
             type="submit"
             expand="block"
-            disabled={loading}
+            disabled={busy}
             aria-label={TEXT.signIn}
             className="login-screen__submit"
           >
-            {loading ? <Spinner /> : TEXT.signIn}
+            {busy ? <Spinner /> : TEXT.signIn}
           </IonButton>
           {biometricPhone !== null && (
             <IonButton
               expand="block"
               fill="outline"
-              disabled={loading}
+              disabled={busy}
               className="login-screen__fingerprint"
-              onClick={() => void signInWithFingerprint()}
+              onClick={signInWithFingerprint}
             >
               <Icon src={fingerprintIcon} size={28} />
               <span className="login-screen__fingerprint-label">{TEXT.fingerprint}</span>

@@ -240,4 +240,190 @@ describe('AuthState', () => {
       expect(logged).toEqual(['Token clear failed: Error: keystore busy']);
     });
   });
+
+  describe('signing in on the login screen', () => {
+    const TYPED = 'typed-password';
+    const OTHER = '09129999999';
+    const SIGNED_IN: [number, unknown] = [200, { user: USER, token: 'fresh-token' }];
+    const kept = (phone: string, password: string) => ({
+      biometric_login_phone: phone,
+      biometric_login_password: password,
+    });
+    const keptNow = () => ({
+      phone: platform.secureStorage.values.get('biometric_login_phone') ?? null,
+      password: platform.secureStorage.values.get('biometric_login_password') ?? null,
+    });
+    const loginBodies = () =>
+      server.requests
+        .filter((r) => r.url.endsWith('/login'))
+        .map((r) => JSON.parse(r.body.toString()) as unknown);
+
+    it.each([
+      {
+        when: 'nothing is kept and the user accepts and passes the prompt',
+        stored: {},
+        accepts: true,
+        asked: true,
+        keptAfter: { phone: USER.phone_number, password: TYPED },
+      },
+      {
+        when: 'nothing is kept and the user declines',
+        stored: {},
+        accepts: false,
+        asked: true,
+        keptAfter: { phone: null, password: null },
+      },
+      {
+        when: 'nothing is kept and the user cancels the prompt',
+        stored: {},
+        accepts: true,
+        prompt: { ok: false, code: 'userCancel' } as const,
+        asked: true,
+        keptAfter: { phone: null, password: null },
+      },
+      {
+        when: 'the phone cannot do it',
+        stored: {},
+        accepts: true,
+        available: false,
+        asked: false,
+        keptAfter: { phone: null, password: null },
+      },
+      {
+        when: 'this very number is kept (its password is replaced, nothing asked)',
+        stored: kept(USER.phone_number, 'old-password'),
+        accepts: true,
+        asked: false,
+        keptAfter: { phone: USER.phone_number, password: TYPED },
+      },
+      {
+        when: 'another number is kept and the user declines (that one is dropped)',
+        stored: kept(OTHER, 'other-password'),
+        accepts: false,
+        asked: true,
+        keptAfter: { phone: null, password: null },
+      },
+      {
+        when: 'another number is kept and the phone cannot do it any more',
+        stored: kept(OTHER, 'other-password'),
+        accepts: true,
+        available: false,
+        asked: false,
+        keptAfter: { phone: null, password: null },
+      },
+      {
+        when: 'another number is kept and the user takes the offer for this one',
+        stored: kept(OTHER, 'other-password'),
+        accepts: true,
+        asked: true,
+        keptAfter: { phone: USER.phone_number, password: TYPED },
+      },
+    ])('with a password, when $when', async ({ stored, accepts, prompt, available, asked, keptAfter }) => {
+      const { state } = await makeState({ 'POST login': SIGNED_IN }, stored);
+      platform.biometrics.available = available ?? true;
+      if (prompt) platform.biometrics.enqueue(prompt);
+      const offers: string[] = [];
+      await state.signInWithPassword(USER.phone_number, TYPED, {
+        ask: async () => {
+          offers.push(keptNow().phone ?? 'none kept');
+          return accepts;
+        },
+        reason: 'enrol-reason',
+      });
+      expect(offers).toEqual(asked ? ['none kept'] : []);
+      expect(platform.biometrics.prompts.map((p) => p.reason)).toEqual(
+        asked && accepts ? ['enrol-reason'] : [],
+      );
+      expect(keptNow()).toEqual(keptAfter);
+      expect([state.status, platform.secureStorage.values.get('auth_token')]).toEqual([
+        AuthStatus.authenticated,
+        'fresh-token',
+      ]);
+    });
+
+    it('with a refused password, offers nothing, keeps what was kept and stays signed out', async () => {
+      const { state } = await makeState(
+        { 'POST login': [422, { message: 'رمز نادرست است' }] },
+        kept(USER.phone_number, 'old-password'),
+      );
+      let asked = false;
+      const signingIn = state.signInWithPassword(USER.phone_number, TYPED, {
+        ask: async () => (asked = true),
+        reason: 'enrol-reason',
+      });
+      await expect(signingIn).rejects.toMatchObject({ statusCode: 422, message: 'رمز نادرست است' });
+      expect([asked, keptNow(), state.status]).toEqual([
+        false,
+        { phone: USER.phone_number, password: 'old-password' },
+        AuthStatus.unknown,
+      ]);
+    });
+
+    it.each([
+      {
+        when: 'the prompt passes and the kept password is accepted',
+        login: SIGNED_IN,
+        result: { outcome: 'signedIn' },
+        logins: 1,
+        keptAfter: { phone: USER.phone_number, password: 'kept-password' },
+        status: AuthStatus.authenticated,
+      },
+      {
+        when: 'the kept password is refused (it changed elsewhere): fingerprint sign-in is turned off',
+        login: [422, { message: 'نادرست' }] as [number, unknown],
+        result: { outcome: 'credentialsChanged' },
+        logins: 1,
+        keptAfter: { phone: null, password: null },
+        status: AuthStatus.unknown,
+      },
+      {
+        when: 'the prompt is cancelled',
+        prompt: { ok: false, code: 'userCancel' } as const,
+        login: SIGNED_IN,
+        result: { outcome: 'cancelled' },
+        logins: 0,
+        keptAfter: { phone: USER.phone_number, password: 'kept-password' },
+        status: AuthStatus.unknown,
+      },
+      {
+        when: 'the prompt is locked out',
+        prompt: { ok: false, code: 'lockout' } as const,
+        login: SIGNED_IN,
+        result: { outcome: 'failed', message: expect.stringContaining('قفل') as unknown },
+        logins: 0,
+        keptAfter: { phone: USER.phone_number, password: 'kept-password' },
+        status: AuthStatus.unknown,
+      },
+    ])('with the fingerprint, when $when', async ({ prompt, login, result, logins, keptAfter, status }) => {
+      const { state } = await makeState({ 'POST login': login }, kept(USER.phone_number, 'kept-password'));
+      if (prompt) platform.biometrics.enqueue(prompt);
+      expect(await state.signInWithFingerprint()).toEqual(result);
+      expect(loginBodies()).toEqual(
+        Array.from({ length: logins }, () => ({
+          phone_number: USER.phone_number,
+          password: 'kept-password',
+        })),
+      );
+      expect([keptNow(), state.status]).toEqual([keptAfter, status]);
+    });
+
+    it('with the fingerprint, lets a failure other than a refusal through and keeps the credentials', async () => {
+      const { state } = await makeState(
+        { 'POST login': [500, { message: 'خطای سرور' }] },
+        kept(USER.phone_number, 'kept-password'),
+      );
+      await expect(state.signInWithFingerprint()).rejects.toMatchObject({ statusCode: 500 });
+      expect(keptNow()).toEqual({ phone: USER.phone_number, password: 'kept-password' });
+    });
+
+    it.each([
+      { when: 'a number is kept and the phone can', stored: kept(OTHER, 'p'), available: true, phone: OTHER },
+      { when: 'the phone cannot', stored: kept(OTHER, 'p'), available: false, phone: null },
+      { when: 'nothing is kept', stored: {}, available: true, phone: null },
+    ])('offers the fingerprint button when $when', async ({ stored, available, phone }) => {
+      const { state } = await makeState({}, stored);
+      platform.biometrics.available = available;
+      expect(await state.fingerprintPhone()).toBe(phone);
+    });
+  });
 });

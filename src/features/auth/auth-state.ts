@@ -33,6 +33,23 @@ export interface SessionHooks {
   cancelBackgroundPoll(): Promise<void>;
 }
 
+/** How the login screen offers fingerprint sign-in after a password sign-in. */
+export interface FingerprintOffer {
+  /** Asks the user whether to turn it on; true to go on. */
+  ask(): Promise<boolean>;
+  /** What the fingerprint prompt says while turning it on. */
+  reason: string;
+}
+
+/** How a fingerprint sign-in ended, when it did not throw. */
+export type FingerprintSignIn =
+  | { readonly outcome: 'signedIn' }
+  /** The prompt was dismissed, or no credentials were kept: nothing to say. */
+  | { readonly outcome: 'cancelled' }
+  | { readonly outcome: 'failed'; readonly message: string }
+  /** The kept password no longer signs in: fingerprint sign-in has been turned off. */
+  | { readonly outcome: 'credentialsChanged' };
+
 /** The app-wide session: status and current user, followed by the root gate. */
 export class AuthState extends Notifier<AuthSnapshot> {
   private snapshot: AuthSnapshot = { status: AuthStatus.unknown, user: undefined };
@@ -103,6 +120,42 @@ export class AuthState extends Notifier<AuthSnapshot> {
     this.notify();
   }
 
+  /**
+   * Signs in with a typed password and keeps the fingerprint credentials in step: the same number's kept
+   * password is replaced; another number's are dropped and, where the phone can, the offer is made again.
+   */
+  async signInWithPassword(phone: string, password: string, offer: FingerprintOffer): Promise<void> {
+    const { user, token } = await this.auth.login(phone, password);
+    await this.keepFingerprintCredentials(user.phoneNumber, password, offer);
+    await this.setSession(user, token);
+  }
+
+  /** Signs in with the credentials kept for fingerprint sign-in, after the prompt has passed. */
+  async signInWithFingerprint(): Promise<FingerprintSignIn> {
+    const failure = await this.biometrics.authenticate();
+    if (failure !== null)
+      return failure === '' ? { outcome: 'cancelled' } : { outcome: 'failed', message: failure };
+    const credentials = await this.biometrics.readCredentials();
+    if (!credentials) return { outcome: 'cancelled' };
+    try {
+      const { user, token } = await this.auth.login(credentials.phone, credentials.password);
+      await this.setSession(user, token);
+      return { outcome: 'signedIn' };
+    } catch (error) {
+      if (!(error instanceof ApiException) || error.statusCode !== 422) throw error;
+      // Kept credentials the service refuses would only fail again.
+      await this.biometrics.disable();
+      return { outcome: 'credentialsChanged' };
+    }
+  }
+
+  /** The number fingerprint sign-in is offered for on the login screen, when the phone can do it. */
+  async fingerprintPhone(): Promise<string | null> {
+    const saved = await this.biometrics.savedPhone();
+    if (saved === null || !(await this.biometrics.isAvailable())) return null;
+    return saved;
+  }
+
   async logout(): Promise<void> {
     try {
       await this.auth.logout();
@@ -126,6 +179,18 @@ export class AuthState extends Notifier<AuthSnapshot> {
   async uploadAvatar(file: { path: string; data: Blob }, options?: RequestOptions): Promise<void> {
     const user = await this.auth.uploadAvatar(file, options);
     this.set(this.status, user);
+  }
+
+  private async keepFingerprintCredentials(phone: string, password: string, offer: FingerprintOffer) {
+    const saved = await this.biometrics.savedPhone();
+    if (saved === phone) {
+      await this.biometrics.updatePassword(password, phone);
+      return;
+    }
+    if (saved !== null) await this.biometrics.disable();
+    if (!(await this.biometrics.isAvailable()) || !(await offer.ask())) return;
+    if ((await this.biometrics.authenticate(offer.reason)) === null)
+      await this.biometrics.enable(password, phone);
   }
 
   private async restoreSession(): Promise<void> {
