@@ -1,12 +1,11 @@
 import { IonItem, IonLabel, IonList } from '@ionic/react';
 import cameraIcon from '@material-symbols/svg-400/outlined/photo_camera.svg';
 import galleryIcon from '@material-symbols/svg-400/outlined/photo_library.svg';
-import { useRef, useState } from 'react';
-import { ApiException, type UploadProgress } from '../../core/api';
-import { debugLog } from '../../core/debug-log';
+import { useState } from 'react';
+import { ApiException, failureText, type UploadProgress } from '../../core/api';
 import { usePlatform } from '../../core/platform-context';
 import { useService } from '../../core/registry';
-import { useIsMounted } from '../../core/state';
+import { useAction } from '../../core/state';
 import { openSheet, showToast } from '../../core/ui';
 import { Icon, Spinner } from '../../core/widgets';
 import { AuthState } from './auth-state';
@@ -86,46 +85,37 @@ function UploadRing({ progress }: { progress: UploadProgress | null }) {
 export function AvatarPicker({ user }: { user: User | undefined }) {
   const authState = useService(AuthState);
   const { imagePicker } = usePlatform();
-  const isMounted = useIsMounted();
-  const [uploading, setUploading] = useState(false);
-  const [progress, setProgress] = useState<UploadProgress | null>(null);
+  // Undefined until the picture goes out; null while its size is not yet known.
+  const [progress, setProgress] = useState<UploadProgress | null | undefined>(undefined);
   const [imageFailed, setImageFailed] = useState(false);
   const [shownUrl, setShownUrl] = useState(user?.avatarUrl);
-  // The state drives the overlay; the ref refuses a second tap before React has re-rendered.
-  const busy = useRef(false);
+
+  const upload = useAction(
+    async () => {
+      setProgress(undefined);
+      const source = await chooseSource();
+      if (source === null) return;
+      const picked = await imagePicker.pickOne({ source, maxWidth: MAX_WIDTH, quality: QUALITY });
+      if (picked === null) return;
+      setProgress(null);
+      await authState.uploadAvatar(
+        { path: picked.name, data: picked.data },
+        { onUploadProgress: setProgress },
+      );
+      setImageFailed(false);
+    },
+    {
+      failureText: (error) => failureText(error, TEXT.uploadFailed, 'Avatar upload failed'),
+      onFailure: (message, error) =>
+        void showToast(message, error instanceof ApiException ? undefined : { durationMs: 4000 }),
+    },
+  );
+  const uploading = upload.busy && progress !== undefined;
 
   if (shownUrl !== user?.avatarUrl) {
     setShownUrl(user?.avatarUrl);
     setImageFailed(false);
   }
-
-  const chooseAndUpload = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      const source = await chooseSource();
-      if (source === null || !isMounted()) return;
-      const picked = await imagePicker.pickOne({ source, maxWidth: MAX_WIDTH, quality: QUALITY });
-      if (picked === null || !isMounted()) return;
-      setProgress(null);
-      setUploading(true);
-      await authState.uploadAvatar(
-        { path: picked.name, data: picked.data },
-        { onUploadProgress: (next) => isMounted() && setProgress(next) },
-      );
-      if (isMounted()) setImageFailed(false);
-    } catch (caught) {
-      if (caught instanceof ApiException) {
-        void showToast(caught.message);
-      } else {
-        debugLog(`Avatar upload failed: ${String(caught)}`);
-        void showToast(TEXT.uploadFailed, { durationMs: 4000 });
-      }
-    } finally {
-      busy.current = false;
-      if (isMounted()) setUploading(false);
-    }
-  };
 
   const avatarUrl = user?.avatarUrl;
   const initial = Array.from(user?.fullName ?? '')[0] ?? TEXT.noName;
@@ -136,7 +126,7 @@ export function AvatarPicker({ user }: { user: User | undefined }) {
       className="avatar-picker"
       aria-label={TEXT.label}
       aria-busy={uploading || undefined}
-      onClick={() => void chooseAndUpload()}
+      onClick={() => void upload.run()}
     >
       <span className="avatar-picker__circle">
         {avatarUrl !== undefined && !imageFailed ? (
