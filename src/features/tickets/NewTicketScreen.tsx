@@ -9,11 +9,11 @@ import {
 } from '@ionic/react';
 import attachIcon from '@material-symbols/svg-400/outlined/attach_file.svg';
 import { useCallback, useRef, useState, type Ref } from 'react';
-import { ApiException, type UploadProgress } from '../../core/api';
+import { ApiException, failureText, type UploadProgress } from '../../core/api';
 import { useNavigator } from '../../core/navigation';
 import { usePlatform } from '../../core/platform-context';
 import { useService } from '../../core/registry';
-import { useIsMounted, useLoad, useOnGone } from '../../core/state';
+import { useForm, useLoad, useOnGone } from '../../core/state';
 import { showToast } from '../../core/ui';
 import { counterText } from '../../core/number-runs';
 import { FieldError, Icon, PageHeader, Spinner } from '../../core/widgets';
@@ -31,19 +31,29 @@ import './tickets.css';
 
 export const MAX_SUBJECT_LENGTH = 150;
 
-interface ClientErrors {
-  subject?: string;
-  department?: string;
-  priority?: string;
-  body?: string;
+interface TicketForm {
+  subject: string;
+  department: string | undefined;
+  priority: string | undefined;
+  body: string;
+  attachments: readonly PendingAttachment[];
 }
 
-/** The first message of the first field named `attachments…`, in the order the service listed them. */
-export function attachmentsError(error: ApiException | null): string | undefined {
-  if (!error) return undefined;
-  const field = Object.keys(error.errors).find((name) => name.startsWith('attachments'));
-  return field === undefined ? undefined : error.firstError(field);
-}
+const ticketErrors = (form: TicketForm) => ({
+  subject: form.subject.trim() === '' ? TEXT.subjectRequired : undefined,
+  department: form.department === undefined ? TEXT.departmentRequired : undefined,
+  priority: form.priority === undefined ? TEXT.priorityRequired : undefined,
+  body: form.body.trim() === '' ? TEXT.bodyRequired : undefined,
+});
+
+/** The service names each picture's field `attachments…`; the rest by the form's own names. */
+const TICKET_FIELDS = new Set<string>(['subject', 'department', 'priority', 'body']);
+const ticketFieldOf = (name: string): keyof TicketForm | undefined =>
+  name.startsWith('attachments')
+    ? 'attachments'
+    : TICKET_FIELDS.has(name)
+      ? (name as keyof TicketForm)
+      : undefined;
 
 export interface NewTicketScreenProps {
   /** Called once the page has been closed, with the created ticket when there is one. */
@@ -96,81 +106,72 @@ export function NewTicketScreen({ onGone }: NewTicketScreenProps) {
   const tickets = useService(TicketsService);
   const navigator = useNavigator();
   const { imagePicker } = usePlatform();
-  const isMounted = useIsMounted();
   const created = useRef<Ticket | undefined>(undefined);
   useOnGone(() => onGone?.(created.current));
 
-  const [subject, setSubject] = useState('');
-  const [body, setBody] = useState('');
-  const [department, setDepartment] = useState<string | undefined>();
-  const [priority, setPriority] = useState<string | undefined>();
-  const [pending, setPending] = useState<readonly PendingAttachment[]>([]);
-  const [submitting, setSubmitting] = useState(false);
   const [progress, setProgress] = useState<UploadProgress | null>(null);
   const departmentSelect = useRef<HTMLIonSelectElement>(null);
-  const [serverError, setServerError] = useState<ApiException | null>(null);
-  const [clientErrors, setClientErrors] = useState<ClientErrors>({});
+
+  const form = useForm({
+    initial: (): TicketForm => ({
+      subject: '',
+      department: undefined,
+      priority: undefined,
+      body: '',
+      attachments: [],
+    }),
+    rules: ticketErrors,
+    send: (typed: TicketForm) => {
+      setProgress(null);
+      return tickets.create(
+        typed.subject.trim(),
+        typed.department ?? '',
+        typed.priority ?? '',
+        typed.body.trim(),
+        typed.attachments,
+        { onUploadProgress: setProgress },
+      );
+    },
+    failureText: (error) => failureText(error, TEXT.genericError, 'New ticket'),
+    serviceFields: ticketFieldOf,
+    onDone: (ticket) => {
+      created.current = ticket;
+      return navigator.pop();
+    },
+    onFailure: (message, error) => {
+      if (error instanceof ApiException && error.statusCode === 403) {
+        void showToast(TEXT.disabled, { durationMs: 4000 });
+        void navigator.pop();
+      } else if (!(error instanceof ApiException) || Object.keys(error.errors).length === 0) {
+        void showToast(message);
+      }
+    },
+  });
+  const { values, set, busy: submitting } = form;
 
   const { state, reload } = useLoad(
     useCallback(
       async (signal: AbortSignal) => {
         const options = await tickets.fetchOptions({ signal });
         if (!signal.aborted) {
-          setPriority((current) => current ?? options.priorities.find((p) => p.value === 'medium')?.value);
+          set(
+            'priority',
+            (current) => current ?? options.priorities.find((p) => p.value === 'medium')?.value,
+          );
         }
         return options;
       },
-      [tickets],
+      [tickets, set],
     ),
     { failureText: failureMessage },
   );
 
   const attach = async () => {
-    const picked = await pickTicketAttachments(imagePicker, pending.length, (message, options) => {
+    const picked = await pickTicketAttachments(imagePicker, values.attachments.length, (message, options) => {
       void showToast(message, options);
     });
-    if (picked.length > 0 && isMounted()) setPending((current) => [...current, ...picked]);
+    if (picked.length > 0) set('attachments', (current) => [...current, ...picked]);
   };
-
-  const validate = (): boolean => {
-    const errors: ClientErrors = {
-      subject: subject.trim() === '' ? TEXT.subjectRequired : undefined,
-      department: department === undefined ? TEXT.departmentRequired : undefined,
-      priority: priority === undefined ? TEXT.priorityRequired : undefined,
-      body: body.trim() === '' ? TEXT.bodyRequired : undefined,
-    };
-    setClientErrors(errors);
-    return Object.values(errors).every((message) => message === undefined);
-  };
-
-  const submit = async () => {
-    if (submitting || !validate() || department === undefined || priority === undefined) return;
-    setSubmitting(true);
-    setProgress(null);
-    setServerError(null);
-    try {
-      const ticket = await tickets.create(subject.trim(), department, priority, body.trim(), pending, {
-        onUploadProgress: (next) => isMounted() && setProgress(next),
-      });
-      if (!isMounted()) return;
-      created.current = ticket;
-      await navigator.pop();
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (!isMounted()) return;
-      if (error.statusCode === 403) {
-        void showToast(TEXT.disabled, { durationMs: 4000 });
-        await navigator.pop();
-        return;
-      }
-      setServerError(error);
-      if (Object.keys(error.errors).length === 0) void showToast(error.message);
-    } finally {
-      if (isMounted()) setSubmitting(false);
-    }
-  };
-
-  const fieldError = (field: keyof ClientErrors) => clientErrors[field] ?? serverError?.firstError(field);
 
   let content;
   if (state.status === 'error') content = <LoadFailure message={state.message} onRetry={reload} />;
@@ -182,7 +183,7 @@ export function NewTicketScreen({ onGone }: NewTicketScreenProps) {
         noValidate
         onSubmit={(event) => {
           event.preventDefault();
-          void submit();
+          form.submit();
         }}
       >
         <IonInput
@@ -194,8 +195,8 @@ export function NewTicketScreen({ onGone }: NewTicketScreenProps) {
           counterFormatter={counterText}
           enterkeyhint="next"
           disabled={submitting}
-          value={subject}
-          onIonInput={(event) => setSubject(event.detail.value ?? '')}
+          value={values.subject}
+          onIonInput={(event) => set('subject', event.detail.value ?? '')}
           onKeyDown={(event) => {
             // Enter goes on to the next field; only the submit button sends the form.
             if (event.key !== 'Enter') return;
@@ -203,24 +204,24 @@ export function NewTicketScreen({ onGone }: NewTicketScreenProps) {
             focusSelect(departmentSelect.current);
           }}
         />
-        <FieldError text={fieldError('subject')} />
+        <FieldError text={form.error('subject')} />
         <OptionSelect
           label={TEXT.department}
           options={state.value.departments}
-          value={department}
-          onChange={setDepartment}
+          value={values.department}
+          onChange={(value) => set('department', value)}
           disabled={submitting}
           selectRef={departmentSelect}
         />
-        <FieldError text={fieldError('department')} />
+        <FieldError text={form.error('department')} />
         <OptionSelect
           label={TEXT.priority}
           options={state.value.priorities}
-          value={priority}
-          onChange={setPriority}
+          value={values.priority}
+          onChange={(value) => set('priority', value)}
           disabled={submitting}
         />
-        <FieldError text={fieldError('priority')} />
+        <FieldError text={form.error('priority')} />
         <IonTextarea
           label={TEXT.body}
           labelPlacement="stacked"
@@ -232,10 +233,10 @@ export function NewTicketScreen({ onGone }: NewTicketScreenProps) {
           counter
           counterFormatter={counterText}
           disabled={submitting}
-          value={body}
-          onIonInput={(event) => setBody(event.detail.value ?? '')}
+          value={values.body}
+          onIonInput={(event) => set('body', event.detail.value ?? '')}
         />
-        <FieldError text={fieldError('body')} />
+        <FieldError text={form.error('body')} />
         <IonButton
           fill="outline"
           className="new-ticket-form__attach"
@@ -243,13 +244,13 @@ export function NewTicketScreen({ onGone }: NewTicketScreenProps) {
           onClick={() => void attach()}
         >
           <Icon src={attachIcon} size={20} />
-          <span>{`${TEXT.attachCountPrefix}${pending.length}/${MAX_TICKET_ATTACHMENTS})`}</span>
+          <span>{`${TEXT.attachCountPrefix}${values.attachments.length}/${MAX_TICKET_ATTACHMENTS})`}</span>
         </IonButton>
-        <FieldError text={attachmentsError(serverError)} />
-        {pending.length > 0 && (
+        <FieldError text={form.error('attachments')} />
+        {values.attachments.length > 0 && (
           <PendingAttachmentsStrip
-            attachments={pending}
-            onRemove={(index) => setPending((current) => current.filter((_, i) => i !== index))}
+            attachments={values.attachments}
+            onRemove={(index) => set('attachments', (current) => current.filter((_, i) => i !== index))}
             disabled={submitting}
           />
         )}

@@ -1,10 +1,10 @@
 import { IonButton, IonContent, IonFooter, IonPage } from '@ionic/react';
 import lockIcon from '@material-symbols/svg-400/outlined/lock.svg';
 import { useCallback, useRef, useState } from 'react';
-import { ApiException, type UploadProgress } from '../../core/api';
+import { ApiException, failureText, type UploadProgress } from '../../core/api';
 import { usePlatform } from '../../core/platform-context';
 import { useService } from '../../core/registry';
-import { useIsMounted, useLoad, useOnGone } from '../../core/state';
+import { useAction, useForm, useLoad, useOnGone } from '../../core/state';
 import { showDialog, showToast } from '../../core/ui';
 import { AppRefreshIndicator, Icon, PageHeader } from '../../core/widgets';
 import { MessageBubble, TicketHeader } from './MessageBubble';
@@ -17,13 +17,17 @@ import { TicketsService, type PendingAttachment } from './tickets-service';
 import { failureMessage } from './failure-message';
 import './tickets.css';
 
-/** The transient message for a failed reply or close. */
-export function showTicketError(error: unknown): void {
-  if (error instanceof ApiException) {
-    void showToast(error.statusCode === 403 ? TEXT.disabled : error.message);
-  } else {
-    void showToast(TEXT.genericError);
-  }
+/** What a failed reply or close says: the service's message (a switched-off service in its own words). */
+const ticketActionFailure = (error: unknown) =>
+  error instanceof ApiException && error.statusCode === 403
+    ? TEXT.disabled
+    : failureText(error, TEXT.genericError, 'Ticket reply or close');
+
+const isSwitchedOff = (error: unknown) => error instanceof ApiException && error.statusCode === 403;
+
+interface ReplyForm {
+  text: string;
+  attachments: readonly PendingAttachment[];
 }
 
 export interface TicketDetailScreenProps {
@@ -36,73 +40,72 @@ export interface TicketDetailScreenProps {
 export function TicketDetailScreen({ ticketId, onGone }: TicketDetailScreenProps) {
   const tickets = useService(TicketsService);
   const { imagePicker } = usePlatform();
-  const isMounted = useIsMounted();
   useOnGone(onGone);
   const { state, reload } = useLoad(
     useCallback((signal) => tickets.fetchTicket(ticketId, { signal }), [tickets, ticketId]),
     { failureText: failureMessage, keepValue: true },
   );
-  const [text, setText] = useState('');
-  const [pending, setPending] = useState<readonly PendingAttachment[]>([]);
-  const [sending, setSending] = useState(false);
   const [progress, setProgress] = useState<UploadProgress | null>(null);
   const [disabled, setDisabled] = useState(false);
   const textarea = useRef<HTMLIonTextareaElement>(null);
 
   const ticket = state.value;
 
+  const reply = useForm({
+    initial: (): ReplyForm => ({ text: '', attachments: [] }),
+    send: (form: ReplyForm) => {
+      setProgress(null);
+      return tickets.reply(ticketId, form.attachments, form.text.trim(), { onUploadProgress: setProgress });
+    },
+    failureText: ticketActionFailure,
+    onDone: async () => {
+      reply.set('text', '');
+      reply.set('attachments', []);
+      (await textarea.current?.getInputElement())?.blur();
+      reload();
+    },
+    onFailure: (message, error) => {
+      if (isSwitchedOff(error)) setDisabled(true);
+      void showToast(message);
+    },
+  });
+  const { values, set } = reply;
+
+  const closeTicket = useAction(
+    async () => {
+      const yes = await showDialog({
+        title: TEXT.closeTicket,
+        message: TEXT.closeConfirm,
+        buttons: [
+          { label: TEXT.cancel, value: false, role: 'cancel' },
+          { label: TEXT.closeTicket, value: true },
+        ],
+      });
+      if (yes !== true) return false;
+      await tickets.close(ticketId);
+      return true;
+    },
+    {
+      failureText: ticketActionFailure,
+      onDone: (closed) => closed && reload(),
+      onFailure: (message) => void showToast(message),
+    },
+  );
+
   const attach = async () => {
-    const picked = await pickTicketAttachments(imagePicker, pending.length, (message, options) => {
+    const picked = await pickTicketAttachments(imagePicker, values.attachments.length, (message, options) => {
       void showToast(message, options);
     });
-    if (picked.length > 0 && isMounted()) setPending((current) => [...current, ...picked]);
+    if (picked.length > 0) set('attachments', (current) => [...current, ...picked]);
   };
 
-  const send = async () => {
-    if (sending) return;
-    const body = text.trim();
-    if (body === '') {
+  const send = () => {
+    if (reply.busy) return;
+    if (values.text.trim() === '') {
       void showToast(TEXT.bodyRequired, { durationMs: 4000 });
       return;
     }
-    setSending(true);
-    setProgress(null);
-    try {
-      await tickets.reply(ticketId, pending, body, {
-        onUploadProgress: (next) => isMounted() && setProgress(next),
-      });
-      if (!isMounted()) return;
-      setText('');
-      setPending([]);
-      (await textarea.current?.getInputElement())?.blur();
-      reload();
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (!isMounted()) return;
-      if (error.statusCode === 403) setDisabled(true);
-      showTicketError(error);
-    } finally {
-      if (isMounted()) setSending(false);
-    }
-  };
-
-  const close = async () => {
-    const yes = await showDialog({
-      title: TEXT.closeTicket,
-      message: TEXT.closeConfirm,
-      buttons: [
-        { label: TEXT.cancel, value: false, role: 'cancel' },
-        { label: TEXT.closeTicket, value: true },
-      ],
-    });
-    if (yes !== true || !isMounted()) return;
-    try {
-      await tickets.close(ticketId);
-      if (isMounted()) reload();
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (isMounted()) showTicketError(error);
-    }
+    reply.submit();
   };
 
   return (
@@ -118,7 +121,11 @@ export function TicketDetailScreen({ ticketId, onGone }: TicketDetailScreenProps
         end={
           ticket &&
           !ticket.isClosed && (
-            <IonButton aria-label={TEXT.closeTicket} title={TEXT.closeTicket} onClick={() => void close()}>
+            <IonButton
+              aria-label={TEXT.closeTicket}
+              title={TEXT.closeTicket}
+              onClick={() => void closeTicket.run()}
+            >
               <Icon src={lockIcon} size={22} />
             </IonButton>
           )
@@ -152,14 +159,16 @@ export function TicketDetailScreen({ ticketId, onGone }: TicketDetailScreenProps
             ) : (
               <ReplyComposer
                 closed={ticket.status === 'closed'}
-                text={text}
-                onTextChange={setText}
-                attachments={pending}
-                onRemoveAttachment={(index) => setPending((current) => current.filter((_, i) => i !== index))}
-                sending={sending}
+                text={values.text}
+                onTextChange={(text) => set('text', text)}
+                attachments={values.attachments}
+                onRemoveAttachment={(index) =>
+                  set('attachments', (current) => current.filter((_, i) => i !== index))
+                }
+                sending={reply.busy}
                 progress={progress}
                 onAttach={() => void attach()}
-                onSend={() => void send()}
+                onSend={send}
                 textareaRef={textarea}
               />
             )}
