@@ -3,7 +3,8 @@ import arrowIcon from '@material-symbols/svg-400/outlined/arrow_forward.svg';
 import { useCallback, useEffect, useReducer } from 'react';
 import { ApiException, failureText } from '../../core/api';
 import { useService } from '../../core/registry';
-import { useIsMounted, useLoad } from '../../core/state';
+import { useAction, useIsMounted, useLoad } from '../../core/state';
+import { SHARED_TEXT } from '../../core/texts';
 import { Icon } from '../../core/widgets';
 import type { Holding, HoldingAsset } from './holding';
 import { groupAssetsByCategory } from './holding-format';
@@ -17,7 +18,7 @@ import {
 } from './holding-form-state';
 import { HoldingDetailsForm } from './HoldingDetailsForm';
 import { AssetStep, CATALOGUE_FAILED, CatalogueView, CategoryStep } from './HoldingPicker';
-import { HoldingsService } from './holdings-service';
+import { HoldingsService, type SaveHoldingInput } from './holdings-service';
 import { StepTransition } from './StepTransition';
 import './HoldingFormSheet.css';
 
@@ -77,20 +78,25 @@ export function HoldingFormSheet({ holding, onSaved }: HoldingFormSheetProps) {
     if (changed && isPriced(asset)) void fetchPrice(asset, true);
   };
 
-  const submit = async () => {
+  const save = useAction((input: SaveHoldingInput) => service.save(input), {
+    failureText: (error) => failureText(error, SHARED_TEXT.genericError, 'Holding save'),
+    onDone: () => {
+      dispatch({ type: 'saveEnded' });
+      onSaved();
+    },
+    onFailure: (message, error) => {
+      // Ours, not the service's: shown as a failure without field messages.
+      const failure = error instanceof ApiException ? error : new ApiException(message, { cause: error });
+      dispatch({ type: 'saveFailed', error: failure });
+      dispatch({ type: 'saveEnded' });
+    },
+  });
+
+  const submit = () => {
     if (state.saving) return;
     const { errors, input } = prepareSave(state, holding?.id);
     dispatch({ type: 'submitted', errors });
-    if (!input) return;
-    try {
-      await service.save(input);
-      if (isMounted()) onSaved();
-    } catch (caught) {
-      if (!(caught instanceof ApiException)) throw caught;
-      if (isMounted()) dispatch({ type: 'saveFailed', error: caught });
-    } finally {
-      if (isMounted()) dispatch({ type: 'saveEnded' });
-    }
+    if (input) void save.run(input);
   };
 
   const { step, asset, editing, saving } = state;
@@ -139,7 +145,7 @@ export function HoldingFormSheet({ holding, onSaved }: HoldingFormSheetProps) {
         saveError={state.saveError}
         saving={saving}
         onPickAsset={() => dispatch({ type: 'pickAsset' })}
-        onSubmit={() => void submit()}
+        onSubmit={submit}
       />
     ) : (
       <div className="holding-sheet__picker">
