@@ -3,7 +3,9 @@ import fingerprintIcon from '@material-symbols/svg-400/outlined/fingerprint.svg'
 import { useEffect, useState } from 'react';
 import { BiometricService } from '../../core/biometric-service';
 import { useService } from '../../core/registry';
-import { useIsMounted } from '../../core/state';
+import { failureText } from '../../core/api';
+import { useAction } from '../../core/state';
+import { SHARED_TEXT } from '../../core/texts';
 import { showToast } from '../../core/ui';
 import { Icon } from '../../core/widgets';
 import { AuthState } from '../auth';
@@ -14,10 +16,8 @@ import { TEXT } from './texts';
 export function BiometricLoginTile() {
   const biometrics = useService(BiometricService);
   const authState = useService(AuthState);
-  const isMounted = useIsMounted();
   const [available, setAvailable] = useState(false);
   const [enabled, setEnabled] = useState(false);
-  const [busy, setBusy] = useState(false);
 
   useEffect(() => {
     let current = true;
@@ -33,35 +33,37 @@ export function BiometricLoginTile() {
     };
   }, [biometrics]);
 
-  const finish = (nowEnabled: boolean) => {
-    if (!isMounted()) return;
-    setEnabled(nowEnabled);
-    setBusy(false);
-    void showToast(nowEnabled ? TEXT.biometricOn : TEXT.biometricOff);
-  };
-
-  const switchOn = async () => {
+  /** Answers the switch's new state, or undefined when it stays as it was. */
+  const switchOn = async (): Promise<boolean | undefined> => {
     const phone = authState.user?.phoneNumber;
-    if (phone === undefined) return;
+    if (phone === undefined) return undefined;
     const password = await askPassword();
-    if (password === null || !isMounted()) return;
-    setBusy(true);
+    if (password === null) return undefined;
     const failure = await biometrics.authenticate(TEXT.biometricReason);
     if (failure !== null) {
       if (failure !== '') void showToast(failure);
-      if (isMounted()) setBusy(false);
-      return;
+      return undefined;
     }
     // Not checked with the server here: a wrong password shows at the next fingerprint sign-in.
     await biometrics.enable(password, phone);
-    finish(true);
+    return true;
   };
 
   const switchOff = async () => {
-    setBusy(true);
     await biometrics.disable();
-    finish(false);
+    return false;
   };
+
+  const change = useAction((on: boolean) => (on ? switchOn() : switchOff()), {
+    failureText: (error) => failureText(error, SHARED_TEXT.genericError, 'Fingerprint switch'),
+    onDone: (nowEnabled) => {
+      if (nowEnabled === undefined) return;
+      setEnabled(nowEnabled);
+      void showToast(nowEnabled ? TEXT.biometricOn : TEXT.biometricOff);
+    },
+    onFailure: (message) => void showToast(message),
+  });
+  const busy = change.busy;
 
   if (!available) return null;
   return (
@@ -79,7 +81,7 @@ export function BiometricLoginTile() {
             // The switch keeps showing the stored state until the change has really been made.
             event.target.checked = enabled;
             if (busy) return;
-            void (event.detail.checked ? switchOn() : switchOff());
+            void change.run(event.detail.checked);
           }}
         >
           <IonLabel>{TEXT.biometric}</IonLabel>
