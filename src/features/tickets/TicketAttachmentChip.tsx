@@ -3,11 +3,11 @@ import closeIcon from '@material-symbols/svg-400/outlined/close.svg';
 import documentIcon from '@material-symbols/svg-400/outlined/description.svg';
 import imageIcon from '@material-symbols/svg-400/outlined/image.svg';
 import { useEffect, useState } from 'react';
-import { ApiException } from '../../core/api';
+import { ApiException, failureText } from '../../core/api';
 import { ZoomableImage } from '../../core/media';
 import { usePlatform } from '../../core/platform-context';
 import { useService } from '../../core/registry';
-import { useIsMounted } from '../../core/state';
+import { useAction } from '../../core/state';
 import { showToast } from '../../core/ui';
 import { Icon, Spinner } from '../../core/widgets';
 import { attachmentTempName } from './attachment-temp-name';
@@ -22,8 +22,6 @@ const CLOSE = 'بستن';
 export function TicketAttachmentChip({ attachment }: { attachment: TicketAttachment }) {
   const tickets = useService(TicketsService);
   const { tempFiles, fileOpener } = usePlatform();
-  const isMounted = useIsMounted();
-  const [busy, setBusy] = useState(false);
   const [imageUrl, setImageUrl] = useState<string | null>(null);
 
   useEffect(() => {
@@ -31,26 +29,28 @@ export function TicketAttachmentChip({ attachment }: { attachment: TicketAttachm
     return () => URL.revokeObjectURL(imageUrl);
   }, [imageUrl]);
 
-  const open = async () => {
-    if (busy) return;
-    setBusy(true);
-    try {
+  // An image's bytes come back to be shown; any other file goes to the system's opener.
+  const open = useAction(
+    async (): Promise<Uint8Array | null> => {
       const bytes = await tickets.downloadAttachment(attachment);
-      if (!isMounted()) return;
-      if (attachment.isImage) {
-        setImageUrl(URL.createObjectURL(new Blob([bytes as BlobPart], { type: attachment.mimeType })));
-        return;
-      }
+      if (attachment.isImage) return bytes;
       const name = attachmentTempName(attachment.id, attachment.name);
       await tempFiles.write(name, bytes);
       await fileOpener.open({ uri: await tempFiles.uri(name), mimeType: attachment.mimeType, name });
-    } catch (error) {
-      if (error instanceof ApiException) void showToast(error.message);
-      else void showToast(TEXT.openFailed, { durationMs: 4000 });
-    } finally {
-      if (isMounted()) setBusy(false);
-    }
-  };
+      return null;
+    },
+    {
+      failureText: (error) => failureText(error, TEXT.openFailed, 'Ticket attachment open'),
+      onDone: (bytes) => {
+        if (bytes !== null) {
+          setImageUrl(URL.createObjectURL(new Blob([bytes as BlobPart], { type: attachment.mimeType })));
+        }
+      },
+      onFailure: (message, error) =>
+        void showToast(message, error instanceof ApiException ? undefined : { durationMs: 4000 }),
+    },
+  );
+  const busy = open.busy;
 
   return (
     <>
@@ -59,7 +59,7 @@ export function TicketAttachmentChip({ attachment }: { attachment: TicketAttachm
         className="ticket-attachment-chip"
         disabled={busy}
         aria-busy={busy || undefined}
-        onClick={() => void open()}
+        onClick={() => void open.run()}
       >
         <span className="ticket-attachment-chip__icon">
           {busy ? (
