@@ -1,6 +1,7 @@
 import { AnalyticsService } from '../core/analytics-service';
 import { ApiClient } from '../core/api';
 import { AppUpdateService } from '../core/app-update';
+import { VoicePlayerPrefs } from '../core/audio/voice-player-prefs';
 import { BiometricService } from '../core/biometric-service';
 import { NavigatorKey } from '../core/navigation';
 import { ServiceRegistry } from '../core/registry';
@@ -46,6 +47,7 @@ export function createRegistry({
     .registerValue(AnalyticsService, analytics)
     .register(TokenStore, () => new TokenStore(platform.secureStorage))
     .register(BiometricService, () => new BiometricService(platform.secureStorage, platform.biometrics))
+    .register(VoicePlayerPrefs, () => new VoicePlayerPrefs(platform.secureStorage))
     .register(
       ApiClient,
       (r) => new ApiClient({ baseUrl: settings.apiBaseUrl, tokenSource: r.get(TokenStore) }),
