@@ -15,6 +15,7 @@ import { AuthService, AuthState } from '../features/auth';
 import { PromoBannerService } from '../features/banner/promo-banner-service';
 import { PromoBannerState } from '../features/banner/promo-banner-state';
 import { DashboardService } from '../features/dashboard/dashboard-service';
+import { AssetIconCache } from '../features/holdings/asset-icon-cache';
 import { HoldingsService } from '../features/holdings/holdings-service';
 import { SignalsService } from '../features/signals/signals-service';
 import { SignalsTermsStore } from '../features/signals/signals-terms-store';
@@ -56,6 +57,7 @@ export function createRegistry({
     .register(DashboardService, (r) => new DashboardService(r.get(ApiClient)))
     .register(TicketsService, (r) => new TicketsService(r.get(ApiClient), settings.telegramLinkPrefix))
     .register(HoldingsService, (r) => new HoldingsService(r.get(ApiClient)))
+    .register(AssetIconCache, () => new AssetIconCache((url) => platform.downloadCache.getBytes(url)))
     .register(SignalsService, (r) => new SignalsService(r.get(ApiClient)))
     .register(QuizService, (r) => new QuizService(r.get(ApiClient)))
     .register(PortfolioService, (r) => new PortfolioService(r.get(ApiClient)))

@@ -1,5 +1,5 @@
 export { AssetCategoryStyle } from './asset-category-style';
-export { looksLikeSvg, setAssetIconLoader, type IconLoader } from './asset-icon-cache';
+export { AssetIconCache, looksLikeSvg, type IconLoader } from './asset-icon-cache';
 export { AssetIcon, AssetIconSize, type AssetIconProps } from './AssetIcon';
 export {
   assetOptionsFromJson,
