@@ -19,6 +19,8 @@ export class AssetIconCache {
 
   /** Downloads the address once; callers of an address already downloading join that download. */
   load(url: string): Promise<Uint8Array | null> {
+    const known = this.memory.get(url);
+    if (known !== undefined) return Promise.resolve(known);
     const running = this.pending.get(url);
     if (running) return running;
     const download = (async () => {
