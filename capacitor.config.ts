@@ -45,6 +45,9 @@ export function capacitorConfig(env: NodeJS.ProcessEnv): CapacitorConfig {
       ...(release ? { webContentsDebuggingEnabled: false } : {}),
     },
     plugins: {
+      // With adjustResize (AndroidManifest.xml) SystemBars pads the WebView by the keyboard's height, so the
+      // page is laid out above the keyboard; the Keyboard plugin adds the show and hide events Ionic uses.
+      // Keyboard.resizeOnFullScreen must stay unset beside SystemBars.
       SystemBars: { style: 'DARK', insetsHandling: 'css' },
       LocalNotifications: { smallIcon: 'ic_stat_tavrix', iconColor: '#5A5DF6' },
       PushNotifications: { presentationOptions: [] },

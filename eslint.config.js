@@ -3,6 +3,10 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { importX, createNodeResolver } from 'eslint-plugin-import-x';
 import globals from 'globals';
+import { readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+const basePath = fileURLToPath(new URL('.', import.meta.url));
 
 // Layers point one way: app → features → core → platform.
 const layerZones = [
@@ -18,6 +22,49 @@ const layerZones = [
   },
   { target: './src/features', from: ['./src/app'], message: 'features/ must not import app/' },
 ];
+
+// A feature is reached from outside only through its entries: index.ts (records and services, safe for the
+// start-up bundle) and its *-pages.ts (the UI others open or show; app/ loads these only by import()).
+const features = readdirSync(new URL('./src/features', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const entriesOf = (feature) =>
+  readdirSync(new URL(`./src/features/${feature}`, import.meta.url))
+    .filter((file) => file === 'index.ts' || file.endsWith('-pages.ts'))
+    .map((file) => `./${feature}/${file}`);
+const ENTRY_ONLY = 'another feature is reached only through its index.ts or *-pages.ts';
+const boundaryZones = [
+  ...features.map((feature) => ({
+    target: `./src/features/${feature}`,
+    from: './src/features',
+    except: [`./${feature}`, ...features.filter((other) => other !== feature).flatMap(entriesOf)],
+    message: ENTRY_ONLY,
+  })),
+  { target: './src/app', from: './src/features', except: features.flatMap(entriesOf), message: ENTRY_ONLY },
+  {
+    // Whatever index.ts reaches lands in the start-up bundle.
+    target: './src/features/*/index.ts',
+    from: './src/features/**/*.tsx',
+    except: ['./src/features/{auth/LoginScreen,auth/BiometricLockScreen,splash/SplashScreen}.tsx'],
+    message: 'index.ts is loaded at start-up: UI others use goes in *-pages.ts',
+  },
+];
+
+const nativeOnlyThroughPlatform = {
+  group: ['@capacitor/*', '@capacitor-firebase/*', '@capgo/*', '@aparajita/*'],
+  message: 'use src/platform',
+};
+const iconThroughWidgets = {
+  name: '@ionic/react',
+  importNames: ['IonIcon'],
+  // It fetches a data: SVG, which the page's connect-src refuses: the icon stays blank.
+  message: 'use Icon from core/widgets',
+};
+const pagesOnlyLazily = (...group) => ({
+  group,
+  allowTypeImports: true,
+  message: 'pages load by import(), so that they stay out of the start-up bundle',
+});
 
 export default tseslint.config(
   {
@@ -41,8 +88,9 @@ export default tseslint.config(
     },
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
-      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      'import-x/no-restricted-paths': ['error', { basePath, zones: [...layerZones, ...boundaryZones] }],
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-duplicates': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
     },
@@ -56,6 +104,11 @@ export default tseslint.config(
     },
   },
   {
+    // Tests may reach into any feature: they render and drive its parts directly.
+    files: ['**/*.test.{ts,tsx}'],
+    rules: { 'import-x/no-restricted-paths': ['error', { basePath, zones: layerZones }] },
+  },
+  {
     // Playwright fixtures declare what they use by destructuring, even nothing.
     files: ['e2e/**'],
     rules: { 'no-empty-pattern': 'off' },
@@ -64,17 +117,7 @@ export default tseslint.config(
     // Features reach the native plugins only through the platform seam.
     files: ['src/core/**', 'src/features/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@capacitor/*', '@capacitor-firebase/*', '@capgo/*', '@aparajita/*'],
-              message: 'use src/platform',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: [nativeOnlyThroughPlatform], paths: [iconThroughWidgets] }],
       'no-restricted-syntax': [
         'error',
         {
@@ -83,5 +126,25 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // Modules other than components may be reached from index.ts, so from the start-up bundle: they open
+    // pages only by import().
+    files: ['src/features/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [nativeOnlyThroughPlatform, pagesOnlyLazily('./*-pages', '../*/*-pages')],
+          paths: [iconThroughWidgets],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/app/**'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [pagesOnlyLazily('../features/*/*-pages')] }] },
   },
 );

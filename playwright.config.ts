@@ -5,9 +5,9 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   globalSetup: './e2e/global-setup.ts',
-  // The journeys share one demo database that each resets, so they run one at a time.
-  workers: 1,
-  fullyParallel: false,
+  // Each worker has its own demo service and copy of the app (e2e/fixtures.ts), so journeys run side by side.
+  workers: Number(process.env.TAVRIX_E2E_WORKERS ?? 4),
+  fullyParallel: true,
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },

@@ -2,6 +2,10 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { CHROMIUM_ARGS, findChromium } from './scripts/find-chromium.mjs';
+import { demoServiceUrl } from './scripts/vitest-browser-service';
+
+// Browser tabs running files side by side, each with its own demo service.
+const browserWorkers = Number(process.env.TAVRIX_BROWSER_WORKERS ?? 4);
 
 export default defineConfig({
   test: {
@@ -18,13 +22,13 @@ export default defineConfig({
         plugins: [react()],
         test: {
           name: 'browser',
-          // The files share one demo service that each test resets.
-          fileParallelism: false,
+          maxWorkers: browserWorkers,
           include: ['src/**/*.browser.test.{ts,tsx}'],
           setupFiles: ['src/test/browser-setup.ts'],
           globalSetup: ['scripts/vitest-browser-service.ts'],
           browser: {
             enabled: true,
+            commands: { demoServiceUrl },
             headless: true,
             screenshotFailures: false,
             provider: playwright({

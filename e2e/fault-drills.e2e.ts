@@ -135,7 +135,7 @@ test('the service stopped mid-session: every screen shows the connection message
   await expect(signalsTab(page).locator('.signal-card')).toHaveCount(20);
 });
 
-test('headers that come after 11 s hit the connect time-out; retry loads the list', async ({
+test('an answer that comes after 11 s is waited for: the list loads without an error', async ({
   page,
   appUrl,
   service,
@@ -143,10 +143,65 @@ test('headers that come after 11 s hit the connect time-out; retry loads the lis
   await service.post('/__dev/fault', { method: 'GET', path: 'signals', delayMs: 11_000, times: 1 });
   await signIn(page, appUrl);
   await openTab(page, 'سیگنالها');
-  await expect(signalsTab(page).getByText(CONNECTION)).toBeVisible({ timeout: 15_000 });
+  await expect(signalsTab(page).locator('.signal-card')).toHaveCount(20, { timeout: 15_000 });
+  await expect(signalsTab(page).getByText(CONNECTION)).toHaveCount(0);
+});
+
+test('16 s without an answer hits the silence time-out; retry loads the list', async ({
+  page,
+  appUrl,
+  service,
+}) => {
+  await service.post('/__dev/fault', { method: 'GET', path: 'signals', delayMs: 16_000, times: 1 });
+  await signIn(page, appUrl);
+  await openTab(page, 'سیگنالها');
+  await expect(signalsTab(page).getByText(CONNECTION)).toBeVisible({ timeout: 20_000 });
   await expect(signalsTab(page).locator('.signal-card')).toHaveCount(0);
   await signalsTab(page).getByRole('button', { name: RETRY }).click();
   await expect(signalsTab(page).locator('.signal-card')).toHaveCount(20);
+});
+
+test('a ticket whose image takes longer than 15 s to go out is created, its progress shown on the way', async ({
+  page,
+  appUrl,
+  service,
+}) => {
+  test.setTimeout(90_000);
+  await service.post('/__dev/settings', { tickets_enabled: true });
+  await signIn(page, appUrl);
+  await page.getByRole('button', { name: 'پروفایل' }).click();
+  await front(page, 'profile-screen').getByText('پشتیبانی', { exact: true }).click();
+  await page.getByText('تیکتهای پشتیبانی').click();
+  await front(page, 'tickets-screen').getByRole('button', { name: 'تیکت جدید' }).click();
+  const form = front(page, 'new-ticket-screen');
+  await form.getByLabel('موضوع').fill('رسید با کیفیت بالا');
+  await form.locator('ion-select', { hasText: 'دپارتمان' }).click();
+  await page.locator('ion-popover').getByText('امور مالی', { exact: true }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await form.getByLabel('متن پیام').fill('تصویر رسید پیوست است.');
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: /پیوست تصویر/ }).click();
+  // About 1.2 MB: some 20 s on an uplink of 60 KB/s.
+  const big = Buffer.concat([PIXEL_PNG, Buffer.alloc(1200 * 1024, 1)]);
+  await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: big });
+  await expect(form.getByRole('img', { name: 'receipt.png' })).toBeVisible();
+
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: 60 * 1024,
+  });
+  await form.getByRole('button', { name: 'ثبت تیکت' }).click();
+  const bar = form.getByRole('progressbar');
+  await expect(bar).toHaveAttribute('aria-valuenow', /^[1-9]\d?$/);
+  await expect(form.getByRole('button', { name: 'ثبت تیکت' })).toBeDisabled();
+  await expect(front(page, 'ticket-detail-screen').getByRole('button', { name: 'receipt.png' })).toBeVisible({
+    timeout: 60_000,
+  });
+  await expect(page.getByText(CONNECTION)).toHaveCount(0);
 });
 
 test('a body that stalls for 16 s hits the receive time-out; retry loads the holdings', async ({
@@ -202,7 +257,7 @@ test.describe('answers the app cannot read show the error with a retry, never a 
   }
 });
 
-test('a 200 whose body is not JSON shows none of it, and the next load has every signal', async ({
+test('a 200 whose body is not JSON (a captive portal) is an error with a retry, not an empty list', async ({
   page,
   appUrl,
   service,
@@ -216,11 +271,10 @@ test('a 200 whose body is not JSON shows none of it, and the next load has every
   });
   await signIn(page, appUrl);
   await openTab(page, 'سیگنالها');
-  await expect(signalsTab(page).locator('.signals-body__message')).toBeVisible();
+  await expect(signalsTab(page).getByRole('alert')).toHaveText(UNREADABLE);
   await expect(page.getByText('Bad Gateway')).toHaveCount(0);
   await expect(signalsTab(page).locator('.signal-card')).toHaveCount(0);
-  await page.reload();
-  await openTab(page, 'سیگنالها');
+  await signalsTab(page).getByRole('button', { name: RETRY }).click();
   await expect(signalsTab(page).locator('.signal-card')).toHaveCount(20);
 });
 

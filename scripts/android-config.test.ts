@@ -1,4 +1,6 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
@@ -12,6 +14,7 @@ import {
   manifestPermissions,
   nativeUses,
   readXml,
+  runnerClickContract,
   secretIn,
   type RegisteredPlugin,
 } from './android-project';
@@ -138,6 +141,33 @@ describe('plugins', () => {
   });
 });
 
+describe('app/build.gradle', () => {
+  const gradle = read('android/app/build.gradle');
+
+  it('holds the background runner library folder, as its install script writes it', () => {
+    expect(gradle).toContain(
+      "dirs '../capacitor-cordova-android-plugins/src/main/libs', 'libs'\n" +
+        "\t\tdirs '../../node_modules/@capacitor/background-runner/android/src/main/libs', 'libs'\n",
+    );
+  });
+
+  it('is left unchanged by that script, which every npm install runs', () => {
+    const project = mkdtempSync(join(tmpdir(), 'tavrix-gradle-'));
+    try {
+      mkdirSync(join(project, 'android/app'), { recursive: true });
+      writeFileSync(join(project, 'android/app/build.gradle'), gradle);
+      execFileSync(
+        process.execPath,
+        [join(nodeModules, '@capacitor/background-runner/scripts/install_libs.js')],
+        { cwd: project, env: { ...process.env, INIT_CWD: project }, stdio: 'pipe' },
+      );
+      expect(readFileSync(join(project, 'android/app/build.gradle'), 'utf8')).toBe(gradle);
+    } finally {
+      rmSync(project, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('AndroidManifest.xml', () => {
   const { kept, removed } = manifestPermissions(manifest);
 
@@ -177,11 +207,38 @@ describe('AndroidManifest.xml', () => {
   it('is not debuggable and exports only the launcher activity', () => {
     expect(androidAttr(application, 'debuggable')).toBeNull();
     expect(androidAttr(application, 'usesCleartextTraffic')).not.toBe('true');
-    const exported = ['activity', 'service', 'receiver', 'provider']
+    const exported = ['activity', 'activity-alias', 'service', 'receiver', 'provider']
       .flatMap((tag) => elements(manifest, tag))
       .filter((element) => androidAttr(element, 'exported') === 'true')
       .map((element) => androidAttr(element, 'name'));
     expect(exported).toEqual(['.MainActivity']);
+  });
+
+  it('lets a tap on a background poll notification reach MainActivity, where the runner plugin reports it', () => {
+    const contract = runnerClickContract(nodeModules);
+    expect(contract.postedAction).not.toBeNull();
+    expect(contract.handledAction).toBe(contract.postedAction);
+    // A package-scoped intent may start a component that is not exported.
+    expect(contract.scopedToPackage).toBe(true);
+    const accepting = ['activity', 'activity-alias']
+      .flatMap((tag) => elements(manifest, tag))
+      .filter((element) =>
+        elements(element, 'intent-filter').some(
+          (filter) =>
+            elements(filter, 'action').some((a) => androidAttr(a, 'name') === contract.postedAction) &&
+            // An activity started by an implicit intent must accept the default category.
+            elements(filter, 'category').some(
+              (c) => androidAttr(c, 'name') === 'android.intent.category.DEFAULT',
+            ),
+        ),
+      );
+    expect(accepting).toHaveLength(1);
+    const [component] = accepting;
+    // The plugin hears the tap through the bridge activity's new intent.
+    expect(androidAttr(component!, 'targetActivity') ?? androidAttr(component!, 'name')).toBe(
+      '.MainActivity',
+    );
+    expect(androidAttr(component!, 'exported')).toBe('false');
   });
 
   it('shares only the temporary folder through its FileProvider', () => {
@@ -254,6 +311,21 @@ describe('notifications and system bars', () => {
       elements(theme, 'item').find((element) => element.getAttribute('name') === name)?.textContent;
     expect(item('android:windowLightStatusBar')).toBe('false');
     expect(item('android:statusBarColor')).toBe('@color/tavrix_background');
+  });
+});
+
+describe('on-screen keyboard', () => {
+  it('resizes the WebView above the keyboard, as SystemBars does with adjustResize', () => {
+    const activity = elements(manifest, 'activity').find(
+      (element) => androidAttr(element, 'name') === '.MainActivity',
+    )!;
+    // adjustNothing would leave the keyboard over the page; adjustPan would push the whole screen up.
+    expect(androidAttr(activity, 'windowSoftInputMode')).toBe('adjustResize');
+    expect(registered.map((plugin) => plugin.pkg)).toContain('@capacitor/keyboard');
+    const config = capacitorConfig({});
+    expect(config.plugins?.SystemBars?.insetsHandling).toBe('css');
+    // Its own full-screen workaround fights SystemBars' padding.
+    expect(config.plugins?.Keyboard?.resizeOnFullScreen).toBeUndefined();
   });
 });
 

@@ -116,3 +116,27 @@ export function committableFiles(root: string): string[] {
   });
   return output.split('\0').filter((path) => path !== '' && existsSync(join(root, path)));
 }
+
+export interface RunnerClickContract {
+  /** The action of the intent the runner's notifier puts on each notification. */
+  postedAction: string | null;
+  /** Whether that intent is scoped to the app's own package. */
+  scopedToPackage: boolean;
+  /** The action the plugin checks for in the activity's new intent before it reports a tap. */
+  handledAction: string | null;
+}
+
+/** How @capacitor/background-runner's Android code turns a tap on its notification into an app event. */
+export function runnerClickContract(nodeModules: string): RunnerClickContract {
+  const plugin = join(
+    nodeModules,
+    '@capacitor/background-runner/android/src/main/java/io/ionic/backgroundrunner/plugin',
+  );
+  const notifier = readFileSync(join(plugin, 'api/Notifications.kt'), 'utf8');
+  const bridge = readFileSync(join(plugin, 'BackgroundRunnerPlugin.kt'), 'utf8');
+  return {
+    postedAction: /\bIntent\(\s*"([^"]+)"\s*\)/.exec(notifier)?.[1] ?? null,
+    scopedToPackage: /`package`\s*=\s*context\.packageName/.test(notifier),
+    handledAction: /intent\.action\s*==\s*"([^"]+)"/.exec(bridge)?.[1] ?? null,
+  };
+}

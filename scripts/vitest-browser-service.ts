@@ -1,20 +1,28 @@
-import type { TestProject } from 'vitest/node';
-import { buildServer } from '../server/src/app';
+import type { BrowserCommand } from 'vitest/node';
+import { startDemoService, type Running } from './demo-stack';
 
-declare module 'vitest' {
-  export interface ProvidedContext {
-    serviceUrl: string;
+// One demo service per browser session (a Vitest worker: one tab running its files one after another),
+// so files in different tabs never reset each other's data. Kept on globalThis: the config and the global
+// setup load this module separately.
+const key = Symbol.for('tavrix.vitest.demoServices');
+const services: Map<string, Promise<Running>> = ((globalThis as Record<symbol, unknown>)[key] ??=
+  new Map()) as Map<string, Promise<Running>>;
+
+/** The origin of the calling session's demo service, started on its first call. */
+export const demoServiceUrl: BrowserCommand<[]> = async ({ sessionId }) => {
+  let service = services.get(sessionId);
+  if (!service) {
+    service = startDemoService();
+    services.set(sessionId, service);
   }
-}
+  return (await service).url;
+};
 
-/** Component tests talk to the real demo service, started once for the browser run. */
-export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const server = await buildServer({ dbPath: ':memory:', dev: true });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.server.address();
-  if (address === null || typeof address === 'string') throw new Error('demo service has no port');
-  project.provide('serviceUrl', `http://127.0.0.1:${address.port}`);
+/** Closes every session's service at the end of the run. */
+export default function setup(): () => Promise<void> {
   return async () => {
-    await server.close();
+    const started = [...services.values()];
+    services.clear();
+    await Promise.all(started.map(async (service) => (await service).close()));
   };
 }

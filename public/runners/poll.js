@@ -15,6 +15,7 @@
     /** `{ id }` → `{ payload }`: the link kept for a notification the poll posted. */
     payloadFor: "payload_for"
   };
+  var POLL_TAP_ACTION = "open_link";
 
   // src/platform/runner/runner-probe.ts
   var RunnerTcpProbe = class {
@@ -421,13 +422,48 @@
     hasPushToken: "has_push_token",
     probeHost: "probe_host",
     cursor: "bg_notifications_cursor",
-    payload: (id) => `payload_${id}`
+    payload: (id) => `payload_${id}`,
+    /** The ids whose links are kept, oldest first: the store cannot list its own keys. */
+    payloadIds: "payload_ids"
   };
+  var KEPT_LINKS = 50;
   var REQUEST_TIMEOUT_MS = 2e4;
   var SMALL_ICON = "ic_stat_tavrix";
   function text(g, key) {
     const entry = g.CapacitorKV.get(key);
     return entry && typeof entry.value === "string" && entry.value !== "" ? entry.value : null;
+  }
+  function keptIds(g) {
+    const stored = text(g, KV.payloadIds);
+    if (stored === null) return [];
+    try {
+      const ids = JSON.parse(stored);
+      return Array.isArray(ids) ? ids.filter((id) => Number.isInteger(id)) : [];
+    } catch {
+      return [];
+    }
+  }
+  function keepLinks(g, notifications) {
+    let ids = keptIds(g);
+    for (const n of notifications) {
+      ids = ids.filter((id) => id !== n.id);
+      if (n.payload === void 0) {
+        g.CapacitorKV.remove(KV.payload(n.id));
+        continue;
+      }
+      g.CapacitorKV.set(KV.payload(n.id), n.payload);
+      ids.push(n.id);
+    }
+    for (const evicted of ids.splice(0, Math.max(0, ids.length - KEPT_LINKS))) {
+      g.CapacitorKV.remove(KV.payload(evicted));
+    }
+    g.CapacitorKV.set(KV.payloadIds, JSON.stringify(ids));
+  }
+  function forgetUser(g) {
+    for (const id of keptIds(g)) g.CapacitorKV.remove(KV.payload(id));
+    for (const key of [KV.payloadIds, KV.pollToken, KV.apiBaseUrl, KV.hasPushToken, KV.probeHost]) {
+      g.CapacitorKV.remove(key);
+    }
   }
   function withTimeout(g, promise, ms) {
     return new Promise((resolve, reject) => {
@@ -466,19 +502,15 @@
         host: text(g, KV.probeHost) ?? ""
       }),
       show(notifications) {
-        for (const n of notifications) {
-          if (n.payload === void 0) g.CapacitorKV.remove(KV.payload(n.id));
-          else g.CapacitorKV.set(KV.payload(n.id), n.payload);
-        }
+        keepLinks(g, notifications);
         g.CapacitorNotifications.schedule(
           notifications.map((n) => ({
             id: n.id,
             title: n.title,
             body: n.body,
-            largeBody: n.body,
-            channelId: n.channelId,
             smallIcon: SMALL_ICON,
-            autoCancel: true
+            autoCancel: true,
+            actionTypeId: POLL_TAP_ACTION
           }))
         );
         return Promise.resolve();
@@ -503,7 +535,7 @@
       resolve();
     });
     g.addEventListener(RUNNER_EVENTS.cancel, (resolve) => {
-      g.CapacitorKV.remove(KV.pollToken);
+      forgetUser(g);
       resolve();
     });
     g.addEventListener(RUNNER_EVENTS.payloadFor, (resolve, _reject, args) => {

@@ -1,7 +1,7 @@
 import { IonNav } from '@ionic/react';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import type { PageViewObserver } from '../core/analytics-service';
-import type { AppNavigator, NavigatorKey } from '../core/navigation';
+import { pageTransition, stackNavigator, type NavigatorKey } from '../core/navigation';
 
 /** Above overlays' own handlers (100) come first; the navigator pops next. */
 const BACK_BUTTON_PRIORITY = 10;
@@ -26,21 +26,7 @@ export function AppNavigatorView({
   useEffect(() => {
     const element = navRef.current;
     if (!element) return;
-    const navigator: AppNavigator = {
-      async push(Page, props) {
-        // Ionic calls what it is given as a plain function, so hooks must live in a real component below it.
-        await element.push(() => <Page {...(props ?? ({} as never))} />);
-      },
-      async pop() {
-        await element.pop();
-      },
-      async popToRoot() {
-        await element.popToRoot();
-      },
-      async depth() {
-        return Math.max(0, (await element.getLength()) - 1);
-      },
-    };
+    const navigator = stackNavigator(() => element);
     navigatorKey.attach(navigator);
 
     // Only the root gate carries a route name; pushed pages have none.
@@ -52,10 +38,9 @@ export function AppNavigatorView({
     element.addEventListener('ionNavDidChange', onChange);
 
     const onBack = (event: Event) => {
-      (event as BackButtonEvent).detail.register(BACK_BUTTON_PRIORITY, async (processNext) => {
-        if ((await navigator.depth()) > 0) await navigator.pop();
-        else processNext();
-      });
+      (event as BackButtonEvent).detail.register(BACK_BUTTON_PRIORITY, (processNext) =>
+        navigator.back(processNext),
+      );
     };
     document.addEventListener('ionBackButton', onBack);
 
@@ -68,5 +53,5 @@ export function AppNavigatorView({
 
   const Root = root;
   const [rootPage] = useState(() => () => <Root />);
-  return <IonNav ref={navRef} root={rootPage} swipeGesture={false} />;
+  return <IonNav ref={navRef} root={rootPage} swipeGesture={false} animation={pageTransition} />;
 }

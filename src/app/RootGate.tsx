@@ -1,22 +1,33 @@
-import { useNotifier, useSettledWithin } from '../core/state';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { ShellShown, useNotifier, useSettledWithin } from '../core/state';
 import { useNavigator } from '../core/navigation';
 import { useService } from '../core/registry';
 import { AuthState, AuthStatus, BiometricLockScreen, LoginScreen } from '../features/auth';
-import { DashboardService } from '../features/dashboard/dashboard-service';
+import { DashboardService } from '../features/dashboard';
 import { SplashScreen } from '../features/splash';
-import { useShellChunks } from './shell-chunks';
+import { loadShell, useShellChunks, type ShellChunks } from './shell-chunks';
 import { shellPages } from './shell-pages';
 
-// How long the splash waits at most for the home tab's summary asked for ahead, so that the shell opens
+// How long the gate waits at most for the home tab's summary asked for ahead, so that the shell opens
 // showing it; a slower answer lands on the shell's own spinner.
 const SUMMARY_WAIT_MS = 1000;
 
-/** The signed-in shell; its code loads after the first screen, which needs none of it, behind the splash. */
-function SignedIn() {
-  const navigator = useNavigator();
+type SignedOutStatus = Exclude<AuthStatus, typeof AuthStatus.authenticated>;
+
+/** Says once the shell's code is here and the home tab's summary has come (or waited long enough). */
+function ShellOpening({ onReady }: { onReady: (shell: ShellChunks) => void }) {
   const shell = useShellChunks();
   const summaryHere = useSettledWithin(useService(DashboardService).peekPrefetch(), SUMMARY_WAIT_MS);
-  if (!shell || !summaryHere) return <SplashScreen />;
+  // Before the paint, so the page that waited is never drawn once more without its reason.
+  useLayoutEffect(() => {
+    if (shell && summaryHere) onReady(shell);
+  }, [shell, summaryHere, onReady]);
+  return null;
+}
+
+/** The signed-in shell, its code loaded. */
+function SignedIn({ shell }: { shell: ShellChunks }) {
+  const navigator = useNavigator();
   return (
     <>
       <shell.ShellNotificationsStart />
@@ -25,29 +36,70 @@ function SignedIn() {
         pages={shellPages(shell)}
         banner={<shell.PromoBannerBar />}
         onOpenNotifications={() =>
-          void import('../features/notifications/NotificationsScreen').then((m) =>
+          void import('../features/notifications/notifications-pages').then((m) =>
             navigator.push(m.NotificationsScreen),
           )
         }
         onOpenProfile={() =>
-          void import('../features/profile/ProfileScreen').then((m) => navigator.push(m.ProfileScreen, {}))
+          void import('../features/profile/profile-pages').then((m) => navigator.push(m.ProfileScreen, {}))
         }
       />
     </>
   );
 }
 
-/** Swaps its page in place as the session status changes; pages pushed above it stay. */
-export function RootGate() {
-  const { status } = useNotifier(useService(AuthState));
+function signedOutPage(status: SignedOutStatus) {
   switch (status) {
     case AuthStatus.unknown:
-      return <SplashScreen />;
+      return <SplashScreen key="splash" />;
     case AuthStatus.locked:
-      return <BiometricLockScreen />;
-    case AuthStatus.authenticated:
-      return <SignedIn />;
+      return <BiometricLockScreen key="lock" />;
     case AuthStatus.unauthenticated:
-      return <LoginScreen />;
+      return <LoginScreen key="login" />;
   }
+}
+
+/** Loads the shell's code once the login screen has drawn, so that signing in waits only for data. */
+function usePreloadShell(when: boolean): void {
+  useEffect(() => {
+    if (!when) return undefined;
+    const start = () => void loadShell().catch(() => undefined);
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(start, { timeout: 2000 });
+      return () => cancelIdleCallback(id);
+    }
+    const timer = setTimeout(start, 0);
+    return () => clearTimeout(timer);
+  }, [when]);
+}
+
+/**
+ * Swaps its page in place as the session status changes; pages pushed above it stay. Once signed in, the
+ * page the user signed in on (the login or lock screen, busy, or the splash) stays, the same mounted page,
+ * until the shell can draw its first frame with its code and the home tab's summary.
+ */
+export function RootGate() {
+  const { status } = useNotifier(useService(AuthState));
+  const [before, setBefore] = useState<SignedOutStatus>(AuthStatus.unknown);
+  const [opened, setOpened] = useState<ShellChunks | undefined>(undefined);
+  const signedIn = status === AuthStatus.authenticated;
+  // Follows the status during the render, so the first frame after a change already shows its page.
+  if (!signedIn && before !== status) setBefore(status);
+  if (!signedIn && opened) setOpened(undefined);
+  usePreloadShell(status === AuthStatus.unauthenticated);
+  const shellShown = useService(ShellShown);
+  const showsShell = signedIn && opened !== undefined;
+  useLayoutEffect(() => shellShown.set(showsShell), [shellShown, showsShell]);
+
+  // The same keyed children on every render, so the waiting page is kept, not mounted afresh.
+  return (
+    <>
+      {signedIn && !opened && <ShellOpening key="opening" onReady={setOpened} />}
+      {signedIn && opened ? (
+        <SignedIn key="shell" shell={opened} />
+      ) : (
+        signedOutPage(signedIn ? before : status)
+      )}
+    </>
+  );
 }

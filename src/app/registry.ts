@@ -5,24 +5,21 @@ import { VoicePlayerPrefs } from '../core/audio/voice-player-prefs';
 import { BiometricService } from '../core/biometric-service';
 import { NavigatorKey } from '../core/navigation';
 import { ServiceRegistry } from '../core/registry';
+import { DataChanges, ShellShown } from '../core/state';
 import { TokenStore } from '../core/token-store';
 import { BackgroundNotificationPoller } from '../core/background-poll';
 import { PushNotificationService } from '../core/push';
-import { NotificationsService } from '../features/notifications/notifications-service';
-import { notificationLinkTargets } from '../features/notifications/link-targets';
-import { AnalysisService } from '../features/analysis/analysis-service';
+import { NotificationsService, notificationLinkTargets } from '../features/notifications';
+import { AnalysisService } from '../features/analysis';
 import { AuthService, AuthState } from '../features/auth';
-import { PromoBannerService } from '../features/banner/promo-banner-service';
-import { PromoBannerState } from '../features/banner/promo-banner-state';
-import { DashboardService } from '../features/dashboard/dashboard-service';
-import { AssetIconCache } from '../features/holdings/asset-icon-cache';
-import { HoldingsService } from '../features/holdings/holdings-service';
-import { SignalsService } from '../features/signals/signals-service';
-import { SignalsTermsStore } from '../features/signals/signals-terms-store';
-import { QuizService } from '../features/quiz/quiz-service';
-import { PortfolioService } from '../features/portfolio/portfolio-service';
-import { MarketSettings } from '../features/market/market-settings';
-import { TicketsService } from '../features/tickets/tickets-service';
+import { PromoBannerService, PromoBannerState } from '../features/banner';
+import { DashboardService } from '../features/dashboard';
+import { AssetIconCache, HoldingsService } from '../features/holdings';
+import { SignalsService, SignalsTermsStore } from '../features/signals';
+import { QuizService } from '../features/quiz';
+import { PortfolioService } from '../features/portfolio';
+import { MarketSettings } from '../features/market';
+import { TicketsService } from '../features/tickets';
 import type { Platform } from '../platform';
 import type { Settings } from './settings';
 
@@ -56,10 +53,12 @@ export function createRegistry({
     .register(AuthService, (r) => new AuthService(r.get(ApiClient)))
     .register(DashboardService, (r) => new DashboardService(r.get(ApiClient)))
     .register(TicketsService, (r) => new TicketsService(r.get(ApiClient), settings.telegramLinkPrefix))
-    .register(HoldingsService, (r) => new HoldingsService(r.get(ApiClient)))
+    .registerValue(DataChanges, new DataChanges())
+    .registerValue(ShellShown, new ShellShown())
+    .register(HoldingsService, (r) => new HoldingsService(r.get(ApiClient), r.get(DataChanges)))
     .register(AssetIconCache, () => new AssetIconCache((url) => platform.downloadCache.getBytes(url)))
     .register(SignalsService, (r) => new SignalsService(r.get(ApiClient)))
-    .register(QuizService, (r) => new QuizService(r.get(ApiClient)))
+    .register(QuizService, (r) => new QuizService(r.get(ApiClient), r.get(DataChanges)))
     .register(PortfolioService, (r) => new PortfolioService(r.get(ApiClient)))
     .registerValue(MarketSettings, new MarketSettings(settings))
     .register(SignalsTermsStore, () => new SignalsTermsStore(platform.secureStorage))

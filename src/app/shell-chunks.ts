@@ -5,19 +5,18 @@ import { useEffect, useState } from 'react';
 
 function load() {
   return Promise.all([
-    import('../features/shell/MainShell'),
-    import('../features/banner/PromoBannerBar'),
-    import('../features/shell/ShellUpdateCheck'),
-    import('../features/notifications/ShellNotificationsStart'),
-    import('../features/dashboard/DashboardScreen'),
-    import('../features/quiz'),
-    import('../features/signals/SignalsScreen'),
-    import('../features/holdings/HoldingsScreen'),
-    import('../features/market/MarketScreen'),
-  ]).then(([shell, banner, update, notifications, dashboard, quiz, signals, holdings, market]) => ({
+    import('../features/shell/shell-pages'),
+    import('../features/banner/banner-pages'),
+    import('../features/notifications/notifications-shell-pages'),
+    import('../features/dashboard/dashboard-pages'),
+    import('../features/quiz/quiz-pages'),
+    import('../features/signals/signals-pages'),
+    import('../features/holdings/holdings-pages'),
+    import('../features/market/market-pages'),
+  ]).then(([shell, banner, notifications, dashboard, quiz, signals, holdings, market]) => ({
     MainShell: shell.MainShell,
     PromoBannerBar: banner.PromoBannerBar,
-    ShellUpdateCheck: update.ShellUpdateCheck,
+    ShellUpdateCheck: shell.ShellUpdateCheck,
     ShellNotificationsStart: notifications.ShellNotificationsStart,
     DashboardScreen: dashboard.DashboardScreen,
     QuizIntroScreen: quiz.QuizIntroScreen,

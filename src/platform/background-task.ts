@@ -12,8 +12,13 @@ export interface PollTaskConfig {
 
 /** The system's periodic background scheduler, for the one notification poll task. */
 export interface BackgroundTask {
+  /** False where nothing runs in the background (browsers): then there is nothing to hand over. */
+  readonly supported: boolean;
   /** Registers the periodic poll (every 15 minutes, with a network), replacing an earlier registration. */
   schedule(config: PollTaskConfig): Promise<void>;
-  /** Stops the poll from reaching the service; the cursor it keeps stays. */
+  /**
+   * Stops the poll from reaching the service and forgets the user's data in the task's store; the cursor
+   * stays. Where the scheduler cannot drop the task, later runs end at once without a request.
+   */
   cancel(): Promise<void>;
 }

@@ -14,15 +14,24 @@ export interface PickOneOptions {
 }
 
 export interface PickManyOptions {
-  /** At most this many; the platform may not enforce it, so callers check too. */
-  limit: number;
+  /** The most the system picker lets the user choose, where it can limit (Android 13+); absent: any number. */
+  limit?: number;
+  /** Only the first `keep` chosen images are read and answered; absent: all of them. */
+  keep?: number;
   maxWidth?: number;
   quality?: number;
+}
+
+export interface PickedImages {
+  /** The first `keep` chosen images, in the order chosen. */
+  images: PickedImage[];
+  /** How many the user chose, those beyond `keep` included, so the caller can say what was left out. */
+  chosen: number;
 }
 
 export interface ImagePicker {
   /** null when the user cancelled. */
   pickOne(options: PickOneOptions): Promise<PickedImage | null>;
-  /** Empty when the user cancelled. */
-  pickMany(options: PickManyOptions): Promise<PickedImage[]>;
+  /** No images (and `chosen` 0) when the user cancelled. */
+  pickMany(options: PickManyOptions): Promise<PickedImages>;
 }

@@ -14,5 +14,5 @@ export type { AppInfo } from './app-info';
 export type { DownloadOptions, FileDownloader } from './file-downloader';
 export { isLaunchableUrl, type UrlLauncher } from './url-launcher';
 export { assertSafeTempName, type TempFiles } from './temp-files';
-export type { ImagePicker, PickedImage, PickManyOptions, PickOneOptions } from './image-picker';
+export type { ImagePicker, PickedImage, PickedImages, PickManyOptions, PickOneOptions } from './image-picker';
 export type { PublicHttp, PublicHttpAnswer, PublicHttpOptions } from './public-http';

@@ -1,10 +1,16 @@
 import { setupIonicReact } from '@ionic/react';
-import { afterEach } from 'vitest';
+import { afterEach, beforeAll } from 'vitest';
+import { commands } from 'vitest/browser';
 import '../core/theme/global';
+import { setDemoServiceOrigin } from './demo-service';
 
 setupIonicReact({ mode: 'md' });
 document.documentElement.lang = 'fa';
 document.documentElement.dir = 'rtl';
+
+beforeAll(async () => {
+  setDemoServiceOrigin(await commands.demoServiceUrl());
+});
 
 // Overlays live outside the rendered tree; one test's toast must not cover the next test's buttons.
 afterEach(async () => {

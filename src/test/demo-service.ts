@@ -1,17 +1,29 @@
-import { inject } from 'vitest';
-
-declare module 'vitest' {
-  export interface ProvidedContext {
-    serviceUrl: string;
+declare module 'vitest/browser' {
+  interface BrowserCommands {
+    /** The origin of this worker's own demo service. */
+    demoServiceUrl: () => Promise<string>;
   }
 }
 
-/** The demo service started for this test run, reached from the browser. */
+let serviceOrigin: string | undefined;
+
+/** Set by the browser setup before each file's tests. */
+export function setDemoServiceOrigin(origin: string): void {
+  serviceOrigin = origin;
+}
+
+function origin(): string {
+  if (serviceOrigin === undefined)
+    throw new Error('the demo service is not known yet: use it inside a test or hook');
+  return serviceOrigin;
+}
+
+/** The demo service of this test worker (each worker has its own), reached from the browser. */
 export const demoService = {
-  origin: (): string => inject('serviceUrl'),
-  apiBaseUrl: (): string => `${inject('serviceUrl')}/api/v1/`,
+  origin,
+  apiBaseUrl: (): string => `${origin()}/api/v1/`,
   async call(method: string, path: string, body?: unknown): Promise<unknown> {
-    const response = await fetch(`${inject('serviceUrl')}${path}`, {
+    const response = await fetch(`${origin()}${path}`, {
       method,
       headers: body === undefined ? {} : { 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),

@@ -1,38 +1,26 @@
 import { IonNav } from '@ionic/react';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
-import { NavigatorKey, type AppNavigator } from '../core/navigation';
+import { NavigatorKey, pageTransition, stackNavigator, type AppNavigator } from '../core/navigation';
 import { useService } from '../core/registry';
 import { demoService } from './demo-service';
 import { renderWithApp } from './render-app';
 
 type RenderOptions = Parameters<typeof renderWithApp>[1];
 
-/** An IonNav stack attached as the app navigator before its root page first renders. */
+/** The app's page stack, attached as the app navigator before its root page first renders. */
 export function PageStack({ root: Root }: { root: ComponentType }) {
   const key = useService(NavigatorKey);
   const nav = useRef<HTMLIonNavElement>(null);
-  const [navigator] = useState<AppNavigator>(() => {
-    const element = () => {
+  const [navigator] = useState<AppNavigator>(() =>
+    stackNavigator(() => {
       if (!nav.current) throw new Error('the test navigator is not mounted');
       return nav.current;
-    };
-    return {
-      push: async (Page, props) => {
-        await element().push(() => <Page {...(props ?? ({} as never))} />);
-      },
-      pop: async () => {
-        await element().pop();
-      },
-      popToRoot: async () => {
-        await element().popToRoot();
-      },
-      depth: async () => Math.max(0, (await element().getLength()) - 1),
-    };
-  });
+    }),
+  );
   if (!key.isAttached) key.attach(navigator);
   useEffect(() => () => key.detach(navigator), [key, navigator]);
   const [rootPage] = useState(() => () => <Root />);
-  return <IonNav ref={nav} root={rootPage} swipeGesture={false} />;
+  return <IonNav ref={nav} root={rootPage} swipeGesture={false} animation={pageTransition} />;
 }
 
 /** Renders `root` as the bottom page of a real navigator, over the memory platform and the demo service. */

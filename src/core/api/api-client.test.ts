@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ApiClient, type ApiClientOptions } from './api-client';
+import { FormatError } from '../json';
+import { ApiClient, type ApiClientOptions, type UploadProgress } from './api-client';
 import { ApiException } from './api-exception';
 import { answerJson, parseMultipart, startTestServer, type TestServer } from './test-http-server';
 
@@ -63,13 +64,39 @@ describe('requests', () => {
 
   it.each([
     ['a JSON list', 'application/json', '[{"id":1}]'],
-    ['plain text', 'text/plain', 'done'],
     ['an empty body', 'application/json', ''],
+    ['a body of white space', 'text/plain', ' \r\n'],
     ['a JSON text', 'application/json', '"ok"'],
   ])('gives an empty object for a successful answer with %s', async (_label, type, body) => {
     server.handle((_request, response) => response.writeHead(200, { 'Content-Type': type }).end(body));
     expect(await client().get('x')).toEqual({});
   });
+
+  // A captive portal or a proxy answering in the service's place must not read as "nothing there".
+  it.each([
+    ['a portal page', 200, 'text/html', '<html><body>Sign in to the Wi-Fi</body></html>'],
+    ['plain text', 200, 'text/plain', 'done'],
+    ['JSON cut short', 200, 'application/json', '{"items": ['],
+    ['a page with 201', 201, 'text/html', '<!doctype html><p>ok</p>'],
+  ])(
+    'a successful answer with %s is a format failure, not an empty object',
+    async (_l, status, type, body) => {
+      server.handle((_request, response) => response.writeHead(status, { 'Content-Type': type }).end(body));
+      const api = client();
+      for (const pending of [
+        api.get('signals'),
+        api.post('tickets/1/close'),
+        api.postMultipart('tickets', { body: 'x' }, []),
+      ]) {
+        const error = await pending.then(
+          () => undefined,
+          (e: unknown) => e,
+        );
+        expect(error).toBeInstanceOf(FormatError);
+        expect((error as Error).message).toContain(`status ${status}`);
+      }
+    },
+  );
 
   it('gives an empty object for 204 No Content', async () => {
     server.handle((_request, response) => response.writeHead(204).end());
@@ -129,10 +156,21 @@ describe('no answer', () => {
     server = await startTestServer();
   });
 
-  it('times out when the headers do not come in time', async () => {
+  it('times out when nothing moves before the headers for the receive time-out', async () => {
     server.handle((_request, response) => void delay(500).then(() => response.writeHead(200).end('{}')));
-    const error = await failure(client({ connectTimeoutMs: 60 }).get('slow'));
+    const error = await failure(client({ receiveTimeoutMs: 60 }).get('slow'));
     expect([error.message, error.statusCode]).toEqual([CONNECTION, undefined]);
+    await server.abandoned;
+  });
+
+  it('waits past the connect time-out for a server that is still working', async () => {
+    server.handle(
+      (_request, response) =>
+        void delay(200).then(() => answerJson(201, { ticket: { id: 9 } })(_request, response)),
+    );
+    const api = client({ connectTimeoutMs: 40, receiveTimeoutMs: 1000 });
+    expect(await api.post('tickets', { subject: 's' })).toEqual({ ticket: { id: 9 } });
+    expect(server.requests).toHaveLength(1);
   });
 
   it('times out when the body stalls after the answer started', async () => {
@@ -235,6 +273,25 @@ describe('multipart', () => {
       ['attachments[]', 'فاکتور.pdf', 'application/pdf', '%PDF'],
     ]);
     expect(parts[3]?.data).toEqual(Buffer.from(png));
+  });
+
+  it('tells how much of the body has gone out, up to all of it', async () => {
+    const seen: UploadProgress[] = [];
+    const big = new Uint8Array(700 * 1024).map((_, i) => i % 251);
+    await client().postMultipart('tickets/4/replies', { body: 'متن' }, [{ bytes: big, name: 'a.png' }], {
+      onUploadProgress: (progress) => seen.push(progress),
+    });
+    const received = server.requests[0]?.body.length;
+    expect(received).toBeGreaterThan(big.length);
+    expect(seen.length).toBeGreaterThan(2);
+    expect(seen.every(({ total }) => total === received)).toBe(true);
+    expect(seen.map(({ sent }) => sent)).toEqual([...seen.map(({ sent }) => sent)].sort((a, b) => a - b));
+    expect(seen.at(-1)?.sent).toBe(received);
+    const parts = parseMultipart(
+      server.requests[0]?.body ?? Buffer.alloc(0),
+      server.requests[0]?.headers['content-type'],
+    );
+    expect(parts[1]?.data.equals(big)).toBe(true);
   });
 
   it('uploads the avatar to me/avatar under the last component of its path', async () => {

@@ -1,8 +1,11 @@
-import { isJsonObject, type JsonObject } from '../json';
+import { FormatError, isJsonObject, type JsonObject } from '../json';
 import { connectionFailure, statusFailure } from './api-failure';
-import { decodeJson } from './json-body';
+import { FetchTransport } from './fetch-transport';
+import { decodeJson, NOT_JSON } from './json-body';
 import { mimeTypeFor } from './mime-types';
-import { readBody } from './read-body';
+import type { HttpTransport, TransportBody } from './transport';
+import { DEFAULT_TIMEOUTS, Watchdog, type Timeouts } from './watchdog';
+import { XhrTransport } from './xhr-transport';
 
 export interface TokenSource {
   read(): Promise<string | null>;
@@ -12,16 +15,27 @@ export interface ApiClientOptions {
   /** The API base URL; its path ends in "api/v1/". */
   baseUrl: string;
   tokenSource: TokenSource;
+  /** How requests travel; by default XHR in a browser, Node's fetch elsewhere. */
+  transport?: HttpTransport;
+  /** Shorthand for a `FetchTransport` over this fetch (tests that answer in place of the network). */
   fetch?: typeof fetch;
-  /** Longest wait for the answer's headers. */
+  /** Longest wait to get connected, where the transport can tell. */
   connectTimeoutMs?: number;
-  /** Longest silence of the answer's body once the answer started. */
+  /** Longest time in which no byte moves either way: sending, waiting for the answer, receiving it. */
   receiveTimeoutMs?: number;
+}
+
+/** How much of a request body has gone out. */
+export interface UploadProgress {
+  sent: number;
+  total: number;
 }
 
 export interface RequestOptions {
   /** Aborting cancels the request; it then fails like a lost connection. */
   signal?: AbortSignal;
+  /** Told as the body goes out. */
+  onUploadProgress?: (progress: UploadProgress) => void;
 }
 
 export type QueryValue = string | number | boolean | null | undefined;
@@ -41,6 +55,12 @@ export interface LocalFile {
 
 type Body = { json: JsonObject } | { form: FormData };
 
+function defaultTransport(): HttpTransport {
+  return typeof XMLHttpRequest === 'function'
+    ? new XhrTransport()
+    : new FetchTransport(undefined, { streamUploads: true });
+}
+
 interface Answer {
   ok: boolean;
   status: number;
@@ -56,18 +76,19 @@ const ABSOLUTE_HTTP = /^https?:\/\//i;
 export class ApiClient {
   private readonly base: URL;
   private readonly tokenSource: TokenSource;
-  private readonly fetch: typeof fetch;
-  private readonly connectTimeoutMs: number;
-  private readonly receiveTimeoutMs: number;
+  private readonly transport: HttpTransport;
+  private readonly timeouts: Timeouts;
 
   constructor(options: ApiClientOptions) {
     // Without the trailing slash relative paths would replace the base's last segment.
     this.base = new URL(options.baseUrl.endsWith('/') ? options.baseUrl : `${options.baseUrl}/`);
     this.tokenSource = options.tokenSource;
-    // Called through a closure: the browser's fetch throws when invoked as a method of another object.
-    this.fetch = options.fetch ?? ((input, init) => fetch(input, init));
-    this.connectTimeoutMs = options.connectTimeoutMs ?? 10_000;
-    this.receiveTimeoutMs = options.receiveTimeoutMs ?? 15_000;
+    this.transport =
+      options.transport ?? (options.fetch ? new FetchTransport(options.fetch) : defaultTransport());
+    this.timeouts = {
+      connectMs: options.connectTimeoutMs ?? DEFAULT_TIMEOUTS.connectMs,
+      idleMs: options.receiveTimeoutMs ?? DEFAULT_TIMEOUTS.idleMs,
+    };
   }
 
   async get(path: string, query?: Query, options?: RequestOptions): Promise<JsonObject> {
@@ -139,7 +160,7 @@ export class ApiClient {
     const headers = new Headers({ Accept: 'application/json' });
     // The session token never leaves the service's own origin.
     if (token && url.origin === this.base.origin) headers.set('Authorization', `Bearer ${token}`);
-    let payload: BodyInit | undefined;
+    let payload: TransportBody | undefined;
     if (body && 'json' in body) {
       headers.set('Content-Type', 'application/json');
       payload = JSON.stringify(body.json);
@@ -150,35 +171,54 @@ export class ApiClient {
     const controller = new AbortController();
     const cancel = () => controller.abort(signal?.reason);
     signal?.addEventListener('abort', cancel, { once: true });
-    const connectTimer = setTimeout(
-      () => controller.abort(new Error('connect time-out')),
-      this.connectTimeoutMs,
+    const watchdog = new Watchdog(this.timeouts, this.transport.reportsConnect, (timeout) =>
+      controller.abort(timeout),
     );
+    const onUploadProgress = options?.onUploadProgress;
     try {
-      let response: Response;
-      try {
-        response = await this.fetch(url, { method, headers, body: payload, signal: controller.signal });
-      } catch (error) {
-        throw connectionFailure(error);
-      } finally {
-        clearTimeout(connectTimer);
-      }
-      try {
-        const bytes = await readBody(response, this.receiveTimeoutMs, () => controller.abort());
-        return { ok: response.ok, status: response.status, body: bytes };
-      } catch (error) {
-        throw connectionFailure(error);
-      }
+      const { status, body: bytes } = await this.transport.send({
+        method,
+        url: url.href,
+        headers,
+        body: payload,
+        signal: controller.signal,
+        onEvent: (event) => {
+          watchdog.progress();
+          if (event.type === 'upload' && onUploadProgress) {
+            onUploadProgress({ sent: event.sent, total: event.total });
+          }
+        },
+      });
+      return { ok: status >= 200 && status < 300, status, body: bytes };
+    } catch (error) {
+      throw connectionFailure(error);
     } finally {
+      watchdog.stop();
       signal?.removeEventListener('abort', cancel);
     }
   }
 }
 
+/**
+ * The answer's JSON object; an empty object for an empty body or JSON of another shape. A body that is not
+ * JSON at all (a captive portal's page, a proxy's notice) is not the service talking: a `FormatError`.
+ */
 function jsonOf(answer: Answer): JsonObject {
   if (!answer.ok) throw statusFailure(answer.status, answer.body);
   const json = decodeJson(answer.body);
+  if (json === NOT_JSON) {
+    throw new FormatError(
+      '',
+      `expected a JSON answer (status ${answer.status}), got ${preview(answer.body)}`,
+    );
+  }
   return isJsonObject(json) ? json : {};
+}
+
+/** The start of a body, for the log. */
+function preview(body: Uint8Array): string {
+  const text = new TextDecoder().decode(body.subarray(0, 120)).replace(/\s+/g, ' ');
+  return JSON.stringify(body.byteLength > 120 ? `${text}…` : text);
 }
 
 /** The file's bytes under the media type of its name. */

@@ -1,6 +1,6 @@
 import { isJsonObject, type Json } from '../json';
 import { ApiException } from './api-exception';
-import { decodeJson } from './json-body';
+import { decodeJson, NOT_JSON } from './json-body';
 
 // Every user-facing text of a failed request is made here.
 const CONNECTION_MESSAGE = 'اتصال به سرور برقرار نشد. اینترنت خود را بررسی کنید.';
@@ -14,7 +14,7 @@ export function connectionFailure(cause?: unknown): ApiException {
 /** An answer with a failing status; `body` is the answer's raw body. */
 export function statusFailure(statusCode: number, body: Uint8Array): ApiException {
   const json = decodeJson(body);
-  if (!isJsonObject(json)) return new ApiException(GENERIC_MESSAGE, { statusCode });
+  if (json === NOT_JSON || !isJsonObject(json)) return new ApiException(GENERIC_MESSAGE, { statusCode });
   const { message, errors } = json;
   // A blank message would show the user an empty notice.
   const text = typeof message === 'string' && message.trim() !== '' ? message : GENERIC_MESSAGE;

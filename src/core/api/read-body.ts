@@ -1,29 +1,18 @@
-/** The body went quiet for longer than the receive time-out. */
-export class ReceiveTimeout extends Error {
-  override readonly name = 'ReceiveTimeout';
-}
-
 /**
- * Reads a whole body, failing with `ReceiveTimeout` when no bytes arrive for `idleMs`; `onTimeout` then
- * releases the connection.
+ * Reads a whole body, telling `onBytes` the running count after each piece; aborting the request's signal
+ * ends the read with the abort's error.
  */
-export async function readBody(
-  response: Response,
-  idleMs: number,
-  onTimeout: () => void,
-): Promise<Uint8Array> {
+export async function readBody(response: Response, onBytes: (received: number) => void): Promise<Uint8Array> {
   if (response.body === null) return new Uint8Array(0);
   const reader = response.body.getReader();
   const chunks: Uint8Array[] = [];
   let length = 0;
   for (;;) {
-    const { done, value } = await withIdleTimeout(reader.read(), idleMs, () => {
-      onTimeout();
-      reader.cancel().catch(() => undefined);
-    });
+    const { done, value } = await reader.read();
     if (done) break;
     chunks.push(value);
     length += value.byteLength;
+    onBytes(length);
   }
   if (chunks.length === 1 && chunks[0] !== undefined) return chunks[0];
   const bytes = new Uint8Array(length);
@@ -33,23 +22,4 @@ export async function readBody(
     offset += chunk.byteLength;
   }
   return bytes;
-}
-
-function withIdleTimeout<T>(pending: Promise<T>, idleMs: number, onTimeout: () => void): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      onTimeout();
-      reject(new ReceiveTimeout(`no data for ${idleMs} ms`));
-    }, idleMs);
-    pending.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
 }

@@ -1,6 +1,13 @@
 import type { BackgroundTask, PushMessaging } from '../../platform';
-import type { ApiClient } from '../api';
+import { ApiException, type ApiClient } from '../api';
+import { debugLog } from '../debug-log';
 import { read } from '../json';
+
+/**
+ * The credential the background poll reads notifications with. Not in the service's published contract:
+ * the real service must add it (see server/README.md); until then the app does not poll.
+ */
+export const POLL_TOKEN_PATH = 'notifications/poll-token';
 
 export interface PollerSettings {
   apiBaseUrl: string;
@@ -21,10 +28,14 @@ export class BackgroundNotificationPoller {
     private readonly settings: PollerSettings,
   ) {}
 
+  /** Set once the service said it has no poll credential to give: no poll until the app starts again. */
+  private unsupported = false;
+
   /** Registers the poll again with fresh values; every failure is ignored. */
   async schedule(): Promise<void> {
+    if (this.unsupported || !this.task.supported) return;
     try {
-      const answer = await this.api.post('notifications/poll-token');
+      const answer = await this.api.post(POLL_TOKEN_PATH);
       const pollToken = read(answer, 'poll_token').requiredText('token');
       const pushToken = await this.push.getToken().catch(() => null);
       await this.task.schedule({
@@ -33,9 +44,17 @@ export class BackgroundNotificationPoller {
         hasPushToken: Boolean(pushToken),
         probeHost: this.settings.pushProbeHost,
       });
-    } catch {
-      // The next start of the shell tries again.
+    } catch (error) {
+      if (error instanceof ApiException && error.statusCode === 404) await this.turnOff();
+      // Otherwise the next start of the shell tries again.
     }
+  }
+
+  /** A service without the poll credential: say so once, and leave no earlier registration polling. */
+  private async turnOff(): Promise<void> {
+    this.unsupported = true;
+    debugLog(`Background poll off: the service answers 404 to POST ${POLL_TOKEN_PATH}.`);
+    await this.cancel();
   }
 
   /** Stops the poll; its cursor stays. Every failure is ignored. */

@@ -1,16 +1,85 @@
 // The runner script the phone runs, public/runners/poll.js (built by `npm run build:runner`), run here in a
 // bare context holding only what the background runner offers.
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { createContext, runInContext } from 'node:vm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bundleRunner, RUNNER_SCRIPT } from '../../../scripts/build-runner.mjs';
 import { buildServer } from '../../../server/src/app';
+import {
+  CapacitorLocalNotifications,
+  type LocalNotificationsApi,
+  type RunnerApi,
+} from '../../platform/capacitor/local-notifications';
+import { MemoryPushMessaging } from '../../platform/memory';
 import { RUNNER_EVENTS } from '../../platform/runner/runner-events';
 import type { RunnerHandler, RunnerNotification } from '../../platform/runner/runner-globals';
+import { ApiClient } from '../api';
+import { NavigatorKey } from '../navigation';
+import { PushNotificationService } from '../push';
 import { localIdFor } from './poll';
 
+const pluginSource = (file: string) =>
+  readFileSync(
+    fileURLToPath(
+      new URL(
+        `../../../node_modules/@capacitor/background-runner/android/src/main/java/io/ionic/backgroundrunner/plugin/${file}`,
+        import.meta.url,
+      ),
+    ),
+    'utf8',
+  );
+
+const KOTLIN_TYPES: Record<string, string> = { Int: 'number', String: 'string', Boolean: 'boolean' };
+
+/**
+ * The runner plugin's Android side, read from its Kotlin: which keys of a scheduled notification it
+ * reads (and as what), and the event it sends the app when such a notification is tapped.
+ */
+function runnerPluginContract() {
+  const notification = pluginSource('api/Notification.kt');
+  const notifier = pluginSource('api/Notifications.kt');
+  const plugin = pluginSource('BackgroundRunnerPlugin.kt');
+  const reads = new Map<string, string>();
+  for (const [, type, key] of notification.matchAll(/jsonObject\.opt(Int|String|Boolean)\("(\w+)"/g)) {
+    reads.set(key!, KOTLIN_TYPES[type!]!);
+  }
+  // Notification field → intent extra, put on the notification's click intent.
+  const extras = new Map<string, string>();
+  for (const [, extra, field] of notifier.matchAll(/putExtra\("(\w+)",\s*it\.(\w+)\)/g)) {
+    extras.set(extra!, field!);
+  }
+  // Event key → the intent extra it is read from.
+  const variables = new Map<string, string>();
+  for (const [, name, extra] of plugin.matchAll(/val (\w+) = intent\.get\w+Extra\("(\w+)"/g)) {
+    variables.set(name!, extra!);
+  }
+  const eventKeys = new Map<string, string>();
+  for (const [, key, variable] of plugin.matchAll(/put\("(\w+)",\s*(\w+)\)/g)) {
+    eventKeys.set(key!, variables.get(variable!)!);
+  }
+  const eventName = /notifyListeners\("(\w+)",\s*it,\s*true\)/.exec(plugin)?.[1];
+  const onlyWithActionType = /if \(actionTypeId != null\)/.test(plugin);
+  /** What the app hears when `posted` is tapped, or null when the plugin reports nothing. */
+  const tapEvent = (posted: Record<string, unknown>): Record<string, unknown> | null => {
+    const parsed = Object.fromEntries(
+      [...reads.keys()].filter((key) => posted[key] !== undefined).map((key) => [key, posted[key]]),
+    );
+    if (onlyWithActionType && typeof parsed.actionTypeId !== 'string') return null;
+    return Object.fromEntries(
+      [...eventKeys].map(([key, extra]) => [key, parsed[extras.get(extra) ?? ''] ?? null]),
+    );
+  };
+  return { reads, eventName, onlyWithActionType, tapEvent };
+}
+
 /** A fresh runner context, as the background runner makes for every event. */
-function runnerContext(script: string, kv: Map<string, string>, shown: RunnerNotification[]) {
+function runnerContext(
+  script: string,
+  kv: Map<string, string>,
+  shown: RunnerNotification[],
+  requested: string[] = [],
+) {
   const handlers = new Map<string, RunnerHandler>();
   const context = createContext({
     CapacitorKV: {
@@ -21,6 +90,7 @@ function runnerContext(script: string, kv: Map<string, string>, shown: RunnerNot
     CapacitorNotifications: { schedule: (list: RunnerNotification[]) => shown.push(...list) },
     // Like the runner's: no headers on the answer, and no time-outs.
     fetch: async (url: string, init?: { method?: string; headers?: Record<string, string> }) => {
+      requested.push(url);
       const response = await fetch(url, { method: init?.method, headers: init?.headers });
       const text = await response.text();
       return { ok: response.ok, status: response.status, text: () => Promise.resolve(text) };
@@ -96,7 +166,7 @@ describe('the background runner script', () => {
         id: localIdFor('late'),
         title: 'عنوان',
         body: 'متن',
-        channelId: 'tavrix_default',
+        actionTypeId: 'open_link',
       }),
     ]);
     expect(kv.get('bg_notifications_cursor')).not.toBe(baseline);
@@ -110,9 +180,128 @@ describe('the background runner script', () => {
     const other = await fetch(`${apiBaseUrl}me`, { headers: { authorization: `Bearer ${pollToken}` } });
     expect(other.status).toBe(401);
 
+    // Sign-out: the task still wakes up, but ends at once without a request, and the store keeps
+    // nothing of the user but the cursor.
     await runnerContext(script, kv, shown)(RUNNER_EVENTS.cancel);
-    expect(await runnerContext(script, kv, shown)(RUNNER_EVENTS.poll)).toEqual({ outcome: 'signed-out' });
-    expect(kv.has('bg_notifications_cursor')).toBe(true);
+    const requested: string[] = [];
+    expect(await runnerContext(script, kv, shown, requested)(RUNNER_EVENTS.poll)).toEqual({
+      outcome: 'signed-out',
+    });
+    expect(requested).toEqual([]);
+    expect([...kv.keys()]).toEqual(['bg_notifications_cursor']);
+    expect(
+      await runnerContext(script, kv, shown)(RUNNER_EVENTS.payloadFor, { id: localIdFor('late') }),
+    ).toEqual({});
+  });
+
+  it('keeps the links of the latest 50 notifications it showed, and no more', async () => {
+    const kv = new Map([
+      ['api_base_url', apiBaseUrl],
+      ['has_push_token', 'false'],
+      ['bg_notifications_cursor', new Date(now).toISOString()],
+    ]);
+    const session = (await post('login', { phone_number: '09120000001', password: 'tavrix-demo' })).token!;
+    kv.set('poll_token', (await post('notifications/poll-token', {}, session)).token!);
+    const insert = server.tavrix.db.prepare(
+      `INSERT INTO notifications (id, user_id, title, message, url, created_at) VALUES (?, 1, 't', 'm', ?, ?)`,
+    );
+    for (let i = 0; i < 55; i += 1) {
+      now += 1_000;
+      insert.run(`bulk-${i}`, `https://t.app/analyses?analysis=${i + 1}`, now);
+    }
+    const shown: RunnerNotification[] = [];
+    expect(await runnerContext(script, kv, shown)(RUNNER_EVENTS.poll)).toEqual({ outcome: 'shown' });
+    expect(shown).toHaveLength(55);
+    const links = [...kv.keys()].filter((key) => key.startsWith('payload_') && key !== 'payload_ids');
+    expect(links).toHaveLength(50);
+    const linkFor = (i: number) =>
+      runnerContext(script, kv, shown)(RUNNER_EVENTS.payloadFor, { id: localIdFor(`bulk-${i}`) });
+    expect(await linkFor(4)).toEqual({});
+    expect(await linkFor(5)).toEqual({
+      payload: JSON.stringify({ url: 'https://t.app/analyses?analysis=6' }),
+    });
+    expect(await linkFor(54)).toEqual({
+      payload: JSON.stringify({ url: 'https://t.app/analyses?analysis=55' }),
+    });
+  });
+
+  it('posts notifications the runner plugin can show, and a tap on one opens its link in the app', async () => {
+    const contract = runnerPluginContract();
+    expect(contract.eventName).toBe('backgroundRunnerNotificationReceived');
+    expect(contract.onlyWithActionType).toBe(true);
+    expect([...contract.reads.keys()]).toEqual(
+      expect.arrayContaining(['id', 'title', 'body', 'actionTypeId']),
+    );
+
+    const kv = new Map([
+      ['api_base_url', apiBaseUrl],
+      ['has_push_token', 'false'],
+      ['bg_notifications_cursor', new Date(now).toISOString()],
+    ]);
+    const session = (await post('login', { phone_number: '09120000001', password: 'tavrix-demo' })).token!;
+    kv.set('poll_token', (await post('notifications/poll-token', {}, session)).token!);
+    now += 60_000;
+    server.tavrix.db
+      .prepare(
+        `INSERT INTO notifications (id, user_id, title, message, url, created_at) VALUES ('tap-me', 1, 'عنوان', 'متن', 'https://t.app/signals?signal=4', ?)`,
+      )
+      .run(now);
+    const shown: RunnerNotification[] = [];
+    expect(await runnerContext(script, kv, shown)(RUNNER_EVENTS.poll)).toEqual({ outcome: 'shown' });
+    expect(shown).toHaveLength(1);
+    const posted = shown[0] as unknown as Record<string, unknown>;
+    // Everything sent is something the plugin reads, as the type it reads it as.
+    for (const [key, value] of Object.entries(posted)) {
+      expect(contract.reads.get(key), key).toBe(typeof value);
+    }
+
+    // The app: its local notifications seam over a runner that dispatches to the same script and store.
+    const listeners = new Map<string, ((event: unknown) => void)[]>();
+    const runner = {
+      addListener: (name: string, listener: (event: unknown) => void) => {
+        listeners.set(name, [...(listeners.get(name) ?? []), listener]);
+        return Promise.resolve({ remove: () => Promise.resolve() });
+      },
+      dispatchEvent: async (options: { event: string; details: Record<string, unknown> }) =>
+        JSON.parse(
+          JSON.stringify((await runnerContext(script, kv, shown)(options.event, options.details)) ?? {}),
+        ) as unknown,
+    };
+    const localPlugin = {
+      addListener: () => Promise.resolve({ remove: () => Promise.resolve() }),
+      createChannel: () => Promise.resolve(),
+      schedule: () => Promise.resolve({ notifications: [] }),
+    };
+    const local = new CapacitorLocalNotifications(
+      localPlugin as unknown as LocalNotificationsApi,
+      runner as unknown as RunnerApi,
+    );
+    const opened: string[] = [];
+    const record = (what: string) => {
+      opened.push(what);
+      return Promise.resolve(true);
+    };
+    const service = new PushNotificationService(
+      new ApiClient({ baseUrl: apiBaseUrl, tokenSource: { read: () => Promise.resolve(session) } }),
+      new NavigatorKey(),
+      local,
+      {
+        push: new MemoryPushMessaging(),
+        apiBaseUrl,
+        targets: {
+          openSignal: (id) => record(`signal ${id}`),
+          openAnalysis: (id) => record(`analysis ${id}`),
+          openAnalysesList: () => record('analyses'),
+          openNotifications: () => record('notifications').then(() => undefined),
+        },
+      },
+    );
+    await service.initialize();
+
+    const event = contract.tapEvent(posted);
+    expect(event).not.toBeNull();
+    for (const listener of listeners.get(contract.eventName!) ?? []) listener(event);
+    await expect.poll(() => opened).toEqual(['signal 4']);
   });
 
   it('a revoked credential makes the run fail quietly and keeps the cursor', async () => {

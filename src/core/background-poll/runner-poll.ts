@@ -1,4 +1,4 @@
-import { RUNNER_EVENTS } from '../../platform/runner/runner-events';
+import { POLL_TAP_ACTION, RUNNER_EVENTS } from '../../platform/runner/runner-events';
 import type { RunnerGlobals } from '../../platform/runner/runner-globals';
 import { RunnerTcpProbe } from '../../platform/runner/runner-probe';
 import { isJsonObject, parseJson, type JsonObject } from '../json';
@@ -13,7 +13,12 @@ export const KV = {
   probeHost: 'probe_host',
   cursor: 'bg_notifications_cursor',
   payload: (id: number) => `payload_${id}`,
+  /** The ids whose links are kept, oldest first: the store cannot list its own keys. */
+  payloadIds: 'payload_ids',
 } as const;
+
+/** Links kept for taps; the oldest go first (a tap on one of those opens the notifications list). */
+const KEPT_LINKS = 50;
 
 const REQUEST_TIMEOUT_MS = 20_000;
 const SMALL_ICON = 'ic_stat_tavrix';
@@ -21,6 +26,46 @@ const SMALL_ICON = 'ic_stat_tavrix';
 function text(g: RunnerGlobals, key: string): string | null {
   const entry = g.CapacitorKV.get(key);
   return entry && typeof entry.value === 'string' && entry.value !== '' ? entry.value : null;
+}
+
+function keptIds(g: RunnerGlobals): number[] {
+  const stored = text(g, KV.payloadIds);
+  if (stored === null) return [];
+  try {
+    const ids: unknown = JSON.parse(stored);
+    return Array.isArray(ids) ? ids.filter((id): id is number => Number.isInteger(id)) : [];
+  } catch {
+    return [];
+  }
+}
+
+function keepLinks(g: RunnerGlobals, notifications: readonly { id: number; payload?: string }[]): void {
+  let ids = keptIds(g);
+  for (const n of notifications) {
+    ids = ids.filter((id) => id !== n.id);
+    if (n.payload === undefined) {
+      g.CapacitorKV.remove(KV.payload(n.id));
+      continue;
+    }
+    g.CapacitorKV.set(KV.payload(n.id), n.payload);
+    ids.push(n.id);
+  }
+  for (const evicted of ids.splice(0, Math.max(0, ids.length - KEPT_LINKS))) {
+    g.CapacitorKV.remove(KV.payload(evicted));
+  }
+  g.CapacitorKV.set(KV.payloadIds, JSON.stringify(ids));
+}
+
+/**
+ * Sign-out. The plugin cannot cancel its periodic task (it enqueues it again each time the app goes to
+ * the background), so the task keeps waking up: without a credential and a service address each run
+ * ends at once, before any request. The links kept for taps go too; the cursor stays.
+ */
+function forgetUser(g: RunnerGlobals): void {
+  for (const id of keptIds(g)) g.CapacitorKV.remove(KV.payload(id));
+  for (const key of [KV.payloadIds, KV.pollToken, KV.apiBaseUrl, KV.hasPushToken, KV.probeHost]) {
+    g.CapacitorKV.remove(key);
+  }
 }
 
 /** The runner's fetch has no time-outs of its own. */
@@ -64,19 +109,17 @@ export function runnerFacilities(g: RunnerGlobals): PollFacilities {
         host: text(g, KV.probeHost) ?? '',
       }),
     show(notifications) {
-      for (const n of notifications) {
-        if (n.payload === undefined) g.CapacitorKV.remove(KV.payload(n.id));
-        else g.CapacitorKV.set(KV.payload(n.id), n.payload);
-      }
+      keepLinks(g, notifications);
+      // The plugin's notifier keeps no data with a notification: a tap reports only the id, and the link
+      // is kept here under it.
       g.CapacitorNotifications.schedule(
         notifications.map((n) => ({
           id: n.id,
           title: n.title,
           body: n.body,
-          largeBody: n.body,
-          channelId: n.channelId,
           smallIcon: SMALL_ICON,
           autoCancel: true,
+          actionTypeId: POLL_TAP_ACTION,
         })),
       );
       return Promise.resolve();
@@ -106,7 +149,7 @@ export function installRunner(g: RunnerGlobals): void {
   });
 
   g.addEventListener(RUNNER_EVENTS.cancel, (resolve) => {
-    g.CapacitorKV.remove(KV.pollToken);
+    forgetUser(g);
     resolve();
   });
 

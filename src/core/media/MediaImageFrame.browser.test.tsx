@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 import { describe, expect, it } from 'vitest';
-import { userEvent } from 'vitest/browser';
 import { NavigatorKey, type AppNavigator } from '../navigation';
 import { demoService } from '../../test/demo-service';
 import { renderWithApp } from '../../test/render-app';
@@ -60,19 +59,95 @@ describe('ImageViewerScreen', () => {
     return { ...rendered, log };
   }
 
-  it('zooms 2.5× at the double-tapped point and back to 1× on the next double tap', async () => {
-    const { screen, log } = await viewer(chart('chart-wide.png'));
-    const area = screen.getByTestId('image-viewer-area');
-    await userEvent.dblClick(area, { position: { x: 100, y: 200 } });
-    await expect.element(area).toHaveAttribute('data-scale', '2.5');
-    const image = document.querySelector<HTMLElement>('.tx-image-viewer__image')!;
-    const [x, y] = (/translate\((.+)px, (.+)px\)/.exec(image.style.transform) ?? []).slice(1).map(Number);
-    expect(x).toBeCloseTo(-150, 0);
-    expect(y).toBeCloseTo(-300, 0);
-    await userEvent.dblClick(area, { position: { x: 10, y: 10 } });
-    await expect.element(area).toHaveAttribute('data-scale', '1');
+  /** The viewer with `file` loaded and fitted; `touch` sends touch pointers to its area. */
+  async function fitted(file: string) {
+    const rendered = await viewer(chart(file));
+    const image = () => document.querySelector<HTMLImageElement>('.tx-zoom__image')!;
+    // Fitted to the laid-out page: the chart fills the viewer's width or height.
+    await expect
+      .poll(() => image()?.classList.contains('tx-zoom__image--fitted') && image().getBoundingClientRect())
+      .toSatisfy((r) => r !== false && (Math.round(r.width) === 390 || Math.round(r.height) === 844));
+    const area = document.querySelector<HTMLElement>('.tx-zoom')!;
+    const touch = (type: string, id: number, x: number, y: number) =>
+      area.dispatchEvent(
+        new PointerEvent(type, {
+          pointerId: id,
+          pointerType: 'touch',
+          isPrimary: id === 1,
+          clientX: x,
+          clientY: y,
+          bubbles: true,
+        }),
+      );
+    const tap = (x: number, y: number) => {
+      touch('pointerdown', 1, x, y);
+      touch('pointerup', 1, x, y);
+    };
+    return { ...rendered, rect: () => image().getBoundingClientRect(), touch, tap, area };
+  }
+
+  /** Where the picture point drawn at (x, y) in `before` is drawn in `after`. */
+  const follow = (x: number, y: number, before: DOMRect, after: DOMRect) => ({
+    x: after.left + ((x - before.left) / before.width) * after.width,
+    y: after.top + ((y - before.top) / before.height) * after.height,
+  });
+
+  it('double tap zooms 2.5× about the picture point under the finger, and back', async () => {
+    const { tap, rect, area, screen, log } = await fitted('chart-wide.png');
+    const rest = rect();
+    const box = area.getBoundingClientRect();
+    expect([rest.width, rest.left, rest.right]).toEqual([390, box.left, box.right]);
+    // A little off the centre line, where the zoomed chart can keep that point under the finger.
+    const press = { x: rest.left + 150, y: rest.top + rest.height / 2 };
+    tap(press.x, press.y);
+    tap(press.x, press.y);
+    await expect.poll(() => rect().width).toBeCloseTo(975, 1);
+    const moved = follow(press.x, press.y, rest, rect());
+    expect(moved.x).toBeCloseTo(press.x, 1);
+    expect(moved.y).toBeCloseTo(press.y, 1);
+    tap(20, 20);
+    tap(20, 20);
+    await expect.poll(() => rect().width).toBeCloseTo(390, 1);
+    expect(rect().top).toBeCloseTo(rest.top, 1);
     await screen.getByRole('button', { name: 'بستن' }).click();
     expect(log.pops).toBe(1);
+  });
+
+  it('two long drags keep a zoomed tall chart covering the screen', async () => {
+    const { tap, touch, rect, area } = await fitted('chart-tall.png');
+    const box = area.getBoundingClientRect();
+    const centre = { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    tap(centre.x, centre.y);
+    tap(centre.x, centre.y);
+    await expect.poll(() => rect().height).toBeCloseTo(844 * 2.5, 0);
+    for (const [dx, dy] of [
+      [300, 700],
+      [300, 700],
+    ] as const) {
+      touch('pointerdown', 2, centre.x, centre.y);
+      touch('pointermove', 2, centre.x + dx / 2, centre.y + dy / 2);
+      touch('pointermove', 2, centre.x + dx, centre.y + dy);
+      touch('pointerup', 2, centre.x + dx, centre.y + dy);
+    }
+    await expect.poll(() => rect().top).toBeCloseTo(box.top, 1);
+    expect(rect().left).toBeCloseTo(box.left, 1);
+    expect(rect().bottom).toBeGreaterThan(box.bottom);
+    expect(rect().right).toBeGreaterThan(box.right);
+  });
+
+  it('a pinch keeps the content under the fingers’ midpoint', async () => {
+    const { touch, rect } = await fitted('chart-tall.png');
+    const rest = rect();
+    touch('pointerdown', 1, 130, 400);
+    touch('pointerdown', 2, 230, 400);
+    touch('pointermove', 1, 90, 410);
+    touch('pointermove', 2, 290, 410);
+    touch('pointerup', 1, 90, 410);
+    touch('pointerup', 2, 290, 410);
+    await expect.poll(() => rect().width).toBeCloseTo(rest.width * 2, 1);
+    const moved = follow(180, 400, rest, rect());
+    expect(moved.x).toBeCloseTo(190, 1);
+    expect(moved.y).toBeCloseTo(410, 1);
   });
 
   it('shows the white placeholder when the image cannot be loaded', async () => {

@@ -1,2 +1,4 @@
 export { NavigatorKey, type AppNavigator } from './app-navigator';
+export { stackNavigator, type StackNavigator } from './stack-navigator';
+export { pageTransition } from './page-transition';
 export { useNavigator } from './use-navigator';

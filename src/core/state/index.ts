@@ -3,3 +3,5 @@ export { useLoad, useOnGone, type LoadOptions, type LoadState } from './use-load
 export { useIsMounted } from './use-mounted';
 export { Prefetch } from './prefetch';
 export { useSettledWithin } from './use-settled';
+export { DataChanges, useDataChanges, type DataTopic } from './data-changes';
+export { ShellShown } from './shell-shown';

@@ -1,5 +1,6 @@
 import { IonModal } from '@ionic/react';
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { liftAboveKeyboard } from './keyboard-lift';
 import { mountOverlay } from './overlay-root';
 import './ui.css';
 
@@ -26,6 +27,7 @@ function SheetModal<T>({
   const modal = useRef<HTMLIonModalElement>(null);
   const dismissible = options.dismissible ?? true;
   const close = (value: T) => void modal.current?.dismiss(value, CLOSED);
+  useEffect(() => (modal.current ? liftAboveKeyboard(modal.current) : undefined), []);
   return (
     <IonModal
       ref={modal}

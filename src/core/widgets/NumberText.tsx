@@ -14,7 +14,7 @@ export function NumberText({ text }: NumberTextProps) {
     <>
       {splitNumberRuns(text).map((piece, index) =>
         piece.isNumber ? (
-          <bdi key={index} dir="ltr" className="tx-number-run">
+          <bdi key={index} dir="ltr">
             {piece.text}
           </bdi>
         ) : (

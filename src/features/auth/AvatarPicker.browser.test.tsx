@@ -118,6 +118,18 @@ describe('AvatarPicker', () => {
     expect(platform.imagePicker.calls).toHaveLength(1);
   });
 
+  it('while uploading shows how much of the picture has gone out', async () => {
+    await demoService.fault({ method: 'POST', path: 'me/avatar', delayMs: 1500, times: 1 });
+    const { platform, registry } = await renderSignedIn();
+    platform.imagePicker.oneQueue.push(picked(await png(400, 400)));
+    await choose('انتخاب از گالری');
+    const ring = page.getByRole('progressbar', { name: 'در حال آپلود تصویر' });
+    await expect.element(ring).toHaveAttribute('aria-valuenow', '100');
+    expect(document.querySelector('.avatar-picker__percent')?.textContent).toBe('100%');
+    await expect.poll(() => registry.get(AuthState).user?.avatarUrl, { timeout: 5000 }).toMatch(/^http/);
+    await expect.poll(() => document.querySelector('.avatar-picker__progress')).toBeNull();
+  });
+
   it('falls back to the initial when the address fails, until the address changes', async () => {
     const good = URL.createObjectURL(await png(10, 10));
     function Switching() {

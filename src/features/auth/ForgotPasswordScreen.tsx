@@ -3,7 +3,7 @@ import { ApiException } from '../../core/api';
 import { useNavigator } from '../../core/navigation';
 import { useService } from '../../core/registry';
 import { useIsMounted } from '../../core/state';
-import { MOBILE_NUMBER, RULE_TEXT } from './account-rules';
+import { MOBILE_NUMBER, RULE_TEXT, typedDigits } from './account-rules';
 import { AccountPage, ErrorLine, MainButton, TextField } from './AccountPage';
 import { AuthService } from './auth-service';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
@@ -26,7 +26,7 @@ export function ForgotPasswordScreen() {
 
   const send = async () => {
     if (sending) return;
-    const trimmed = phone.trim();
+    const trimmed = typedDigits(phone);
     if (!MOBILE_NUMBER.test(trimmed)) {
       setError(RULE_TEXT.phoneFormat);
       return;

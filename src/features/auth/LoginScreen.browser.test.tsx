@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { demoService } from '../../test/demo-service';
+import { recordRequestBodies } from '../../test/request-bodies';
 import { renderWithApp } from '../../test/render-app';
 import { AuthState, AuthStatus } from './auth-state';
 import { LoginScreen } from './LoginScreen';
@@ -48,6 +49,22 @@ describe('LoginScreen', () => {
       await expect.element(screen.getByLabelText('شماره موبایل')).toHaveValue(prefilled);
     },
   );
+
+  describe('a number typed in Persian or Arabic-Indic digits', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    it.each(['۰۹۱۲۰۰۰۰۰۰۱', '٠٩١٢٠٠٠٠٠٠١', ' ۰۹۱۲0000۰۰۱ '])(
+      '%j signs in with Latin digits sent',
+      async (typed) => {
+        const sent = recordRequestBodies();
+        const { screen, registry } = await renderWithApp(<LoginScreen />, { biometricsAvailable: false });
+        await fillAndSubmit(screen, typed, DEMO.password);
+        await settled(() => registry.get(AuthState).status === AuthStatus.authenticated);
+        expect(sent('login')).toEqual([{ phone_number: DEMO.phone, password: DEMO.password }]);
+        expect(screen.getByRole('alert').query()).toBeNull();
+      },
+    );
+  });
 
   it('refreshes the stored password of the saved account without asking', async () => {
     const { screen, platform, registry } = await renderWithApp(<LoginScreen />, {

@@ -10,6 +10,7 @@ import { useService } from '../../core/registry';
 import { useIsMounted } from '../../core/state';
 import { showDialog } from '../../core/ui';
 import { FieldError, Icon, Spinner } from '../../core/widgets';
+import { typedDigits } from './account-rules';
 import { AuthService } from './auth-service';
 import { AuthState } from './auth-state';
 import type { User } from './user';
@@ -99,17 +100,20 @@ export function LoginScreen() {
     setLoading(true);
     setError(null);
     const typedPassword = password;
+    let signedIn = false;
     try {
-      const { user, token } = await auth.login(phone.trim(), typedPassword);
+      const { user, token } = await auth.login(typedDigits(phone), typedPassword);
       if (!isMounted()) return;
       await offerBiometrics(user, typedPassword);
       if (!isMounted()) return;
       await authState.setSession(user, token);
+      signedIn = true;
     } catch (caught) {
       if (!(caught instanceof ApiException)) throw caught;
       if (isMounted()) setError(caught.message);
     } finally {
-      if (isMounted()) setLoading(false);
+      // Signed in, the gate keeps this screen until the shell can draw: the button stays busy till then.
+      if (isMounted() && !signedIn) setLoading(false);
     }
   };
 
@@ -117,6 +121,7 @@ export function LoginScreen() {
     if (loading) return;
     setLoading(true);
     setError(null);
+    let signedIn = false;
     try {
       const failure = await biometric.authenticate();
       if (failure !== null) {
@@ -129,6 +134,7 @@ export function LoginScreen() {
         const { user, token } = await auth.login(credentials.phone, credentials.password);
         if (!isMounted()) return;
         await authState.setSession(user, token);
+        signedIn = true;
       } catch (caught) {
         if (!(caught instanceof ApiException)) throw caught;
         if (caught.statusCode === 422) {
@@ -142,7 +148,7 @@ export function LoginScreen() {
         }
       }
     } finally {
-      if (isMounted()) setLoading(false);
+      if (isMounted() && !signedIn) setLoading(false);
     }
   };
 

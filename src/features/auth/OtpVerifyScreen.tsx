@@ -3,9 +3,10 @@ import { useState } from 'react';
 import { ApiException } from '../../core/api';
 import { useNavigator } from '../../core/navigation';
 import { useService } from '../../core/registry';
-import { useIsMounted } from '../../core/state';
+import { ShellShown, useIsMounted } from '../../core/state';
 import { showToast } from '../../core/ui';
 import { NumberText } from '../../core/widgets';
+import { typedDigits } from './account-rules';
 import { AccountPage, ErrorLine, MainButton, TextField } from './AccountPage';
 import { AuthService } from './auth-service';
 import { AuthState } from './auth-state';
@@ -30,6 +31,7 @@ export function OtpVerifyScreen({ phoneNumber }: OtpVerifyScreenProps) {
   const auth = useService(AuthService);
   const authState = useService(AuthState);
   const navigator = useNavigator();
+  const shellShown = useService(ShellShown);
   const isMounted = useIsMounted();
   const [code, setCode] = useState('');
   const [verifying, setVerifying] = useState(false);
@@ -37,7 +39,7 @@ export function OtpVerifyScreen({ phoneNumber }: OtpVerifyScreenProps) {
   const [error, setError] = useState<string | null>(null);
 
   const verify = async () => {
-    const trimmed = code.trim();
+    const trimmed = typedDigits(code);
     if (verifying || trimmed === '') return;
     setVerifying(true);
     setError(null);
@@ -45,6 +47,8 @@ export function OtpVerifyScreen({ phoneNumber }: OtpVerifyScreenProps) {
       const { user, token } = await auth.verifyRegistration(phoneNumber, trimmed);
       if (!isMounted()) return;
       await authState.setSession(user, token);
+      // Busy until the gate beneath shows the shell, so closing lands on it.
+      await shellShown.whenShown();
       await navigator.popToRoot();
     } catch (caught) {
       if (!(caught instanceof ApiException)) throw caught;

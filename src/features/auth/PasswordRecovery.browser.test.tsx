@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorKey } from '../../core/navigation';
+import { toPersianDigits } from '../../core/persian-digits';
+import { recordRequestBodies } from '../../test/request-bodies';
 import { demoService } from '../../test/demo-service';
 import { AuthService } from './auth-service';
 import { AuthState, AuthStatus } from './auth-state';
@@ -38,6 +40,23 @@ describe('ForgotPasswordScreen and ResetPasswordScreen', () => {
   });
   afterEach(() => {
     vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('takes a number in Arabic-Indic digits and a code in Persian digits', async () => {
+    const sent = recordRequestBodies();
+    const { screen, registry } = await renderPages(TestGate, { biometricsAvailable: false });
+    await screen.getByRole('button', { name: 'رمز عبور را فراموش کردهام' }).click();
+    await requestCode('٠٩١٢٠٠٠٠٠٠١');
+    const page = await pageNamed('reset-password-screen');
+    await expect.element(page.getByText(`کد تایید به شماره ${DEMO.phone} ارسال شد.`)).toBeVisible();
+    const code = await lastCode(DEMO.phone);
+    await submitReset({ code: toPersianDigits(code), password: NEW_PASSWORD });
+    await expect.element(screen.getByRole('heading', { name: 'signed in' })).toBeVisible();
+    expect(registry.get(AuthState).status).toBe(AuthStatus.authenticated);
+    expect(sent('forgot-password/verify')).toEqual([
+      expect.objectContaining({ phone_number: DEMO.phone, otp_code: code }),
+    ]);
   });
 
   it.each([

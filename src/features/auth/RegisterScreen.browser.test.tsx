@@ -1,6 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { toPersianDigits } from '../../core/persian-digits';
 import { NavigatorKey } from '../../core/navigation';
 import { demoService } from '../../test/demo-service';
+import { recordRequestBodies } from '../../test/request-bodies';
 import { AuthState, AuthStatus } from './auth-state';
 import { RegisterScreen } from './RegisterScreen';
 import { button, fill, pageNamed, toastText } from './test-locators';
@@ -55,6 +57,28 @@ describe('RegisterScreen and OtpVerifyScreen', () => {
     expect(state.status).toBe(AuthStatus.authenticated);
     expect(state.user).toMatchObject({ fullName: NEW.name, phoneNumber: NEW.phone });
     expect(platform.secureStorage.values.get('auth_token')).toEqual(expect.any(String));
+  });
+
+  describe('digits typed on a Persian keyboard', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    it('registers a Persian-digit number and takes a Persian-digit code as the right one', async () => {
+      const sent = recordRequestBodies();
+      const { screen, registry } = await renderPages(TestGate);
+      await screen.getByRole('button', { name: 'حساب کاربری ندارید؟ ثبتنام' }).click();
+      await fillRegistration({ ...NEW, phone: toPersianDigits(NEW.phone) });
+      const otp = await pageNamed('otp-verify-screen');
+      await expect.element(otp.getByText(`کد تایید به شماره ${NEW.phone} ارسال شد.`)).toBeVisible();
+      expect(sent('register')).toEqual([expect.objectContaining({ phone_number: NEW.phone })]);
+
+      const code = await lastCode(NEW.phone);
+      await fill(otp, 'کد تایید', toPersianDigits(code));
+      await button(otp, 'تایید').click();
+      await expect.element(screen.getByRole('heading', { name: 'signed in' })).toBeVisible();
+      expect(registry.get(AuthState).status).toBe(AuthStatus.authenticated);
+      // One try, in Latin digits: a refused Persian spelling would have cost the code a wrong try.
+      expect(sent('register/verify')).toEqual([{ phone_number: NEW.phone, otp_code: code }]);
+    });
   });
 
   it('shows the service message for a wrong code and keeps the page', async () => {

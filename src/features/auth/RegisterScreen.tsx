@@ -3,7 +3,7 @@ import { ApiException } from '../../core/api';
 import { useNavigator } from '../../core/navigation';
 import { useService } from '../../core/registry';
 import { useIsMounted } from '../../core/state';
-import { registrationErrors, type RegistrationForm } from './account-rules';
+import { registrationErrors, typedDigits, type RegistrationForm } from './account-rules';
 import { useAccountForm } from './use-account-form';
 import { AccountPage, ErrorLine, MainButton, PasswordField, TextField } from './AccountPage';
 import { AuthService } from './auth-service';
@@ -36,7 +36,7 @@ export function RegisterScreen() {
     if (!validate()) return;
     setLoading(true);
     setError(null);
-    const phone = form.phone.trim();
+    const phone = typedDigits(form.phone);
     try {
       await auth.register(form.fullName.trim(), phone, form.password);
       if (!isMounted()) return;

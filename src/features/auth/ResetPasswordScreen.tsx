@@ -4,10 +4,10 @@ import { ApiException } from '../../core/api';
 import { BiometricService } from '../../core/biometric-service';
 import { useNavigator } from '../../core/navigation';
 import { useService } from '../../core/registry';
-import { useIsMounted } from '../../core/state';
+import { ShellShown, useIsMounted } from '../../core/state';
 import { showToast } from '../../core/ui';
 import { NumberText } from '../../core/widgets';
-import { formatCountdown, resetErrors, type ResetForm } from './account-rules';
+import { formatCountdown, resetErrors, typedDigits, type ResetForm } from './account-rules';
 import { useAccountForm } from './use-account-form';
 import { AccountPage, ErrorLine, MainButton, PasswordField, TextField } from './AccountPage';
 import { AuthService } from './auth-service';
@@ -37,6 +37,7 @@ export function ResetPasswordScreen({ phoneNumber }: ResetPasswordScreenProps) {
   const authState = useService(AuthState);
   const biometric = useService(BiometricService);
   const navigator = useNavigator();
+  const shellShown = useService(ShellShown);
   const isMounted = useIsMounted();
   const countdown = useResendCountdown();
   const { form, field, validate } = useAccountForm<ResetForm>(
@@ -54,12 +55,14 @@ export function ResetPasswordScreen({ phoneNumber }: ResetPasswordScreenProps) {
     setError(null);
     const password = form.password;
     try {
-      const { user, token } = await auth.resetPassword(phoneNumber, form.code.trim(), password);
+      const { user, token } = await auth.resetPassword(phoneNumber, typedDigits(form.code), password);
       if (!isMounted()) return;
       // Only replaces the stored password when fingerprint sign-in is set up for this very number.
       await biometric.updatePassword(password, user.phoneNumber);
       if (!isMounted()) return;
       await authState.setSession(user, token);
+      // Busy until the gate beneath shows the shell, so closing lands on it.
+      await shellShown.whenShown();
       await navigator.popToRoot();
     } catch (caught) {
       if (!(caught instanceof ApiException)) throw caught;

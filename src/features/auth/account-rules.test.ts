@@ -10,6 +10,7 @@ import {
   registrationErrors,
   resetErrors,
   RULE_TEXT,
+  typedDigits,
 } from './account-rules';
 
 describe('mobile number pattern', () => {
@@ -26,6 +27,20 @@ describe('mobile number pattern', () => {
     ['۰۹۱۲۱۲۳۴۵۶۷', false], // Persian digits are not \d
   ])('%j → %s', (text, ok) => {
     expect(MOBILE_NUMBER.test(text)).toBe(ok);
+  });
+});
+
+describe('typedDigits', () => {
+  it.each([
+    ['۰۹۱۲۰۰۰۰۰۰۱', '09120000001'],
+    ['٠٩١٢٠٠٠٠٠٠١', '09120000001'],
+    [' ۱۲۳۴۵۶ ', '123456'],
+    ['\t٠١٢٣٤٥٦٧٨٩\n', '0123456789'],
+    ['09120000001', '09120000001'],
+    ['۰۹۱۲ ۰۰۰', '0912 000'], // inner blanks stay: the format check refuses them
+    ['', ''],
+  ])('%j is checked and sent as %j', (typed, sent) => {
+    expect(typedDigits(typed)).toBe(sent);
   });
 });
 
@@ -55,6 +70,11 @@ describe('registrationErrors', () => {
     [{ fullName: '' }, { fullName: RULE_TEXT.nameRequired }],
     [{ fullName: '   ' }, {}], // not trimmed here; the request sends it trimmed
     [{ phone: '09121234567 ' }, { phone: RULE_TEXT.phoneFormat }],
+    [{ phone: '۰۹۱۲۱۲۳۴۵۶۷' }, {}], // a Persian keyboard's digits
+    [{ phone: '٠٩١٢١٢٣٤٥٦٧' }, {}], // Arabic-Indic digits
+    [{ phone: '۰۹۱۲1234۵۶۷' }, {}],
+    [{ phone: '۰۹۱۲۱۲۳۴۵۶' }, { phone: RULE_TEXT.phoneFormat }], // ten digits in any shape
+    [{ phone: '۰۹۱۲۱۲۳۴۵۶۷ ' }, { phone: RULE_TEXT.phoneFormat }],
     [{ password: '12345', repeat: '12345' }, { password: RULE_TEXT.passwordTooShort }],
     [{ password: '123456', repeat: '123456 ' }, { repeat: RULE_TEXT.passwordMismatch }],
     [{ password: '      ', repeat: '      ' }, {}], // six spaces are six characters
@@ -77,6 +97,9 @@ describe('registrationErrors', () => {
 describe('resetErrors and changePasswordErrors', () => {
   it.each([
     ['reset, empty code', resetErrors({ code: '', password: 'abcdef', repeat: 'abcdef' }), ['code']],
+    // Sent trimmed, blanks would reach the service as an empty code and spend a try.
+    ['reset, blank code', resetErrors({ code: '  ', password: 'abcdef', repeat: 'abcdef' }), ['code']],
+    ['reset, Persian code', resetErrors({ code: '۱۲۳', password: 'abcdef', repeat: 'abcdef' }), []],
     ['reset, short password', resetErrors({ code: '1', password: 'abcde', repeat: 'abcde' }), ['password']],
     ['reset, fine', resetErrors({ code: '1', password: 'abcdef', repeat: 'abcdef' }), []],
     [

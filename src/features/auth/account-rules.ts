@@ -1,3 +1,5 @@
+import { normalizeDigits } from '../../core/persian-digits';
+
 /** The account forms' checks. Each answers the message of the first failing rule per field. */
 
 export const MOBILE_NUMBER = /^09\d{9}$/;
@@ -13,6 +15,14 @@ export const RULE_TEXT = {
   currentRequired: 'رمز عبور فعلی را وارد کنید',
   emailInvalid: 'ایمیل معتبر نیست',
 } as const;
+
+/**
+ * A typed mobile number or one-time code as checked and sent: Persian keyboards type Persian digits by
+ * default, the service reads Latin ones. Blanks around it go.
+ */
+export function typedDigits(text: string): string {
+  return normalizeDigits(text).trim();
+}
 
 export type FieldErrors<K extends string> = Partial<Record<K, string>>;
 
@@ -34,11 +44,14 @@ export interface RegistrationForm {
   repeat: string;
 }
 
-/** The name is only checked for emptiness as typed; the number must match as typed, spaces included. */
+/**
+ * The name is only checked for emptiness as typed; the number must match as typed, spaces included, in
+ * whichever digits it was typed.
+ */
 export function registrationErrors(form: RegistrationForm): FieldErrors<keyof RegistrationForm> {
   return {
     fullName: form.fullName === '' ? RULE_TEXT.nameRequired : undefined,
-    phone: MOBILE_NUMBER.test(form.phone) ? undefined : RULE_TEXT.phoneFormat,
+    phone: MOBILE_NUMBER.test(normalizeDigits(form.phone)) ? undefined : RULE_TEXT.phoneFormat,
     ...newPasswordErrors(form.password, form.repeat),
   };
 }
@@ -51,7 +64,7 @@ export interface ResetForm {
 
 export function resetErrors(form: ResetForm): FieldErrors<keyof ResetForm> {
   return {
-    code: form.code === '' ? RULE_TEXT.codeRequired : undefined,
+    code: form.code.trim() === '' ? RULE_TEXT.codeRequired : undefined,
     ...newPasswordErrors(form.password, form.repeat),
   };
 }

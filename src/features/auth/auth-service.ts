@@ -1,4 +1,4 @@
-import type { ApiClient } from '../../core/api';
+import type { ApiClient, RequestOptions } from '../../core/api';
 import { read, type JsonObject } from '../../core/json';
 import { User } from './user';
 
@@ -80,7 +80,7 @@ export class AuthService {
     return userOf(await this.api.put('me', { full_name: fullName, email }));
   }
 
-  async uploadAvatar(file: { path: string; data: Blob }): Promise<User> {
-    return userOf(await this.api.postFile(file));
+  async uploadAvatar(file: { path: string; data: Blob }, options?: RequestOptions): Promise<User> {
+    return userOf(await this.api.postFile(file, options));
   }
 }

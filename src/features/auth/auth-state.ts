@@ -1,5 +1,5 @@
 import type { AnalyticsService } from '../../core/analytics-service';
-import { ApiException } from '../../core/api';
+import { ApiException, type RequestOptions } from '../../core/api';
 import type { BiometricService } from '../../core/biometric-service';
 import { debugLog } from '../../core/debug-log';
 import { Notifier } from '../../core/state';
@@ -123,8 +123,8 @@ export class AuthState extends Notifier<AuthSnapshot> {
     this.set(this.status, user);
   }
 
-  async uploadAvatar(file: { path: string; data: Blob }): Promise<void> {
-    const user = await this.auth.uploadAvatar(file);
+  async uploadAvatar(file: { path: string; data: Blob }, options?: RequestOptions): Promise<void> {
+    const user = await this.auth.uploadAvatar(file, options);
     this.set(this.status, user);
   }
 

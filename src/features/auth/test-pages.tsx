@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useService } from '../../core/registry';
-import { useNotifier } from '../../core/state';
+import { useLayoutEffect } from 'react';
+import { ShellShown, useNotifier } from '../../core/state';
 import type { renderWithApp } from '../../test/render-app';
 import { AuthService } from './auth-service';
 import { AuthState, AuthStatus } from './auth-state';
@@ -20,6 +21,8 @@ function SignedInPage() {
 /** The root gate's two pages that matter to the account flows. */
 export function TestGate() {
   const { status } = useNotifier(useService(AuthState));
+  const shellShown = useService(ShellShown);
+  useLayoutEffect(() => shellShown.set(status === AuthStatus.authenticated), [shellShown, status]);
   return status === AuthStatus.authenticated ? <SignedInPage /> : <LoginScreen />;
 }
 

@@ -3,13 +3,13 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type Compone
 import { failureText } from '../../core/api';
 import { useNavigator } from '../../core/navigation';
 import { useService } from '../../core/registry';
-import { useIsMounted } from '../../core/state';
+import { useDataChanges, useIsMounted } from '../../core/state';
 import { showToast } from '../../core/ui';
 import { AppRefreshIndicator, Spinner } from '../../core/widgets';
-import { AnalysisListScreen } from '../analysis';
-import { HoldingsScreen } from '../holdings';
-import { ProfileScreen } from '../profile';
-import { SignalsScreen } from '../signals';
+import { AnalysisListScreen } from '../analysis/analysis-pages';
+import { HoldingsScreen } from '../holdings/holdings-pages';
+import { ProfileScreen } from '../profile/profile-pages';
+import { SignalsScreen } from '../signals/signals-pages';
 import { ConsultationCard } from './ConsultationCard';
 import type { DashboardData } from './dashboard-data';
 import { DashboardService } from './dashboard-service';
@@ -27,6 +27,8 @@ export interface DashboardScreenProps {
   /** The recommended-portfolio page, opened once the test is done. */
   portfolioPage?: ComponentType;
 }
+
+const DASHBOARD_TOPICS = ['holdings', 'riskProfile'] as const;
 
 type Load =
   { state: 'loading' } | { state: 'failed'; message: string } | { state: 'ready'; data: DashboardData };
@@ -77,6 +79,20 @@ export function DashboardScreen({ quizPage, portfolioPage }: DashboardScreenProp
     setLoad({ state: 'loading' });
     follow(service.fetch());
   }, [service, follow]);
+
+  // Holdings saved or a quiz taken elsewhere: the summary is asked afresh while what is drawn stays (a
+  // failure then keeps it too), so the tab shows the new totals and risk type when the user comes back.
+  useDataChanges(DASHBOARD_TOPICS, () => {
+    // Nothing drawn yet to keep: the new request takes the place of the one on its way.
+    if (load.state !== 'ready') return follow(service.fetch());
+    const id = ++latest.current;
+    service.fetch().then(
+      (data) => {
+        if (isMounted() && latest.current === id) setLoad({ state: 'ready', data });
+      },
+      () => undefined,
+    );
+  });
 
   // Asked for as soon as the screen is in the page, not after the shell's first frame has been drawn.
   useLayoutEffect(() => {

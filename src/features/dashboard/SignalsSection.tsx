@@ -1,6 +1,7 @@
 import { IonChip } from '@ionic/react';
 import type { CSSProperties } from 'react';
-import { SignalCard, type Signal } from '../signals';
+import type { Signal } from '../signals';
+import { SignalCard } from '../signals/signals-pages';
 import { TEXT } from './dashboard-texts';
 
 /** Each card enters this much later than the one above it. */

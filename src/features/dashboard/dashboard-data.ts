@@ -1,8 +1,8 @@
 import { isJsonObject, read, type Json, type JsonReader } from '../../core/json';
 // The record modules themselves, not the feature indexes: this file is read in Node too.
-import { User } from '../auth/user';
-import { holdingAssetFromJson, type HoldingAsset } from '../holdings/holding';
-import { Signal } from '../signals/signal';
+import { User } from '../auth';
+import { holdingAssetFromJson, type HoldingAsset } from '../holdings';
+import { Signal } from '../signals';
 
 export interface TopHolding {
   readonly asset: HoldingAsset;

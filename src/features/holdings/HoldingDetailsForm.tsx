@@ -6,6 +6,7 @@ import type { ApiException } from '../../core/api';
 import { parseGroupedNumber } from '../../core/persian-digits';
 import { DecimalInputFormatter } from '../../core/decimal-input-formatter';
 import { ThousandsSeparatorInputFormatter } from '../../core/thousands-separator-input-formatter';
+import { counterText } from '../../core/number-runs';
 import { FieldError, GradientButton, Icon, Spinner } from '../../core/widgets';
 import { AssetIcon, AssetIconSize } from './AssetIcon';
 import { FormattedInput } from './FormattedInput';
@@ -226,6 +227,7 @@ export function HoldingDetailsForm({
           placeholder={asset.isManual ? titleHint(asset.category) : undefined}
           maxlength={NOTE_MAX_LENGTH}
           counter
+          counterFormatter={counterText}
           disabled={saving}
           value={fields.note}
           onIonInput={(event) => onField('note', String(event.detail.value ?? ''))}

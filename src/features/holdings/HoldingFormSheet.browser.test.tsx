@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { userEvent } from 'vitest/browser';
+import { cdp, page, userEvent } from 'vitest/browser';
 import { demoService } from '../../test/demo-service';
 import { renderWithApp } from '../../test/render-app';
 import type { Holding, HoldingAsset } from './holding';
@@ -7,6 +7,7 @@ import { HoldingFormSheet } from './HoldingFormSheet';
 import { AssetStep, CategoryStep } from './HoldingPicker';
 import { HoldingsService } from './holdings-service';
 import { demoToken } from './holdings-test-support';
+import { showHoldingForm } from './show-holding-form';
 
 type Screen = Awaited<ReturnType<typeof renderWithApp>>['screen'];
 
@@ -241,7 +242,8 @@ describe('HoldingFormSheet as drawn', () => {
     expect(['left', 'start']).toContain(styleOf(price).textAlign);
     // The counter reads "17 / 255": the typed length on the left of the limit.
     const counter = title.closest('ion-input')!.querySelector('.counter')!;
-    await expect.poll(() => counter.textContent).toBe('17 / 255');
+    // The counter is an isolated left-to-right run inside the line (U+2066 … U+2069).
+    await expect.poll(() => counter.textContent?.replace(/[\u2066-\u2069]/g, '')).toBe('17 / 255');
     const text = counter.textContent!;
     const at = (needle: string) => {
       const part = document.createRange();
@@ -277,6 +279,46 @@ describe('HoldingFormSheet as drawn', () => {
     expect(icon.right).toBeLessThanOrEqual(outline.right);
     // Right to left, the start is the right-hand side.
     expect(icon.left).toBeGreaterThan(outline.left + outline.width / 2);
+  });
+
+  it('with reduced motion a step change neither fades nor resizes', async () => {
+    const media = (value: string) =>
+      cdp().send('Emulation.setEmulatedMedia', { features: [{ name: 'prefers-reduced-motion', value }] });
+    await media('reduce');
+    try {
+      const { screen } = await openForm();
+      await screen.getByRole('button', { name: /^فلزات/ }).click();
+      await screen.getByRole('button', { name: /نقره/ }).click();
+      const stage = document.querySelector<HTMLElement>('.step-transition')!;
+      expect(stage.getAnimations({ subtree: true })).toEqual([]);
+      expect(document.querySelectorAll('.step-transition__view')).toHaveLength(1);
+    } finally {
+      await media('');
+    }
+  });
+
+  it('with the keyboard up, the focused title and the save button stay in reach', async () => {
+    const token = await demoToken('09120000002');
+    const { screen } = await renderWithApp(<></>, { secureValues: { auth_token: token } });
+    void showHoldingForm();
+    try {
+      await pick(screen, /^املاک/, /^ملک/);
+      const title = field(screen, 'عنوان دارایی');
+      await userEvent.click(title);
+      await page.viewport(390, 470);
+      const save = screen.getByRole('button', { name: 'افزودن به سبد' }).element();
+      const input = document.activeElement!;
+      expect(input.closest('ion-input')).toBe(title.element().closest('ion-input'));
+      const reachable = (element: Element) => {
+        const box = element.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return box.top >= 0 && box.bottom <= 470 && element.contains(hit);
+      };
+      await expect.poll(() => [reachable(input), reachable(save)]).toEqual([true, true]);
+    } finally {
+      await page.viewport(390, 844);
+      await document.querySelector<HTMLIonModalElement>('ion-modal')?.dismiss();
+    }
   });
 
   it('changing step fades the views and moves the sheet’s height over 200 ms', async () => {

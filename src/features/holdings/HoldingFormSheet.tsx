@@ -59,7 +59,7 @@ export function HoldingFormSheet({ holding, onSaved }: HoldingFormSheetProps) {
         const price = await service.fetchPrice(assetId);
         if (isMounted()) dispatch({ type: 'priceLoaded', assetId, price, fill });
       } catch (caught) {
-        const error = caught instanceof ApiException ? caught.message : TEXT.priceFailed;
+        const error = failureText(caught, TEXT.priceFailed, 'Live price');
         if (isMounted()) dispatch({ type: 'priceFailed', assetId, error });
       }
     },

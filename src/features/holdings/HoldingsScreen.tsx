@@ -4,7 +4,7 @@ import deleteIcon from '@material-symbols/svg-400/outlined/delete.svg';
 import donutIcon from '@material-symbols/svg-400/outlined/donut_small.svg';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useService } from '../../core/registry';
-import { useIsMounted } from '../../core/state';
+import { useDataChanges, useIsMounted } from '../../core/state';
 import { openSheet, showDialog, showToast } from '../../core/ui';
 import { AppRefreshIndicator, GradientButton, Icon, PageHeader, Skeleton } from '../../core/widgets';
 import { CompositionSection, MissingPricesNotice } from './CompositionSection';
@@ -69,6 +69,8 @@ function askDelete(holding: Holding): Promise<boolean | null> {
   });
 }
 
+const HOLDINGS_TOPIC = ['holdings'] as const;
+
 export function HoldingsScreen({ standalone }: HoldingsScreenProps) {
   const service = useService(HoldingsService);
   const isMounted = useIsMounted();
@@ -95,6 +97,9 @@ export function HoldingsScreen({ standalone }: HoldingsScreenProps) {
     void load();
   }, [load]);
 
+  // Saves and deletes, here or on another holdings page (the tab and the one opened from home), reload.
+  useDataChanges(HOLDINGS_TOPIC, () => void load());
+
   const retry = () => {
     setError(undefined);
     void load();
@@ -104,7 +109,6 @@ export function HoldingsScreen({ standalone }: HoldingsScreenProps) {
     const saved = await showHoldingForm(holding);
     if (saved !== true || !isMounted()) return;
     void showToast(holding ? TEXT.updated : TEXT.added);
-    void load();
   };
 
   const remove = async (holding: Holding) => {
@@ -113,7 +117,6 @@ export function HoldingsScreen({ standalone }: HoldingsScreenProps) {
       await service.delete(holding.id);
       if (!isMounted()) return;
       void showToast(TEXT.deleted);
-      void load();
     } catch (caught) {
       if (isMounted()) void showToast(errorMessage(caught));
     }

@@ -1,5 +1,6 @@
 import type { ApiClient, RequestOptions } from '../../core/api';
 import { read, type JsonObject } from '../../core/json';
+import type { DataChanges } from '../../core/state';
 import {
   assetOptionsFromJson,
   holdingFromJson,
@@ -27,7 +28,11 @@ const HOLDINGS = 'portfolio/assets';
 
 /** The holdings endpoints: the valued list, save, delete, the asset catalogue and live prices. */
 export class HoldingsService {
-  constructor(private readonly api: ApiClient) {}
+  /** Saves and deletes are announced on `changes`, so the home tab's totals follow them. */
+  constructor(
+    private readonly api: ApiClient,
+    private readonly changes?: DataChanges,
+  ) {}
 
   async fetch(options?: RequestOptions): Promise<HoldingsData> {
     return holdingsDataFromJson(await this.api.get(HOLDINGS, undefined, options));
@@ -46,11 +51,14 @@ export class HoldingsService {
       input.holdingId === undefined
         ? await this.api.post(HOLDINGS, body, options)
         : await this.api.put(`${HOLDINGS}/${String(input.holdingId)}`, body, options);
+    // Written, whether or not its answer reads well.
+    this.changes?.announce('holdings');
     return read(answer, 'save').object('holding', holdingFromJson);
   }
 
   async delete(holdingId: number, options?: RequestOptions): Promise<void> {
     await this.api.delete(`${HOLDINGS}/${String(holdingId)}`, options);
+    this.changes?.announce('holdings');
   }
 
   async fetchAssetOptions(options?: RequestOptions): Promise<AssetOptions> {

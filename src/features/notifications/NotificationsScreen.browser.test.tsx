@@ -4,6 +4,7 @@ import { demoService } from '../../test/demo-service';
 import { renderWithApp } from '../../test/render-app';
 import { frontPage, renderAnalysisPage, requestsTo, toastText } from '../analysis/AnalysisTestHost';
 import { NotificationsScreen } from './NotificationsScreen';
+import { NotificationsService } from './notifications-service';
 
 const cards = () => [...document.querySelectorAll<HTMLElement>('.notification-card')];
 const unread = () => cards().filter((card) => card.classList.contains('notification-card--unread'));
@@ -11,6 +12,64 @@ const cardTitled = (title: string) => cards().find((card) => card.textContent?.i
 
 async function listShown(count: number) {
   await expect.poll(() => cards().length).toBe(count);
+}
+
+const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/** The width the swipe reveals: the options' row, laid out as the slide lays it out to measure it. */
+function optionsWidth(slide: HTMLElement): number {
+  const options = slide.querySelector<HTMLElement>('ion-item-options')!;
+  options.style.display = 'flex';
+  const width = options.offsetWidth;
+  options.style.display = '';
+  return width;
+}
+
+/**
+ * A finger's swipe over the card toward the start side (to the right in this right-to-left layout), in
+ * steps a frame apart, as the phone's WebView delivers touches.
+ */
+async function swipe(slide: HTMLIonItemSlidingElement, distance: number) {
+  // The slide sets up its gesture once it and its options have first rendered.
+  const options = slide.querySelector('ion-item-options')!;
+  await expect
+    .poll(() => slide.classList.contains('hydrated') && options.classList.contains('hydrated'))
+    .toBe(true);
+  await frame();
+  await frame();
+  const box = slide.getBoundingClientRect();
+  const y = box.top + box.height / 2;
+  const startX = box.left + 40;
+  const target = document.elementFromPoint(startX, y)!;
+  expect(slide.contains(target)).toBe(true);
+  const touch = (x: number) =>
+    new Touch({ identifier: 1, target, clientX: x, clientY: y, pageX: x, pageY: y });
+  const send = (type: string, x: number) => {
+    const t = touch(x);
+    const ending = type === 'touchend';
+    target.dispatchEvent(
+      new TouchEvent(type, {
+        bubbles: true,
+        cancelable: true,
+        touches: ending ? [] : [t],
+        targetTouches: ending ? [] : [t],
+        changedTouches: [t],
+      }),
+    );
+  };
+  const tile = slide.querySelector('ion-item')!;
+  const restingLeft = tile.getBoundingClientRect().left;
+  send('touchstart', startX);
+  const steps = 8;
+  for (let step = 1; step <= steps; step += 1) {
+    await frame();
+    send('touchmove', startX + (distance * step) / steps);
+  }
+  await frame();
+  await frame();
+  // The card follows the finger toward the start side, uncovering the check box at its end.
+  expect(tile.getBoundingClientRect().left).toBeGreaterThan(restingLeft);
+  send('touchend', startX + distance);
 }
 
 async function openAsNewUser() {
@@ -52,6 +111,58 @@ describe('NotificationsScreen', () => {
     await expect.poll(() => unread().length).toBe(2);
     expect(cardTitled('تحلیل جدید')!.classList.contains('notification-card--unread')).toBe(false);
     expect(requestsTo('notifications/ntf-analysis-2/read')).toHaveLength(1);
+  });
+
+  it.each([
+    { name: 'short of half the check box leaves the card unread', share: 0.3, marked: 0 },
+    { name: 'past half the check box, short of a full swipe, marks it read once', share: 0.75, marked: 1 },
+    { name: 'all the way across marks it read once', share: 3, marked: 1 },
+  ])('a swipe $name', async ({ share, marked }) => {
+    await renderAnalysisPage(NotificationsScreen);
+    await listShown(5);
+    const slide = cardTitled('تحلیل جدید')!.closest('ion-item-sliding') as HTMLIonItemSlidingElement;
+    const width = optionsWidth(slide);
+    expect(width).toBeGreaterThan(40);
+    const tile = slide.querySelector('ion-item')!;
+    const restingLeft = tile.getBoundingClientRect().left;
+    await swipe(slide, width * share);
+    if (marked === 0) {
+      // The card springs back into place and nothing is sent.
+      await expect.poll(() => slide.getOpenAmount()).toBe(0);
+      await expect.poll(() => tile.getBoundingClientRect().left).toBe(restingLeft);
+      await frame();
+      await frame();
+      expect(requestsTo('notifications/ntf-analysis-2/read')).toHaveLength(0);
+      expect(unread()).toHaveLength(3);
+      return;
+    }
+    await expect.poll(() => unread().length).toBe(2);
+    expect(cardTitled('تحلیل جدید')!.classList.contains('notification-card--unread')).toBe(false);
+    expect(requestsTo('notifications/ntf-analysis-2/read')).toHaveLength(1);
+  });
+
+  it('the check box pressed while the swipe’s request is under way sends no second one', async () => {
+    await demoService.fault({
+      method: 'GET',
+      path: 'notifications/ntf-analysis-2/read',
+      delayMs: 1500,
+      times: 1,
+    });
+    const { registry } = await renderAnalysisPage(NotificationsScreen);
+    const service = registry.get(NotificationsService);
+    const asked: string[] = [];
+    const markRead = service.markRead.bind(service);
+    service.markRead = (id) => {
+      asked.push(id);
+      return markRead(id);
+    };
+    await listShown(5);
+    const slide = cardTitled('تحلیل جدید')!.closest('ion-item-sliding') as HTMLIonItemSlidingElement;
+    await swipe(slide, optionsWidth(slide) * 0.75);
+    await expect.poll(() => asked).toEqual(['ntf-analysis-2']);
+    (slide.querySelector('ion-item-option') as HTMLElement).click();
+    await expect.poll(() => unread().length, { timeout: 5000 }).toBe(2);
+    expect(asked).toEqual(['ntf-analysis-2']);
   });
 
   it('a tap whose mark-read fails shows the error and still opens the link', async () => {

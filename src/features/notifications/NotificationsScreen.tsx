@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import doneAllIcon from '@material-symbols/svg-400/outlined/done_all.svg';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ApiException } from '../../core/api';
 import { PushNotificationService, type NotificationItem } from '../../core/push';
 import { useService } from '../../core/registry';
@@ -72,17 +72,22 @@ export function NotificationsScreen() {
   const mounted = useIsMounted();
   const { load, reload } = useNotifications(service);
   const [markingAll, setMarkingAll] = useState(false);
+  // A swipe, its check box and a tap can each ask for the same card: one request at a time.
+  const marking = useRef(new Set<string>());
 
   useEffect(() => reload(), [reload]);
 
   const markRead = async (item: NotificationItem) => {
-    if (item.readAt !== undefined) return;
+    if (item.readAt !== undefined || marking.current.has(item.id)) return;
+    marking.current.add(item.id);
     try {
       await service.markRead(item.id);
       if (mounted()) reload();
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
       if (mounted()) void showToast(error.message);
+    } finally {
+      marking.current.delete(item.id);
     }
   };
 

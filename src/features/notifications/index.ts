@@ -1,12 +1,2 @@
-export { NotificationsScreen } from './NotificationsScreen';
+export { notificationLinkTargets } from './link-targets';
 export { NotificationsService } from './notifications-service';
-export { notificationLinkTargets, type LinkTargetDeps } from './link-targets';
-export { useShellNotifications } from './use-shell-notifications';
-export { ShellNotificationsStart } from './ShellNotificationsStart';
-export {
-  NotificationItem,
-  analysisIdFromUrl,
-  isAnalysesUrl,
-  lastSegment,
-  signalIdFromUrl,
-} from '../../core/push';

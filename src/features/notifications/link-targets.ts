@@ -20,11 +20,11 @@ export function notificationLinkTargets({ navigatorKey, signals, analytics }: Li
       try {
         const signal = await signals.fetchOne(id);
         if (!navigatorKey.isAttached) return true;
-        const { showSignalDetails } = await import('../signals/show-signal-details');
+        const { showSignalDetails } = await import('../signals/signals-pages');
         void showSignalDetails(signal, analytics);
       } catch (error) {
         if (!(error instanceof ApiException)) throw error;
-        const { SignalsScreen } = await import('../signals/SignalsScreen');
+        const { SignalsScreen } = await import('../signals/signals-pages');
         await navigatorKey.current.push(SignalsScreen, { minePortfolio: false, standalone: true });
         void showToast(error.statusCode === 404 ? TEXT.signalGone : error.message);
       }
@@ -32,13 +32,13 @@ export function notificationLinkTargets({ navigatorKey, signals, analytics }: Li
     },
     async openAnalysis(analysisId) {
       if (!navigatorKey.isAttached) return false;
-      const { AnalysisDetailScreen } = await import('../analysis/AnalysisDetailScreen');
+      const { AnalysisDetailScreen } = await import('../analysis/analysis-pages');
       await navigatorKey.current.push(AnalysisDetailScreen, { analysisId });
       return true;
     },
     async openAnalysesList() {
       if (!navigatorKey.isAttached) return false;
-      const { AnalysisListScreen } = await import('../analysis/AnalysisListScreen');
+      const { AnalysisListScreen } = await import('../analysis/analysis-pages');
       await navigatorKey.current.push(AnalysisListScreen);
       return true;
     },

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { NavigatorKey } from '../../core/navigation';
 import { demoService } from '../../test/demo-service';
-import { QuizPortfolioScreen } from '../quiz';
+import { QuizPortfolioScreen } from '../quiz/quiz-pages';
 import { demoToken, frontPage, NEW_USER, renderPage, requestsTo } from '../quiz/QuizTestHost';
 
 const TITLE = 'سبد اختصاصی';

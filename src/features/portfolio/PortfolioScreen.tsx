@@ -5,7 +5,7 @@ import { useService } from '../../core/registry';
 import { useIsMounted } from '../../core/state';
 import { AppRefreshIndicator, PageHeader, Spinner } from '../../core/widgets';
 import { DashboardService } from '../dashboard';
-import { SignalsScreen } from '../signals';
+import { SignalsScreen } from '../signals/signals-pages';
 import { AllocationBar } from './AllocationBar';
 import { BucketCard } from './BucketCard';
 import { PortfolioService } from './portfolio-service';

@@ -1,7 +1,8 @@
 import { IonButton } from '@ionic/react';
 import campaignIcon from '@material-symbols/svg-400/outlined/campaign.svg';
 import { Icon, Spinner } from '../../core/widgets';
-import { SignalCard, type Signal } from '../signals';
+import type { Signal } from '../signals';
+import { SignalCard } from '../signals/signals-pages';
 import { TEXT } from './portfolio-texts';
 
 export type TargetedSignalsState =

@@ -2,7 +2,7 @@ import { debugLog } from '../../core/debug-log';
 import type { AppNavigator } from '../../core/navigation';
 import { openSheet } from '../../core/ui';
 import type { UrlLauncher } from '../../platform';
-import { TicketsScreen } from '../tickets';
+import { TicketsScreen } from '../tickets/tickets-pages';
 import { SupportMenu, type SupportChoice } from './SupportMenu';
 import { TEXT } from './texts';
 import './profile.css';

@@ -5,7 +5,7 @@ import { failureText } from '../../core/api';
 import { useNavigator } from '../../core/navigation';
 import { useService } from '../../core/registry';
 import { GradientButton, Icon, Spinner } from '../../core/widgets';
-import { PortfolioScreen } from '../portfolio';
+import { PortfolioScreen } from '../portfolio/portfolio-pages';
 import { ExistingResultCard, WhyTakeTheQuizCard } from './QuizCards';
 import { QuizService } from './quiz-service';
 import { QuizHeader } from './QuizHeader';

@@ -1,5 +1,6 @@
 import type { ApiClient } from '../../core/api';
 import { read } from '../../core/json';
+import type { DataChanges } from '../../core/state';
 import { submitBody, type QuizAnswers } from './quiz-answers';
 import { quizQuestionFromJson, type QuizQuestion } from './quiz-question';
 import { quizResultFromJson, type QuizResult } from './quiz-result';
@@ -10,7 +11,11 @@ interface Options {
 
 /** The risk quiz's endpoints; the scoring is the service's own. */
 export class QuizService {
-  constructor(private readonly api: ApiClient) {}
+  /** A submitted quiz is announced on `changes`: the risk type shown elsewhere follows it. */
+  constructor(
+    private readonly api: ApiClient,
+    private readonly changes?: DataChanges,
+  ) {}
 
   async fetchQuestions({ signal }: Options = {}): Promise<QuizQuestion[]> {
     const body = await this.api.get('quiz/questions', undefined, { signal });
@@ -19,6 +24,7 @@ export class QuizService {
 
   async submit(answers: QuizAnswers, { signal }: Options = {}): Promise<QuizResult> {
     const body = await this.api.post('quiz/submit', submitBody(answers), { signal });
+    this.changes?.announce('riskProfile');
     return read(body, 'quiz').object('result', quizResultFromJson);
   }
 

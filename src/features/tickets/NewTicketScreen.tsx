@@ -8,12 +8,12 @@ import {
   IonTextarea,
 } from '@ionic/react';
 import attachIcon from '@material-symbols/svg-400/outlined/attach_file.svg';
-import { useCallback, useRef, useState } from 'react';
-import { ApiException } from '../../core/api';
+import { useCallback, useRef, useState, type Ref } from 'react';
+import { ApiException, type UploadProgress } from '../../core/api';
 import { useNavigator } from '../../core/navigation';
 import { usePlatform } from '../../core/platform-context';
 import { useService } from '../../core/registry';
-import { useIsMounted } from '../../core/state';
+import { useIsMounted, useLoad, useOnGone } from '../../core/state';
 import { showToast } from '../../core/ui';
 import { counterText } from '../../core/number-runs';
 import { FieldError, Icon, PageHeader, Spinner } from '../../core/widgets';
@@ -25,7 +25,7 @@ import { TEXT } from './texts';
 import type { Ticket } from './ticket';
 import type { TicketOption } from './ticket-options';
 import { TicketsService, type PendingAttachment } from './tickets-service';
-import { useLoad, useOnGone } from '../../core/state';
+import { UploadProgressBar } from './UploadProgressBar';
 import { failureMessage } from './failure-message';
 import './tickets.css';
 
@@ -55,14 +55,20 @@ function OptionSelect({
   options,
   value,
   onChange,
+  disabled,
+  selectRef,
 }: {
   label: string;
   options: readonly TicketOption[];
   value: string | undefined;
   onChange: (value: string) => void;
+  disabled: boolean;
+  selectRef?: Ref<HTMLIonSelectElement>;
 }) {
   return (
     <IonSelect
+      ref={selectRef}
+      disabled={disabled}
       label={label}
       labelPlacement="floating"
       fill="outline"
@@ -77,6 +83,12 @@ function OptionSelect({
       ))}
     </IonSelect>
   );
+}
+
+/** Focuses a select's own button (the element itself does not pass focus on). */
+function focusSelect(select: HTMLIonSelectElement | null) {
+  const button = select?.shadowRoot?.querySelector('button') ?? select?.querySelector('button');
+  button?.focus();
 }
 
 /** The form that opens a ticket; on success the page closes and hands the ticket back. */
@@ -94,6 +106,8 @@ export function NewTicketScreen({ onGone }: NewTicketScreenProps) {
   const [priority, setPriority] = useState<string | undefined>();
   const [pending, setPending] = useState<readonly PendingAttachment[]>([]);
   const [submitting, setSubmitting] = useState(false);
+  const [progress, setProgress] = useState<UploadProgress | null>(null);
+  const departmentSelect = useRef<HTMLIonSelectElement>(null);
   const [serverError, setServerError] = useState<ApiException | null>(null);
   const [clientErrors, setClientErrors] = useState<ClientErrors>({});
 
@@ -132,9 +146,12 @@ export function NewTicketScreen({ onGone }: NewTicketScreenProps) {
   const submit = async () => {
     if (submitting || !validate() || department === undefined || priority === undefined) return;
     setSubmitting(true);
+    setProgress(null);
     setServerError(null);
     try {
-      const ticket = await tickets.create(subject.trim(), department, priority, body.trim(), pending);
+      const ticket = await tickets.create(subject.trim(), department, priority, body.trim(), pending, {
+        onUploadProgress: (next) => isMounted() && setProgress(next),
+      });
       if (!isMounted()) return;
       created.current = ticket;
       await navigator.pop();
@@ -176,8 +193,15 @@ export function NewTicketScreen({ onGone }: NewTicketScreenProps) {
           counter
           counterFormatter={counterText}
           enterkeyhint="next"
+          disabled={submitting}
           value={subject}
           onIonInput={(event) => setSubject(event.detail.value ?? '')}
+          onKeyDown={(event) => {
+            // Enter goes on to the next field; only the submit button sends the form.
+            if (event.key !== 'Enter') return;
+            event.preventDefault();
+            focusSelect(departmentSelect.current);
+          }}
         />
         <FieldError text={fieldError('subject')} />
         <OptionSelect
@@ -185,6 +209,8 @@ export function NewTicketScreen({ onGone }: NewTicketScreenProps) {
           options={state.value.departments}
           value={department}
           onChange={setDepartment}
+          disabled={submitting}
+          selectRef={departmentSelect}
         />
         <FieldError text={fieldError('department')} />
         <OptionSelect
@@ -192,17 +218,20 @@ export function NewTicketScreen({ onGone }: NewTicketScreenProps) {
           options={state.value.priorities}
           value={priority}
           onChange={setPriority}
+          disabled={submitting}
         />
         <FieldError text={fieldError('priority')} />
         <IonTextarea
           label={TEXT.body}
           labelPlacement="stacked"
           fill="outline"
+          className="new-ticket-form__body"
           rows={5}
           autoGrow
           maxlength={MAX_BODY_LENGTH}
           counter
           counterFormatter={counterText}
+          disabled={submitting}
           value={body}
           onIonInput={(event) => setBody(event.detail.value ?? '')}
         />
@@ -221,8 +250,10 @@ export function NewTicketScreen({ onGone }: NewTicketScreenProps) {
           <PendingAttachmentsStrip
             attachments={pending}
             onRemove={(index) => setPending((current) => current.filter((_, i) => i !== index))}
+            disabled={submitting}
           />
         )}
+        {submitting && <UploadProgressBar progress={progress} />}
         <IonButton
           type="submit"
           expand="block"

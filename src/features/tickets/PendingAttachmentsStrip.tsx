@@ -6,7 +6,15 @@ import './tickets.css';
 
 const REMOVE = 'حذف پیوست';
 
-function Thumbnail({ attachment, onRemove }: { attachment: PendingAttachment; onRemove: () => void }) {
+function Thumbnail({
+  attachment,
+  onRemove,
+  disabled,
+}: {
+  attachment: PendingAttachment;
+  onRemove: () => void;
+  disabled: boolean;
+}) {
   const url = useMemo(() => URL.createObjectURL(new Blob([attachment.bytes as BlobPart])), [attachment]);
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
   return (
@@ -16,6 +24,7 @@ function Thumbnail({ attachment, onRemove }: { attachment: PendingAttachment; on
         type="button"
         className="pending-attachments__remove"
         aria-label={`${REMOVE} ${attachment.name}`}
+        disabled={disabled}
         onClick={onRemove}
       >
         <Icon src={closeIcon} size={14} />
@@ -24,18 +33,20 @@ function Thumbnail({ attachment, onRemove }: { attachment: PendingAttachment; on
   );
 }
 
-/** The images waiting to be sent, each with a mark that removes it. */
+/** The images waiting to be sent, each with a mark that removes it (not while they are being sent). */
 export function PendingAttachmentsStrip({
   attachments,
   onRemove,
+  disabled = false,
 }: {
   attachments: readonly PendingAttachment[];
   onRemove: (index: number) => void;
+  disabled?: boolean;
 }) {
   return (
     <ul className="pending-attachments">
       {attachments.map((attachment, index) => (
-        <Thumbnail key={index} attachment={attachment} onRemove={() => onRemove(index)} />
+        <Thumbnail key={index} attachment={attachment} disabled={disabled} onRemove={() => onRemove(index)} />
       ))}
     </ul>
   );

@@ -2,8 +2,10 @@ import { IonButton, IonTextarea } from '@ionic/react';
 import attachIcon from '@material-symbols/svg-400/outlined/attach_file.svg';
 import sendIcon from '@material-symbols/svg-400/outlined/send.svg';
 import type { Ref } from 'react';
+import type { UploadProgress } from '../../core/api';
 import { Icon, Spinner } from '../../core/widgets';
 import { PendingAttachmentsStrip } from './PendingAttachmentsStrip';
+import { UploadProgressBar } from './UploadProgressBar';
 import { TEXT } from './texts';
 import type { PendingAttachment } from './tickets-service';
 import './tickets.css';
@@ -17,6 +19,8 @@ export interface ReplyComposerProps {
   attachments: readonly PendingAttachment[];
   onRemoveAttachment: (index: number) => void;
   sending: boolean;
+  /** How far the reply being sent has gone out. */
+  progress: UploadProgress | null;
   onAttach: () => void;
   onSend: () => void;
   textareaRef?: Ref<HTMLIonTextareaElement>;
@@ -27,8 +31,13 @@ export function ReplyComposer(props: ReplyComposerProps) {
     <div className="reply-composer">
       {props.closed && <p className="reply-composer__closed tx-body-small">{TEXT.closedNote}</p>}
       {props.attachments.length > 0 && (
-        <PendingAttachmentsStrip attachments={props.attachments} onRemove={props.onRemoveAttachment} />
+        <PendingAttachmentsStrip
+          attachments={props.attachments}
+          onRemove={props.onRemoveAttachment}
+          disabled={props.sending}
+        />
       )}
+      {props.sending && <UploadProgressBar progress={props.progress} />}
       <div className="reply-composer__row">
         <IonButton
           fill="clear"

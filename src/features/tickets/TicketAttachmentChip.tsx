@@ -4,6 +4,7 @@ import documentIcon from '@material-symbols/svg-400/outlined/description.svg';
 import imageIcon from '@material-symbols/svg-400/outlined/image.svg';
 import { useEffect, useState } from 'react';
 import { ApiException } from '../../core/api';
+import { ZoomableImage } from '../../core/media';
 import { usePlatform } from '../../core/platform-context';
 import { useService } from '../../core/registry';
 import { useIsMounted } from '../../core/state';
@@ -13,7 +14,6 @@ import { attachmentTempName } from './attachment-temp-name';
 import { TEXT } from './texts';
 import type { TicketAttachment } from './ticket';
 import { TicketsService } from './tickets-service';
-import { ZoomableImage } from './ZoomableImage';
 import './tickets.css';
 
 const CLOSE = 'بستن';

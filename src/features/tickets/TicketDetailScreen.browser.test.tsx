@@ -43,6 +43,23 @@ beforeEach(async () => {
 });
 
 describe('TicketDetailScreen', () => {
+  it('while a reply goes out shows its progress; the images cannot be removed, the text stays editable', async () => {
+    await demoService.clearFaults();
+    await demoService.fault({ method: 'POST', path: 'tickets/2/replies', delayMs: 1500, times: 1 });
+    const page = await renderTicketsPage(detail(2));
+    await expect.element(composer(page)).toBeVisible();
+    await attachTwo(page);
+    await userEvent.fill(composer(page), 'با دو تصویر');
+    await page.screen.getByRole('button', { name: TEXT.send }).click();
+    const bar = page.screen.getByRole('progressbar');
+    await expect.element(bar).toHaveAttribute('aria-valuenow', '100');
+    await expect.element(page.screen.getByRole('button', { name: 'حذف پیوست one.png' })).toBeDisabled();
+    await expect.element(page.screen.getByRole('button', { name: TEXT.attachImage })).toBeDisabled();
+    expect(document.querySelector<HTMLIonTextareaElement>('.reply-composer__field')?.disabled).toBe(false);
+    await expect.element(page.screen.getByText('با دو تصویر', { exact: true }).first()).toBeVisible();
+    await expect.poll(() => document.querySelector('.upload-progress'), { timeout: 5000 }).toBeNull();
+  });
+
   it('shows the header, the thread in order with attachment chips, and the close action of an open ticket', async () => {
     const page = await renderTicketsPage(detail(1));
     const { screen } = page;

@@ -1,10 +1,10 @@
 import { IonButton, IonContent, IonFooter, IonPage } from '@ionic/react';
 import lockIcon from '@material-symbols/svg-400/outlined/lock.svg';
 import { useCallback, useRef, useState } from 'react';
-import { ApiException } from '../../core/api';
+import { ApiException, type UploadProgress } from '../../core/api';
 import { usePlatform } from '../../core/platform-context';
 import { useService } from '../../core/registry';
-import { useIsMounted } from '../../core/state';
+import { useIsMounted, useLoad, useOnGone } from '../../core/state';
 import { showDialog, showToast } from '../../core/ui';
 import { AppRefreshIndicator, Icon, PageHeader } from '../../core/widgets';
 import { MessageBubble, TicketHeader } from './MessageBubble';
@@ -14,7 +14,6 @@ import { ReplyComposer } from './ReplyComposer';
 import { TEXT } from './texts';
 import { TicketsDisabledNotice } from './TicketsDisabledNotice';
 import { TicketsService, type PendingAttachment } from './tickets-service';
-import { useLoad, useOnGone } from '../../core/state';
 import { failureMessage } from './failure-message';
 import './tickets.css';
 
@@ -46,6 +45,7 @@ export function TicketDetailScreen({ ticketId, onGone }: TicketDetailScreenProps
   const [text, setText] = useState('');
   const [pending, setPending] = useState<readonly PendingAttachment[]>([]);
   const [sending, setSending] = useState(false);
+  const [progress, setProgress] = useState<UploadProgress | null>(null);
   const [disabled, setDisabled] = useState(false);
   const textarea = useRef<HTMLIonTextareaElement>(null);
 
@@ -66,8 +66,11 @@ export function TicketDetailScreen({ ticketId, onGone }: TicketDetailScreenProps
       return;
     }
     setSending(true);
+    setProgress(null);
     try {
-      await tickets.reply(ticketId, pending, body);
+      await tickets.reply(ticketId, pending, body, {
+        onUploadProgress: (next) => isMounted() && setProgress(next),
+      });
       if (!isMounted()) return;
       setText('');
       setPending([]);
@@ -154,6 +157,7 @@ export function TicketDetailScreen({ ticketId, onGone }: TicketDetailScreenProps
                 attachments={pending}
                 onRemoveAttachment={(index) => setPending((current) => current.filter((_, i) => i !== index))}
                 sending={sending}
+                progress={progress}
                 onAttach={() => void attach()}
                 onSend={() => void send()}
                 textareaRef={textarea}

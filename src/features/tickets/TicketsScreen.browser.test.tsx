@@ -37,10 +37,41 @@ describe('TicketsScreen', () => {
     expect(tiles()[0]?.textContent).toMatch(
       /^سؤال درباره سیگنال طلاباز#2 {2}· {2}مشاوره سرمایه‌گذاری\d{4}\/\d\d\/\d\d \d\d:\d\d$/,
     );
-    await expect
-      .element(page.screen.getByRole('link', { name: TEXT.chatWithSupport }))
-      .toHaveAttribute('href', 'https://t.me/tavrix_support');
+    await page.screen.getByRole('button', { name: TEXT.chatWithSupport }).click();
+    await expect.poll(() => page.platform.urlLauncher.opened).toEqual(['https://t.me/tavrix_support']);
+    expect(toastText()).toBeUndefined();
     await expect.element(newButton(page)).toBeVisible();
+  });
+
+  it.each([
+    ['reports that nothing opened', (launcher: Page['platform']['urlLauncher']) => (launcher.answer = false)],
+    ['fails', (launcher: Page['platform']['urlLauncher']) => (launcher.failNext = new Error('no activity'))],
+  ])('the messenger button, with its icon, says so when the launcher %s', async (_label, breakIt) => {
+    await demoService.call('POST', '/__dev/settings', { support_telegram: '@tavrix_support' });
+    const page = await renderTicketsPage(TicketsScreen);
+    const button = page.screen.getByRole('button', { name: TEXT.chatWithSupport });
+    await expect.element(button).toBeVisible();
+    expect(button.element().querySelector('.tx-icon')).not.toBeNull();
+    breakIt(page.platform.urlLauncher);
+    await button.click();
+    await expect.poll(toastText).toBe(TEXT.supportLinkFailed);
+    expect(document.querySelector('ion-toast')?.duration).toBe(4000);
+  });
+
+  it('a 200 page that is not JSON (a captive portal) is the error panel with a retry, not an empty inbox', async () => {
+    await demoService.fault({
+      method: 'GET',
+      path: 'tickets',
+      status: 200,
+      body: '<html><body>Sign in to the Wi-Fi</body></html>',
+      times: 1,
+    });
+    const page = await renderTicketsPage(TicketsScreen);
+    await expect.element(page.screen.getByRole('alert')).toHaveTextContent(TEXT.genericError);
+    expect(page.screen.getByText(TEXT.emptyLine1).query()).toBeNull();
+    expect(newButton(page).query()).toBeNull();
+    await page.screen.getByRole('button', { name: TEXT.retry }).click();
+    await expect.poll(() => tiles().length).toBe(4);
   });
 
   it.each([
@@ -54,7 +85,7 @@ describe('TicketsScreen', () => {
     expect(document.querySelector('.tickets-empty p')?.textContent).toBe(text);
     expect(document.querySelector('.tickets-disabled-notice') !== null).toBe(notice);
     expect(newButton(page).query() !== null).toBe(enabled);
-    expect(page.screen.getByRole('link', { name: TEXT.chatWithSupport }).query()).toBeNull();
+    expect(page.screen.getByRole('button', { name: TEXT.chatWithSupport }).query()).toBeNull();
   });
 
   it('a failed load shows the message without the new-ticket button, and retries', async () => {

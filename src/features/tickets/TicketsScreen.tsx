@@ -4,7 +4,7 @@ import supportIcon from '@material-symbols/svg-400/outlined/support_agent.svg';
 import { useCallback } from 'react';
 import { useNavigator } from '../../core/navigation';
 import { useService } from '../../core/registry';
-import { useIsMounted } from '../../core/state';
+import { useIsMounted, useLoad } from '../../core/state';
 import { AppRefreshIndicator, Icon, PageHeader } from '../../core/widgets';
 import { NewTicketScreen } from './NewTicketScreen';
 import { BACK, LoadFailure, PageSpinner } from './PageStates';
@@ -14,7 +14,6 @@ import { TicketDetailScreen } from './TicketDetailScreen';
 import { TicketsDisabledNotice } from './TicketsDisabledNotice';
 import { TicketsService, type TicketsOverview } from './tickets-service';
 import { TicketTile } from './TicketTile';
-import { useLoad } from '../../core/state';
 import { failureMessage } from './failure-message';
 import './tickets.css';
 

@@ -1,15 +1,1 @@
-export { formatTicketDate } from './format-ticket-date';
-export { NewTicketScreen, type NewTicketScreenProps } from './NewTicketScreen';
-export { PendingAttachmentsStrip } from './PendingAttachmentsStrip';
-export { pickTicketAttachments } from './pick-ticket-attachments';
-export { SupportTelegramButton } from './SupportTelegramButton';
-export { telegramUri } from './telegram-uri';
-export { Ticket, TicketAttachment, TicketMessage } from './ticket';
-export { TicketAttachmentChip } from './TicketAttachmentChip';
-export { TicketDetailScreen, type TicketDetailScreenProps } from './TicketDetailScreen';
-export { TicketOption, TicketOptions } from './ticket-options';
-export { TicketsDisabledNotice } from './TicketsDisabledNotice';
-export { TicketsScreen } from './TicketsScreen';
-export { TicketsService, type PendingAttachment, type TicketsOverview } from './tickets-service';
-export { ticketStatusFamily } from './ticket-status';
-export { TicketStatusBadge } from './TicketStatusBadge';
+export { TicketsService, type TicketsOverview } from './tickets-service';

@@ -28,17 +28,18 @@ describe('pickTicketAttachments', () => {
       ['b.jpg', 5],
     ]);
     expect(kept[1]?.bytes[0]).toBe('dir/b.jpg'.length);
-    expect(picker.calls).toEqual([{ limit: 5 }]);
+    expect(picker.calls).toEqual([{ limit: 5, keep: 5 }]);
     expect(shown).toEqual([]);
   });
 
   it.each([
-    [0, 5],
-    [3, 2],
-    [4, 1],
-  ])('with %i pending asks the picker for limit %i', async (pending, limit) => {
+    [0, { limit: 5, keep: 5 }],
+    [3, { limit: 2, keep: 2 }],
+    // The system picker has no limit of one: it picks freely and only the first is kept.
+    [4, { keep: 1 }],
+  ])('with %i pending asks the picker for %o', async (pending, options) => {
     await pick(pending);
-    expect(picker.calls).toEqual([{ limit }]);
+    expect(picker.calls).toEqual([options]);
   });
 
   it('with 4 pending, of 3 picked keeps the first and says five is the most', async () => {

@@ -29,13 +29,15 @@ export async function pickTicketAttachments(
 
   const kept: PendingAttachment[] = [];
   let tooLarge = false;
-  let picked: number;
+  let chosen: number;
   try {
-    // A limit of one is fine here: the native picker itself drops limits below two, and the web picker
-    // cannot limit at all, so the result is cut to size below either way.
-    const images = await picker.pickMany({ limit: remaining });
-    picked = images.length;
-    for (const image of images.slice(0, remaining)) {
+    // The system picker takes a limit of two or more; with one place left it picks freely, and what
+    // does not fit is left out here with a word to the user.
+    const picked = await picker.pickMany(
+      remaining >= 2 ? { limit: remaining, keep: remaining } : { keep: remaining },
+    );
+    chosen = picked.chosen;
+    for (const image of picked.images.slice(0, remaining)) {
       if (image.data.size > MAX_ATTACHMENT_BYTES) {
         tooLarge = true;
         continue;
@@ -49,6 +51,6 @@ export async function pickTicketAttachments(
   }
 
   if (tooLarge) say(TEXT.tooLarge);
-  else if (picked > remaining) say(TEXT.tooMany);
+  else if (chosen > remaining) say(TEXT.tooMany);
   return kept;
 }

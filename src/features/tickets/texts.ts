@@ -33,4 +33,7 @@ export const TEXT = {
   tooMany: 'حداکثر ۵ فایل میتوانید پیوست کنید.',
   pickFailed: 'انتخاب تصویر با خطا مواجه شد.',
   tooLarge: 'حجم هر فایل حداکثر ۵ مگابایت است.',
+  uploading: 'در حال ارسال…',
+  awaitingAnswer: 'در انتظار پاسخ سرور…',
+  supportLinkFailed: 'باز کردن لینک پشتیبانی ممکن نشد.',
 } as const;

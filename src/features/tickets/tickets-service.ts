@@ -1,4 +1,4 @@
-import { unwrapListOrPaginated, type ApiClient, type Attachment } from '../../core/api';
+import { unwrapListOrPaginated, type ApiClient, type Attachment, type RequestOptions } from '../../core/api';
 import { asJsonObject, read } from '../../core/json';
 import { telegramUri, DEFAULT_TELEGRAM_LINK_PREFIX } from './telegram-uri';
 import { Ticket, type TicketAttachment } from './ticket';
@@ -52,17 +52,24 @@ export class TicketsService {
     priority: string,
     body: string,
     attachments: readonly PendingAttachment[],
+    options?: RequestOptions,
   ): Promise<Ticket> {
     const answer = await this.api.postMultipart(
       'tickets',
       { subject, department, priority, body },
       attachments,
+      options,
     );
     return read(answer, 'answer').object('ticket', Ticket.fromJson);
   }
 
-  async reply(id: number, attachments: readonly PendingAttachment[], body: string): Promise<void> {
-    await this.api.postMultipart(`tickets/${ticketPath(id)}/replies`, { body }, attachments);
+  async reply(
+    id: number,
+    attachments: readonly PendingAttachment[],
+    body: string,
+    options?: RequestOptions,
+  ): Promise<void> {
+    await this.api.postMultipart(`tickets/${ticketPath(id)}/replies`, { body }, attachments, options);
   }
 
   async close(id: number): Promise<void> {

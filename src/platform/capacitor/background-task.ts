@@ -7,9 +7,13 @@ export type BackgroundRunnerApi = Pick<typeof BackgroundRunner, 'dispatchEvent'>
 /**
  * @capacitor/background-runner: the periodic task itself is declared in capacitor.config (WorkManager,
  * every 15 minutes, network required, replaced on update). Scheduling hands the runner what the poll may
- * hold; cancelling takes the poll credential back, after which each run stops before any request.
+ * hold. The plugin has no way to cancel the task (3.0.0 enqueues it again each time the app goes to the
+ * background, and without autoStart never schedules it), so cancelling takes the credential, the service
+ * address and the kept links back: each later run wakes, finds no credential and ends before any request.
  */
 export class CapacitorBackgroundTask implements BackgroundTask {
+  readonly supported = true;
+
   constructor(private readonly runner: BackgroundRunnerApi = BackgroundRunner) {}
 
   async schedule(config: PollTaskConfig): Promise<void> {

@@ -53,7 +53,7 @@ describe('CapacitorImagePicker', () => {
     plugin.takePhoto.mockRejectedValueOnce(cancelled(code));
     plugin.chooseFromGallery.mockRejectedValueOnce(cancelled(code));
     await expect(picker.pickOne({ source: 'camera', maxWidth: 1024, quality: 85 })).resolves.toBeNull();
-    await expect(picker.pickMany({ limit: 3 })).resolves.toEqual([]);
+    await expect(picker.pickMany({ limit: 3 })).resolves.toEqual({ images: [], chosen: 0 });
   });
 
   it('other failures (no permission, no camera) reach the caller', async () => {
@@ -62,12 +62,21 @@ describe('CapacitorImagePicker', () => {
     await expect(picker.pickOne({ source: 'camera', maxWidth: 1024, quality: 85 })).rejects.toThrow();
   });
 
-  it('enforces the limit itself, since older Android ignores it', async () => {
-    const { plugin, picker } = setup();
-    const pictures = await picker.pickMany({ limit: 2, maxWidth: 800, quality: 70 });
+  it('reads only the kept pictures itself, since older Android ignores the limit, and counts every one chosen', async () => {
+    const { plugin, picker, prepare } = setup();
+    const { images, chosen } = await picker.pickMany({ limit: 2, keep: 2, maxWidth: 800, quality: 70 });
     expect(plugin.chooseFromGallery).toHaveBeenCalledWith(
       expect.objectContaining({ allowMultipleSelection: true, limit: 2, quality: 70 }),
     );
-    expect(pictures.map((p) => p.name)).toEqual(['g1-800-70-0.jpg', 'g2-800-70-1.jpg']);
+    expect(images.map((p) => p.name)).toEqual(['g1-800-70-0.jpg', 'g2-800-70-1.jpg']);
+    expect(chosen).toBe(3);
+    expect(prepare).toHaveBeenCalledTimes(2);
+  });
+
+  it('without a limit asks the plugin for any number (its 0)', async () => {
+    const { plugin, picker } = setup();
+    const { images, chosen } = await picker.pickMany({ keep: 1 });
+    expect(plugin.chooseFromGallery.mock.calls[0]?.[0]).toMatchObject({ limit: 0 });
+    expect([images.length, chosen]).toEqual([1, 3]);
   });
 });

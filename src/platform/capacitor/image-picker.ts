@@ -1,5 +1,11 @@
 import { Camera, CameraDirection, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
-import type { ImagePicker, PickedImage, PickManyOptions, PickOneOptions } from '../image-picker';
+import type {
+  ImagePicker,
+  PickedImage,
+  PickedImages,
+  PickManyOptions,
+  PickOneOptions,
+} from '../image-picker';
 import { decodeImage, encodeJpeg, pickedName, sniffBlob } from '../web/scale-image';
 
 export type CameraPluginApi = Pick<typeof Camera, 'takePhoto' | 'chooseFromGallery'>;
@@ -78,21 +84,22 @@ export class CapacitorImagePicker implements ImagePicker {
     return this.prepare(await this.read(result), maxWidth, quality, 0);
   }
 
-  async pickMany({ limit, maxWidth, quality }: PickManyOptions): Promise<PickedImage[]> {
+  async pickMany({ limit, keep, maxWidth, quality }: PickManyOptions): Promise<PickedImages> {
     let results: MediaResult[];
     try {
       ({ results } = await this.plugin.chooseFromGallery({
         mediaType: MediaTypeSelection.Photo,
         allowMultipleSelection: true,
-        limit,
+        // 0 is the plugin's "no limit".
+        limit: limit ?? 0,
         quality: quality ?? 100,
       }));
     } catch (error) {
-      if (isCancel(error)) return [];
+      if (isCancel(error)) return { images: [], chosen: 0 };
       throw error;
     }
-    // The platform honours the limit only from Android 13 on.
-    const kept = results.slice(0, Math.max(0, limit));
+    // The platform honours the limit only from Android 13 on; only what is kept is read.
+    const kept = results.slice(0, Math.max(0, keep ?? results.length));
     const pictures: PickedImage[] = [];
     for (const [index, result] of kept.entries()) {
       pictures.push(
@@ -104,6 +111,6 @@ export class CapacitorImagePicker implements ImagePicker {
         ),
       );
     }
-    return pictures;
+    return { images: pictures, chosen: results.length };
   }
 }

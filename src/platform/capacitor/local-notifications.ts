@@ -1,7 +1,7 @@
 import { BackgroundRunner } from '@capacitor/background-runner';
 import { LocalNotifications as Plugin } from '@capacitor/local-notifications';
 import type { LocalNotification, LocalNotifications, NotificationChannel } from '../local-notifications';
-import { POLL_RUNNER_LABEL, RUNNER_EVENTS } from '../runner/runner-events';
+import { POLL_RUNNER_LABEL, POLL_TAP_ACTION, RUNNER_EVENTS } from '../runner/runner-events';
 
 export type LocalNotificationsApi = Pick<typeof Plugin, 'createChannel' | 'schedule' | 'addListener'>;
 export type RunnerApi = Pick<typeof BackgroundRunner, 'addListener' | 'dispatchEvent'>;
@@ -18,7 +18,9 @@ function payloadOf(extra: unknown): string | undefined {
 /**
  * @capacitor/local-notifications. A tap that launched the app reaches `localNotificationActionPerformed`
  * once the listener attaches, so there is no separate launch tap. The background poll posts through the
- * runner's own notifier, whose taps carry only the id: the runner is asked for the link it kept for it.
+ * runner's own notifier: a tap on one of those opens MainActivity with the runner's click intent (the
+ * manifest's alias accepts it), and the plugin reports it, retained until this listener attaches, with
+ * the notification's action type and id only; the runner is asked for the link it kept for that id.
  */
 export class CapacitorLocalNotifications implements LocalNotifications {
   constructor(
@@ -60,6 +62,7 @@ export class CapacitorLocalNotifications implements LocalNotifications {
       listener(payloadOf(action.notification.extra)),
     );
     const polled = this.runner.addListener('backgroundRunnerNotificationReceived', (event) => {
+      if (event.actionTypeId !== POLL_TAP_ACTION || !Number.isInteger(event.notificationId)) return;
       void this.runner
         .dispatchEvent<{ payload?: string } | undefined>({
           label: POLL_RUNNER_LABEL,

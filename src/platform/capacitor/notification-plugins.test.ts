@@ -148,7 +148,10 @@ describe('CapacitorLocalNotifications', () => {
     local.onTap((payload) => taps.push(payload));
     await Promise.resolve();
     plugin.fire('localNotificationActionPerformed', { notification: { extra: { payload: 'p1' } } });
-    runner.fire('backgroundRunnerNotificationReceived', { notificationId: 42, actionTypeId: '' });
+    // As the plugin reports it: the action type the poll gave the notification, and its id.
+    runner.fire('backgroundRunnerNotificationReceived', { actionTypeId: 'open_link', notificationId: 42 });
+    // Not one of the poll's.
+    runner.fire('backgroundRunnerNotificationReceived', { actionTypeId: 'other', notificationId: 43 });
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(taps).toEqual(['p1', '{"url":"https://t.app/analyses"}']);
     expect(runner.dispatched).toEqual([

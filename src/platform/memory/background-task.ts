@@ -1,6 +1,7 @@
 import type { BackgroundTask, PollTaskConfig } from '../background-task';
 
 export class MemoryBackgroundTask implements BackgroundTask {
+  supported = true;
   /** The registration in force, or null. */
   current: PollTaskConfig | null = null;
   scheduleCalls = 0;

@@ -1,6 +1,15 @@
-import type { ImagePicker, PickedImage, PickManyOptions, PickOneOptions } from '../image-picker';
+import type {
+  ImagePicker,
+  PickedImage,
+  PickedImages,
+  PickManyOptions,
+  PickOneOptions,
+} from '../image-picker';
 
-/** Answers what the test queued (null or [] when nothing is queued: the user cancelled). */
+/**
+ * Answers what the test queued (null or [] when nothing is queued: the user cancelled). Like the real
+ * pickers, `pickMany` answers only the first `keep` of what was "chosen" and counts all of them.
+ */
 export class MemoryImagePicker implements ImagePicker {
   readonly oneQueue: (PickedImage | null)[] = [];
   readonly manyQueue: PickedImage[][] = [];
@@ -11,8 +20,9 @@ export class MemoryImagePicker implements ImagePicker {
     return this.oneQueue.shift() ?? null;
   }
 
-  async pickMany(options: PickManyOptions): Promise<PickedImage[]> {
+  async pickMany(options: PickManyOptions): Promise<PickedImages> {
     this.calls.push({ ...options });
-    return this.manyQueue.shift() ?? [];
+    const chosen = this.manyQueue.shift() ?? [];
+    return { images: chosen.slice(0, options.keep ?? chosen.length), chosen: chosen.length };
   }
 }

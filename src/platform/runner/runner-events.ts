@@ -11,3 +11,9 @@ export const RUNNER_EVENTS = {
   /** `{ id }` → `{ payload }`: the link kept for a notification the poll posted. */
   payloadFor: 'payload_for',
 } as const;
+
+/**
+ * The `actionTypeId` of every notification the poll posts. The runner plugin reports a tap on one of its
+ * notifications only when the notification carries an action type, and hands this value back with the id.
+ */
+export const POLL_TAP_ACTION = 'open_link';

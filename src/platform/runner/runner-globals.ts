@@ -7,14 +7,18 @@ export interface RunnerKV {
   remove(key: string): void;
 }
 
+/**
+ * What the runner plugin's Android notifier reads of a notification (3.0.0): no channel (it posts on its
+ * own "default" channel), no extra data and no long text.
+ */
 export interface RunnerNotification {
   id: number;
   title: string;
   body: string;
-  channelId?: string;
   smallIcon?: string;
-  largeBody?: string;
   autoCancel?: boolean;
+  /** Without one the plugin reports no tap. */
+  actionTypeId?: string;
 }
 
 export interface RunnerNotifier {

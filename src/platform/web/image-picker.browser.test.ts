@@ -83,11 +83,13 @@ describe('WebImagePicker', () => {
     expect(await picking).toEqual({ name: 'notes.png', mimeType: 'image/png', data: text });
   });
 
-  it('pickMany keeps at most the limit', async () => {
-    const picking = new WebImagePicker().pickMany({ limit: 2 });
+  it('pickMany keeps at most `keep` and counts every file chosen', async () => {
+    const picking = new WebImagePicker().pickMany({ limit: 2, keep: 2 });
     const files = await Promise.all([1, 2, 3].map(async (n) => new File([await picture(4, 4)], `${n}.png`)));
     const input = await answer(files);
     expect(input.multiple).toBe(true);
-    expect((await picking).map((p) => p.name)).toEqual(['1.png', '2.png']);
+    const { images, chosen } = await picking;
+    expect(images.map((p) => p.name)).toEqual(['1.png', '2.png']);
+    expect(chosen).toBe(3);
   });
 });

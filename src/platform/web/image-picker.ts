@@ -1,4 +1,10 @@
-import type { ImagePicker, PickedImage, PickManyOptions, PickOneOptions } from '../image-picker';
+import type {
+  ImagePicker,
+  PickedImage,
+  PickedImages,
+  PickManyOptions,
+  PickOneOptions,
+} from '../image-picker';
 import { decodeImage, encodeJpeg, pickedName, sniffBlob } from './scale-image';
 
 /** Opens the browser's file chooser; answers the chosen files, or none when it was closed without one. */
@@ -50,9 +56,11 @@ export class WebImagePicker implements ImagePicker {
     return file ? prepare(file, maxWidth, quality, 0) : null;
   }
 
-  async pickMany({ limit, maxWidth, quality }: PickManyOptions): Promise<PickedImage[]> {
-    const files = (await chooseFiles({ multiple: true, camera: false })).slice(0, Math.max(0, limit));
-    return Promise.all(
+  /** A file input cannot limit how many are chosen: `limit` is not applied, `keep` is. */
+  async pickMany({ keep, maxWidth, quality }: PickManyOptions): Promise<PickedImages> {
+    const chosen = await chooseFiles({ multiple: true, camera: false });
+    const files = chosen.slice(0, Math.max(0, keep ?? chosen.length));
+    const images = await Promise.all(
       files.map((file, index) =>
         maxWidth === undefined && quality === undefined
           ? Promise.resolve({
@@ -63,5 +71,6 @@ export class WebImagePicker implements ImagePicker {
           : prepare(file, maxWidth ?? Number.POSITIVE_INFINITY, quality ?? 85, index),
       ),
     );
+    return { images, chosen: chosen.length };
   }
 }

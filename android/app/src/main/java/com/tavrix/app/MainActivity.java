@@ -8,8 +8,8 @@ public class MainActivity extends BridgeActivity {
     @Override
     protected void onCreate(Bundle savedInstanceState) {
         super.onCreate(savedInstanceState);
-        // Before any page runs: the background poll may post to the channel before the app ever
-        // initialises push, and a notification on a missing channel is dropped.
+        // Before any page runs: the system draws background push messages on this channel before the app
+        // ever initialises push, and a notification on a missing channel is dropped.
         NotificationChannels.createDefault(this);
     }
 }

@@ -5,7 +5,10 @@ import android.app.NotificationManager;
 import android.content.Context;
 import android.os.Build;
 
-/** The one channel of every notification the app shows: push in the foreground and the background poll. */
+/**
+ * The channel of the app's own notifications: push messages, in the foreground and in the background. (The
+ * background poll's notifications go on the runner plugin's own channel, which it does not let us choose.)
+ */
 final class NotificationChannels {
 
     private NotificationChannels() {}

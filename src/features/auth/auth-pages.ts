@@ -1,0 +1,3 @@
+// Reached from outside only by import() or from other features' pages, never from the app's start.
+export { AccountSettingsScreen } from './AccountSettingsScreen';
+export { AvatarPicker } from './AvatarPicker';

@@ -1,0 +1,2 @@
+// Reached from outside only by import() or from other features' pages, never from the app's start.
+export { PromoBannerBar } from './PromoBannerBar';

@@ -1,0 +1,3 @@
+// Reached from outside only by import() or from other features' pages, never from the app's start.
+export { AssetIcon, AssetIconSize } from './AssetIcon';
+export { HoldingsScreen } from './HoldingsScreen';

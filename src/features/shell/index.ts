@@ -1,2 +1,0 @@
-export { MainShell, type MainShellProps } from './MainShell';
-export { ShellUpdateCheck } from './ShellUpdateCheck';
