@@ -1,10 +1,10 @@
 import { IonPage } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
-import { type JsonObject } from '../../core/json';
 import { useService } from '../../core/registry';
 import { useIsMounted } from '../../core/state';
 import { ApiException } from '../../core/api';
 import { debugLog } from '../../core/debug-log';
+import type { SignalCategory } from './signal';
 import { SignalsService } from './signals-service';
 import { SignalsTermsStore } from './signals-terms-store';
 import { SignalsBody } from './SignalsBody';
@@ -37,7 +37,7 @@ export function SignalsScreen({ minePortfolio, standalone }: SignalsScreenProps)
   const list = useSignalsList(service);
   const [filters, setFilters] = useState<SignalsFilters>({ ...INITIAL_FILTERS, minePortfolio });
   const [searchText, setSearchText] = useState('');
-  const [categories, setCategories] = useState<JsonObject | undefined>(undefined);
+  const [categories, setCategories] = useState<readonly SignalCategory[] | undefined>(undefined);
   const [termsOpen, setTermsOpen] = useState(false);
 
   // Every reload searches for what the field holds now, submitted or not.

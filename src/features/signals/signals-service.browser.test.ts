@@ -97,11 +97,14 @@ describe('SignalsService', () => {
     expect(error).toMatchObject({ statusCode: 404, message: 'سیگنال یافت نشد.' });
   });
 
-  it('answers the categories as decoded', async () => {
+  it('reads the categories into chips in the order given, with their labels', async () => {
     answerWith = null;
-    expect(await service().fetchCategories()).toMatchObject({
-      categories: ['crypto', 'stocks', 'forex', 'metals'],
-    });
+    expect(await service().fetchCategories()).toEqual([
+      { key: 'crypto', label: 'ارز دیجیتال' },
+      { key: 'stocks', label: 'بورس' },
+      { key: 'forex', label: 'فارکس' },
+      { key: 'metals', label: 'فلزات' },
+    ]);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { ApiClient } from '../../core/api';
-import { isJsonObject, type JsonObject } from '../../core/json';
-import { Signal, SignalsPage } from './signal';
+import { isJsonObject } from '../../core/json';
+import { Signal, SignalCategory, SignalsPage } from './signal';
 
 export const PAGE_SIZE = 20;
 
@@ -46,8 +46,8 @@ export class SignalsService {
     return isJsonObject(chosen) ? Signal.fromJson(chosen, 'signal') : Signal.fromJson(answer, 'signal');
   }
 
-  /** Decoded as it came: the screen reads "categories" and "category_labels" from it. */
-  async fetchCategories(): Promise<JsonObject> {
-    return this.api.get('signals/categories');
+  /** The category chips in display order, each with its label. */
+  async fetchCategories(): Promise<readonly SignalCategory[]> {
+    return SignalCategory.listFromJson(await this.api.get('signals/categories'));
   }
 }
