@@ -1,0 +1,20 @@
+import { IonButton } from '@ionic/react';
+import { SHARED_TEXT } from '../texts';
+import './widgets.css';
+
+export interface FailurePanelProps {
+  message: string;
+  onRetry: () => void;
+  /** The screen's own layout for the panel (how tall, where it sits). */
+  className?: string;
+}
+
+/** A failed load in a screen's place: what went wrong, announced at once, and a retry. */
+export function FailurePanel({ message, onRetry, className }: FailurePanelProps) {
+  return (
+    <div className={className ? `tx-failure-panel ${className}` : 'tx-failure-panel'} role="alert">
+      <p className="tx-body-medium">{message}</p>
+      <IonButton onClick={onRetry}>{SHARED_TEXT.retry}</IonButton>
+    </div>
+  );
+}
