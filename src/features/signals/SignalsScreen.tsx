@@ -34,8 +34,8 @@ export function SignalsScreen({ minePortfolio, standalone }: SignalsScreenProps)
   const service = useService(SignalsService);
   const terms = useService(SignalsTermsStore);
   const mounted = useIsMounted();
-  const list = useSignalsList(service);
   const [filters, setFilters] = useState<SignalsFilters>({ ...INITIAL_FILTERS, minePortfolio });
+  const list = useSignalsList(service, filters);
   const [searchText, setSearchText] = useState('');
   const [categories, setCategories] = useState<JsonObject | undefined>(undefined);
   const [termsOpen, setTermsOpen] = useState(false);
@@ -48,16 +48,15 @@ export function SignalsScreen({ minePortfolio, standalone }: SignalsScreenProps)
   };
 
   useEffect(() => {
-    service.fetchCategories().then(
-      (answer) => mounted() && setCategories(answer),
+    const controller = new AbortController();
+    service.fetchCategories({ signal: controller.signal }).then(
+      (answer) => !controller.signal.aborted && setCategories(answer),
       (error: unknown) => {
         if (!(error instanceof ApiException)) throw error;
       },
     );
-    void list.reload({ ...INITIAL_FILTERS, minePortfolio });
-    // Once per opening of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    return () => controller.abort();
+  }, [service]);
 
   useEffect(() => {
     // After the first frame, so the list loads behind the dialog.
