@@ -12,8 +12,11 @@ export interface FailurePanelProps {
 /** A failed load in a screen's place: what went wrong, announced at once, and a retry. */
 export function FailurePanel({ message, onRetry, className }: FailurePanelProps) {
   return (
-    <div className={className ? `tx-failure-panel ${className}` : 'tx-failure-panel'} role="alert">
-      <p className="tx-body-medium">{message}</p>
+    <div className={className ? `tx-failure-panel ${className}` : 'tx-failure-panel'}>
+      {/* Only the message is announced, not the button beside it. */}
+      <p className="tx-failure-panel__message tx-body-medium" role="alert">
+        {message}
+      </p>
       <IonButton onClick={onRetry}>{SHARED_TEXT.retry}</IonButton>
     </div>
   );
