@@ -6,8 +6,8 @@ export interface ActionOptions<A extends unknown[], T> {
   failureText: (error: unknown) => string;
   /** Runs with the answer, only while the screen is still shown. */
   onDone?: (value: T, ...args: A) => void;
-  /** Runs with the failure's text, only while the screen is still shown. */
-  onFailure?: (message: string) => void;
+  /** Runs with the failure's text (and the failure), only while the screen is still shown. */
+  onFailure?: (message: string, error: unknown) => void;
 }
 
 export interface Action<A extends unknown[]> {
@@ -44,7 +44,7 @@ export function useAction<A extends unknown[], T>(
         const message = latest.current.failureText(caught);
         if (isMounted()) {
           setError(message);
-          latest.current.onFailure?.(message);
+          latest.current.onFailure?.(message, caught);
         }
       } finally {
         running.current = false;

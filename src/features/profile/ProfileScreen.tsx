@@ -7,6 +7,7 @@ import { useNavigator } from '../../core/navigation';
 import { usePlatform } from '../../core/platform-context';
 import { useService } from '../../core/registry';
 import { useNotifier } from '../../core/state';
+import { SHARED_TEXT } from '../../core/texts';
 import { MenuTile, NumberText, PageHeader } from '../../core/widgets';
 import { AuthState } from '../auth';
 import { AccountSettingsScreen } from '../auth/AccountSettingsScreen';
@@ -17,8 +18,6 @@ import { showSupportMenu } from './show-support-menu';
 import { useSignOut } from './use-sign-out';
 import { TEXT } from './texts';
 import './profile.css';
-
-const BACK = 'بازگشت';
 
 function Divider() {
   return <div className="profile-menu__divider" role="separator" />;
@@ -34,7 +33,7 @@ export function ProfileScreen() {
 
   return (
     <IonPage className="profile-screen">
-      <PageHeader title={TEXT.title} titleClassName="profile-screen__title" back={BACK} />
+      <PageHeader title={TEXT.title} titleClassName="profile-screen__title" back={SHARED_TEXT.back} />
       <IonContent>
         <div className="profile-screen__list">
           <section className="profile-card profile-header" aria-label={TEXT.title}>
