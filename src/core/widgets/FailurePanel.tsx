@@ -12,7 +12,7 @@ export interface FailurePanelProps {
 /** A failed load in a screen's place: what went wrong, announced at once, and a retry. */
 export function FailurePanel({ message, onRetry, className }: FailurePanelProps) {
   return (
-    <div className={className ? `tx-failure-panel ${className}` : 'tx-failure-panel'}>
+    <div className={`tx-centre tx-failure-panel ${className ?? ''}`.trim()}>
       {/* Only the message is announced, not the button beside it. */}
       <p className="tx-failure-panel__message tx-body-medium" role="alert">
         {message}

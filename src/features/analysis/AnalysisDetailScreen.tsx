@@ -79,7 +79,7 @@ export function AnalysisDetailScreen({ analysisId }: AnalysisDetailScreenProps) 
     }
     if (state.status === 'loading' || analysis === undefined) {
       return (
-        <div className="analysis-centre">
+        <div className="tx-centre analysis-centre">
           <Spinner size={36} strokeWidth={3} label={TEXT.loading} />
         </div>
       );

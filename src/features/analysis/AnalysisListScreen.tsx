@@ -74,7 +74,7 @@ export function AnalysisListScreen() {
     if (state.items.length === 0) {
       return (
         <IonContent>
-          <p className="analysis-centre tx-body-medium">{TEXT.empty}</p>
+          <p className="tx-centre analysis-centre tx-body-medium">{TEXT.empty}</p>
         </IonContent>
       );
     }

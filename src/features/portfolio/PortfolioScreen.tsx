@@ -38,7 +38,7 @@ export function PortfolioScreen({ quizPage }: PortfolioScreenProps) {
   if (portfolio.status === 'loading') {
     body = (
       <IonContent>
-        <div className="portfolio-centre" aria-busy="true">
+        <div className="tx-centre portfolio-centre" aria-busy="true">
           <Spinner size={36} strokeWidth={3} label={TEXT.loading} />
         </div>
       </IonContent>

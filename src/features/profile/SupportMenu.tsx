@@ -33,9 +33,7 @@ function body(
         </div>
       );
     case 'error':
-      return (
-        <FailurePanel className="support-menu__message" message={TEXT.supportUnavailable} onRetry={reload} />
-      );
+      return <FailurePanel message={TEXT.supportUnavailable} onRetry={reload} />;
     case 'done': {
       const { ticketsEnabled, supportTelegram } = load.value;
       if (!ticketsEnabled && supportTelegram === undefined)

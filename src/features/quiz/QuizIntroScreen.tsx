@@ -58,7 +58,7 @@ export function QuizIntroScreen({ onGone }: QuizIntroScreenProps) {
   let body;
   if (state.status === 'loading') {
     body = (
-      <div className="quiz-centre" aria-busy="true">
+      <div className="tx-centre quiz-centre" aria-busy="true">
         <Spinner size={36} strokeWidth={3} label={TEXT.loading} />
       </div>
     );

@@ -74,7 +74,7 @@ export function QuizScreen({ questions, portfolioPage }: QuizScreenProps) {
       <QuizHeader />
       <IonContent scrollY={false}>
         {submitting ? (
-          <div className="quiz-centre" aria-busy="true">
+          <div className="tx-centre quiz-centre" aria-busy="true">
             <Spinner size={36} strokeWidth={3} label={TEXT.loading} />
           </div>
         ) : (

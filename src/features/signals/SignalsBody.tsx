@@ -35,7 +35,7 @@ export function SignalsBody({ list: { state: list, reload, loadMore }, filters, 
     body = <FailurePanel className="signals-body__message" message={list.errorMessage} onRetry={onRetry} />;
   } else if (list.items.length === 0) {
     body = (
-      <div className="signals-body__message">
+      <div className="tx-centre signals-body__message">
         <p>{filters.minePortfolio ? EMPTY_TARGETED : EMPTY}</p>
       </div>
     );
