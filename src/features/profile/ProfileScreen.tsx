@@ -2,11 +2,11 @@ import { IonContent, IonPage } from '@ionic/react';
 import logoutIcon from '@material-symbols/svg-400/outlined/logout.svg';
 import accountIcon from '@material-symbols/svg-400/outlined/manage_accounts.svg';
 import supportIcon from '@material-symbols/svg-400/outlined/support_agent.svg';
-import { useEffect, useState } from 'react';
+import { failureText } from '../../core/api';
 import { useNavigator } from '../../core/navigation';
 import { usePlatform } from '../../core/platform-context';
 import { useService } from '../../core/registry';
-import { useNotifier } from '../../core/state';
+import { useLoad, useNotifier } from '../../core/state';
 import { SHARED_TEXT } from '../../core/texts';
 import { MenuTile, NumberText, PageHeader } from '../../core/widgets';
 import { AuthState } from '../auth';
@@ -85,18 +85,9 @@ export function ProfileScreen() {
 
 /** The installed version name once the platform has answered; null before, or when it cannot say. */
 function useInstalledVersion(appInfo: ReturnType<typeof usePlatform>['appInfo']): string | null {
-  const [version, setVersion] = useState<string | null>(null);
-  useEffect(() => {
-    let current = true;
-    appInfo.versionName().then(
-      (name) => {
-        if (current) setVersion(name);
-      },
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-  }, [appInfo]);
-  return version;
+  // Without it the page just shows no version line.
+  const { state } = useLoad(() => appInfo.versionName(), {
+    failureText: (error) => failureText(error, '', 'Installed version could not be read'),
+  });
+  return state.value ?? null;
 }
