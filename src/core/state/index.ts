@@ -1,5 +1,13 @@
 export { Notifier, useNotifier } from './notifier';
 export { useLoad, useOnGone, type LoadOptions, type LoadState } from './use-load';
+export {
+  usePagedLoad,
+  type Page,
+  type PagedLoad,
+  type PagedLoadOptions,
+  type PagedState,
+} from './use-paged-load';
+export { useAction, type Action, type ActionOptions } from './use-action';
 export { useIsMounted } from './use-mounted';
 export { Prefetch } from './prefetch';
 export { useSettledWithin } from './use-settled';

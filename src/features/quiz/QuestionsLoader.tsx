@@ -28,7 +28,7 @@ export function QuestionsLoader({ onGone, portfolioPage }: QuestionsLoaderProps)
     return (
       <IonPage className="quiz-page">
         <IonContent>
-          <div className="quiz-centre" aria-busy="true">
+          <div className="tx-centre quiz-centre" aria-busy="true">
             <Spinner size={36} strokeWidth={3} label={TEXT.loading} />
           </div>
         </IonContent>
@@ -42,7 +42,7 @@ export function QuestionsLoader({ onGone, portfolioPage }: QuestionsLoaderProps)
     <IonPage className="quiz-page">
       <QuizHeader />
       <IonContent>
-        <p className="quiz-centre quiz-centre__text">{TEXT.noQuiz}</p>
+        <p className="tx-centre quiz-centre quiz-centre__text">{TEXT.noQuiz}</p>
       </IonContent>
     </IonPage>
   );

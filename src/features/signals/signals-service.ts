@@ -1,4 +1,4 @@
-import type { ApiClient } from '../../core/api';
+import type { ApiClient, RequestOptions } from '../../core/api';
 import { isJsonObject } from '../../core/json';
 import { Signal, SignalCategory, SignalsPage } from './signal';
 
@@ -19,35 +19,35 @@ export interface SignalsQuery {
 export class SignalsService {
   constructor(private readonly api: ApiClient) {}
 
-  async fetchList({
-    category,
-    market,
-    minePortfolio,
-    offset,
-    search,
-    status,
-  }: SignalsQuery): Promise<SignalsPage> {
+  async fetchList(
+    { category, market, minePortfolio, offset, search, status }: SignalsQuery,
+    options?: RequestOptions,
+  ): Promise<SignalsPage> {
     const q = search.trim();
-    const answer = await this.api.get('signals', {
-      category,
-      status,
-      market,
-      q: q === '' ? undefined : q,
-      offset,
-      limit: PAGE_SIZE,
-      mine_portfolio: minePortfolio ? 1 : undefined,
-    });
+    const answer = await this.api.get(
+      'signals',
+      {
+        category,
+        status,
+        market,
+        q: q === '' ? undefined : q,
+        offset,
+        limit: PAGE_SIZE,
+        mine_portfolio: minePortfolio ? 1 : undefined,
+      },
+      options,
+    );
     return SignalsPage.fromJson(answer, 'signals');
   }
 
-  async fetchOne(id: number): Promise<Signal> {
-    const answer = await this.api.get(`signals/${id}`);
+  async fetchOne(id: number, options?: RequestOptions): Promise<Signal> {
+    const answer = await this.api.get(`signals/${id}`, undefined, options);
     const chosen = answer.signal ?? answer.data;
     return isJsonObject(chosen) ? Signal.fromJson(chosen, 'signal') : Signal.fromJson(answer, 'signal');
   }
 
   /** The category chips in display order, each with its label. */
-  async fetchCategories(): Promise<readonly SignalCategory[]> {
-    return SignalCategory.listFromJson(await this.api.get('signals/categories'));
+  async fetchCategories(options?: RequestOptions): Promise<readonly SignalCategory[]> {
+    return SignalCategory.listFromJson(await this.api.get('signals/categories', undefined, options));
   }
 }

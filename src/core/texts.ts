@@ -1,0 +1,9 @@
+/** Words every screen says the same way; a feature's texts module takes them from here. */
+export const SHARED_TEXT = {
+  back: 'بازگشت',
+  retry: 'تلاش دوباره',
+  /** A failure that is ours (an answer that could not be read, a bug), told in general words. */
+  genericError: 'خطایی رخ داد.',
+  loading: 'در حال بارگذاری',
+  more: 'بیشتر',
+} as const;
