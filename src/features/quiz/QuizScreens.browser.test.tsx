@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { page } from 'vitest/browser';
 import { darkExtension } from '../../core/theme';
 import { demoService } from '../../test/demo-service';
+import { frontTitleStyle } from '../../test/top-bar';
 import { QuizIntroScreen } from './QuizIntroScreen';
 import { frontPage, NEW_USER, renderPage, toastText } from './QuizTestHost';
 
@@ -39,6 +40,18 @@ beforeEach(async () => {
 });
 
 describe('quiz pages', () => {
+  it('draw their bar title in the bar title style of every page', async () => {
+    const intro = await openQuiz();
+    const same = () => {
+      const { heading, bar } = frontTitleStyle();
+      return heading === bar;
+    };
+    expect(same()).toBe(true);
+    await intro.getByRole('button', { name: 'شروع تست شخصیت' }).click();
+    await expect.poll(() => document.querySelector('[data-testid="current-question"]') !== null).toBe(true);
+    expect(same()).toBe(true);
+  });
+
   it('takes the quiz with a changed first answer and brings the intro the new result', async () => {
     const intro = await openQuiz();
     await expect.element(intro.getByText('چرا باید تست شخصیت مالی رو انجام بدید؟')).toBeVisible();
