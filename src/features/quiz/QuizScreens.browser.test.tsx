@@ -192,6 +192,24 @@ describe('quiz pages', () => {
     expect(document.querySelector('.quiz-page:not(.ion-page-hidden) ion-content ion-button')).toBeNull();
   });
 
+  it('offers a back button that takes a touch while the statements load', async () => {
+    await demoService.fault({ method: 'GET', path: 'quiz/questions', delayMs: 3000, times: 1 });
+    const intro = await openQuiz();
+    await intro.getByRole('button', { name: 'شروع تست شخصیت' }).click();
+    await expect
+      .poll(() => document.querySelector('.quiz-page:not(.ion-page-hidden) [aria-busy="true"]') !== null)
+      .toBe(true);
+    const back = intro.getByRole('button', { name: 'بازگشت' });
+    await expect.element(back).toBeVisible();
+    const box = back.element().getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    // The role is on the native button in the shadow tree; a touch lands on the host's content.
+    const host = (back.element().getRootNode() as ShadowRoot).host;
+    expect(hit?.closest('ion-button')).toBe(host);
+    await back.click();
+    await expect.element(intro.getByRole('button', { name: 'شروع تست شخصیت' })).toBeVisible();
+  });
+
   it('draws a risk type it does not know in the neutral family, with the label as sent', async () => {
     await demoService.fault({
       method: 'GET',
