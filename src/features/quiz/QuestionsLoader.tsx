@@ -27,6 +27,8 @@ export function QuestionsLoader({ onGone, portfolioPage }: QuestionsLoaderProps)
   if (state.status === 'loading') {
     return (
       <IonPage className="quiz-page">
+        {/* A slow answer must not leave the user without a visible way back. */}
+        <QuizHeader />
         <IonContent>
           <div className="tx-centre quiz-centre" aria-busy="true">
             <Spinner size={36} strokeWidth={3} label={TEXT.loading} />
