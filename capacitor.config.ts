@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { SETTING_DEFAULTS } from './settings-defaults.mjs';
 
 // `cap sync` writes one capacitor.config.json for every Gradle build type, so the kind of build is chosen
 // when syncing: TAVRIX_ANDROID_BUILD=debug for a development build, anything else for a release.
@@ -8,8 +9,6 @@ export type AndroidBuild = 'release' | 'debug';
 
 /** Hosts on which a debug build may reach the demo service over plain HTTP (through `adb reverse`). */
 export const DEMO_SERVICE_HOSTS: readonly string[] = ['127.0.0.1', 'localhost'];
-
-const DEFAULT_API_BASE_URL = 'http://127.0.0.1:8787/api/v1/';
 
 export function androidBuild(env: NodeJS.ProcessEnv): AndroidBuild {
   return env.TAVRIX_ANDROID_BUILD === 'debug' ? 'debug' : 'release';
@@ -27,7 +26,7 @@ export function isDemoServiceUrl(url: string): boolean {
 export function capacitorConfig(env: NodeJS.ProcessEnv): CapacitorConfig {
   const build = androidBuild(env);
   const release = build === 'release';
-  const cleartext = !release && isDemoServiceUrl(env.VITE_API_BASE_URL ?? DEFAULT_API_BASE_URL);
+  const cleartext = !release && isDemoServiceUrl(env.VITE_API_BASE_URL ?? SETTING_DEFAULTS.VITE_API_BASE_URL);
   return {
     appId: 'com.tavrix.app',
     appName: 'Tavrix',

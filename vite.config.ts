@@ -1,11 +1,8 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { demoServiceAddresses, DEMO_SERVICE_PORT } from './settings-defaults.mjs';
 
-const DEFAULTS = {
-  VITE_API_BASE_URL: 'http://127.0.0.1:8787/api/v1/',
-  VITE_EXCHANGE_BASE_URL: 'http://127.0.0.1:8787/exchange/',
-  VITE_COIN_ICON_BASE_URL: 'http://127.0.0.1:8787/coins/',
-};
+const DEFAULTS = demoServiceAddresses(`http://127.0.0.1:${DEMO_SERVICE_PORT}`);
 
 function origin(url: string): string {
   return new URL(url).origin;

@@ -55,7 +55,7 @@ async function watchPolicy(page: Page) {
 }
 
 /** A finger's drag across the element's middle, `dx` pixels (positive: rightwards), in small moves. */
-async function swipe(page: Page, target: Locator, dx: number) {
+async function swipe(page: Page, target: Locator, dx: number, whileHeld?: () => Promise<void>) {
   const box = (await target.boundingBox())!;
   const y = box.y + box.height / 2;
   const x = box.x + box.width / 2 - dx / 2;
@@ -64,8 +64,12 @@ async function swipe(page: Page, target: Locator, dx: number) {
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: at, y }] });
   await touch('touchStart', x);
   for (let step = 1; step <= 12; step++) await touch('touchMove', x + (dx * step) / 12);
-  await touch('touchEnd', x + dx);
-  await cdp.detach();
+  try {
+    await whileHeld?.();
+  } finally {
+    await touch('touchEnd', x + dx);
+    await cdp.detach();
+  }
 }
 
 /** Lets every icon that is on screen draw: Ionic's icons load their pictures once they are shown. */
@@ -136,28 +140,29 @@ test('no screen is refused anything by the page’s own content security policy'
   await page.getByRole('button', { name: NOTIFICATIONS }).click();
   const unread = front(page, 'notifications-screen').locator('ion-item-sliding').first();
   await expect(unread).toBeVisible();
-  // A short drag towards the end side uncovers the mark-read action without taking it; the item takes
-  // drags once its gesture is set up, so the drag is repeated until the action shows.
+  // A drag towards the end side uncovers the mark-read action; it is looked at while the finger is
+  // still down, since a release past half the action takes it. The item takes drags once its gesture is
+  // set up, so the drag is repeated until the action shows.
+  let drawn = 'not shown';
   await expect(async () => {
-    await swipe(page, unread, 120);
-    expect(
-      await unread.evaluate((slide) =>
-        (slide as unknown as { getOpenAmount(): Promise<number> }).getOpenAmount(),
-      ),
-    ).not.toBe(0);
+    await swipe(page, unread, 60, async () => {
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+      drawn = await unread.locator('ion-item-option').evaluate((option) => {
+        const icon = option.querySelector<HTMLElement>('.tx-icon, ion-icon');
+        if (!icon) return 'no icon';
+        const painted =
+          icon.tagName === 'ION-ICON'
+            ? icon.shadowRoot?.querySelector('svg') !== null &&
+              icon.shadowRoot?.querySelector('svg') !== undefined
+            : getComputedStyle(icon).maskImage.startsWith('url(');
+        const rect = icon.getBoundingClientRect();
+        const shown = option.getBoundingClientRect().width > 0;
+        if (!shown) return 'not shown';
+        return painted && rect.width > 0 && rect.height > 0 ? 'drawn' : 'blank';
+      });
+    });
+    expect(drawn).not.toBe('not shown');
   }).toPass();
-  const action = unread.locator('ion-item-option');
-  const drawn = await action.evaluate((option) => {
-    const icon = option.querySelector<HTMLElement>('.tx-icon, ion-icon');
-    if (!icon) return 'no icon';
-    const painted =
-      icon.tagName === 'ION-ICON'
-        ? icon.shadowRoot?.querySelector('svg') !== null &&
-          icon.shadowRoot?.querySelector('svg') !== undefined
-        : getComputedStyle(icon).maskImage.startsWith('url(');
-    const rect = icon.getBoundingClientRect();
-    return painted && rect.width > 0 && rect.height > 0 ? 'drawn' : 'blank';
-  });
   expect.soft(drawn, 'the swipe action’s icon').toBe('drawn');
   await front(page, 'notifications-screen').getByRole('button', { name: 'بازگشت' }).click();
 

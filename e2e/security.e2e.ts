@@ -25,7 +25,8 @@ class LeakWatch {
     page.on('pageerror', (error) => this.console.push(`pageerror: ${error.stack ?? error.message}`));
     // Every bearer token the service hands out in this run.
     page.on('response', async (response) => {
-      if (response.request().resourceType() !== 'fetch') return;
+      // The app's REST calls go through XMLHttpRequest (for upload progress).
+      if (!['fetch', 'xhr'].includes(response.request().resourceType())) return;
       const body = await response.json().catch(() => null);
       const token = (body as { token?: unknown } | null)?.token;
       if (typeof token === 'string' && token !== '') this.secrets.add(token);
@@ -97,8 +98,9 @@ test('a sign-in, a fingerprint enable and a fingerprint sign-in leak no password
   // The next launch signs in with the stored password behind the fingerprint.
   await page.reload();
   await expect(shell(page)).toBeVisible();
-  // The password sign-in's token and the fingerprint sign-in's (the response bodies are read after the fact).
-  await expect.poll(() => watch.secrets.size).toBeGreaterThanOrEqual(2);
+  // The sign-in's token: the relaunch behind the fingerprint opens the same session, and the web build
+  // asks for no poll credential (the response bodies are read after the fact).
+  await expect.poll(() => watch.secrets.size).toBeGreaterThanOrEqual(1);
   watch.expectNoSecrets(page, await plainStorage(page));
 });
 

@@ -160,7 +160,9 @@ async function main(): Promise<number> {
   }
   const scenes = SCENES.filter((scene) => scene.shots.some((shot) => selected.has(shot.name)));
 
-  rmSync(OUT_DIR, { recursive: true, force: true });
+  // A subset replaces only its own pictures; the index shows the last run's.
+  if (args.terms.length === 0) rmSync(OUT_DIR, { recursive: true, force: true });
+  else for (const name of selected) rmSync(join(OUT_DIR, `${name}.png`), { force: true });
   mkdirSync(OUT_DIR, { recursive: true });
 
   const running: Running[] = [];

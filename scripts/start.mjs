@@ -1,13 +1,12 @@
 // `npm start`: the demo service and the app's dev server side by side, stopped together.
 import { spawn } from 'node:child_process';
+import { demoServiceAddresses, DEMO_SERVICE_PORT } from '../settings-defaults.mjs';
 
-const servicePort = process.env.TAVRIX_PORT ?? '8787';
+const servicePort = process.env.TAVRIX_PORT ?? DEMO_SERVICE_PORT;
 const appPort = process.env.TAVRIX_APP_PORT ?? '5173';
 const service = `http://127.0.0.1:${servicePort}`;
 const env = {
-  VITE_API_BASE_URL: `${service}/api/v1/`,
-  VITE_EXCHANGE_BASE_URL: `${service}/exchange/`,
-  VITE_COIN_ICON_BASE_URL: `${service}/coins/`,
+  ...demoServiceAddresses(service),
   ...process.env,
   TAVRIX_PORT: servicePort,
   TAVRIX_DEV: '1',

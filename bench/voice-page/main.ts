@@ -2,7 +2,7 @@
 // worker, temporary copy, audio element. Driven by bench/voice.bench.ts.
 import { remuxInWorker } from '../../src/core/audio/remux-in-worker';
 import { prepareVoice } from '../../src/core/audio/voice-source';
-import { loadSource } from '../../src/core/media/use-audio-element';
+import { loadSource } from '../../src/core/media/voice-note-controller';
 import { WebDownloadCache } from '../../src/platform/web/download-cache';
 import { WebTempFiles } from '../../src/platform/web/temp-files';
 

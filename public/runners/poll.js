@@ -1,4 +1,4 @@
-// Generated from src/core/background-poll/runner-entry.ts by runner-bundle.test.ts.
+// Generated from src/core/background-poll/runner-entry.ts by `npm run build:runner`.
 (() => {
   var __defProp = Object.defineProperty;
   var __defNormalProp = (obj, key, value) => key in obj ? __defProp(obj, key, { enumerable: true, configurable: true, writable: true, value }) : obj[key] = value;

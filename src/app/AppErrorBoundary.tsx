@@ -2,6 +2,7 @@ import { IonButton, IonContent, IonPage } from '@ionic/react';
 import cloudOffIcon from '@material-symbols/svg-400/outlined/cloud_off.svg';
 import errorIcon from '@material-symbols/svg-400/outlined/error.svg';
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
+import { SHARED_TEXT } from '../core/texts';
 import { Icon } from '../core/widgets';
 import { logRenderError } from './error-hooks';
 import { CodeLoadError } from './shell-chunks';
@@ -12,7 +13,7 @@ const TEXT = {
   broken:
     'این صفحه به‌خاطر یک خطا نمایش داده نشد. دوباره تلاش کنید؛ اگر درست نشد، برنامه را دوباره راه‌اندازی کنید.',
   notLoaded: 'بخشی از برنامه بارگیری نشد. اتصال اینترنت خود را بررسی کنید و دوباره تلاش کنید.',
-  retry: 'تلاش دوباره',
+  retry: SHARED_TEXT.retry,
   restart: 'راه‌اندازی دوباره',
 };
 

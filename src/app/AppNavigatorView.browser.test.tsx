@@ -32,7 +32,7 @@ async function pressBack(): Promise<{ passedToEnd: boolean }> {
   return { passedToEnd };
 }
 
-const CHART = `${demoService.origin()}/media/signals/chart-wide.png`;
+const chart = () => `${demoService.origin()}/media/signals/chart-wide.png`;
 
 function SheetBody() {
   const [taps, setTaps] = useState(0);
@@ -41,7 +41,7 @@ function SheetBody() {
       <button type="button" onClick={() => setTaps((n) => n + 1)}>
         {`taps ${taps}`}
       </button>
-      <MediaImageFrame url={CHART} height={280} />
+      <MediaImageFrame url={chart()} height={280} />
     </div>
   );
 }
@@ -65,7 +65,7 @@ function Root() {
         <button type="button" onClick={() => void navigator.push(Plain, {})}>
           open page
         </button>
-        <button type="button" onClick={() => void navigator.push(ImageViewerScreen, { url: CHART })}>
+        <button type="button" onClick={() => void navigator.push(ImageViewerScreen, { url: chart() })}>
           open viewer
         </button>
       </IonContent>

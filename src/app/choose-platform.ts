@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { Platform } from '../platform';
 import { createWebPlatform } from '../platform/web';
+import { settings } from './settings';
 
 /** The native implementations are loaded only on the phone, so the web build never carries them. */
 export async function choosePlatform(): Promise<Platform> {
@@ -9,5 +10,5 @@ export async function choosePlatform(): Promise<Platform> {
     return createCapacitorPlatform();
   }
   // Part of the first bundle: loading it on its own would add a round trip before the first screen.
-  return createWebPlatform();
+  return createWebPlatform({ apiBaseUrl: settings.apiBaseUrl });
 }

@@ -1,6 +1,7 @@
 import { AnalyticsService } from '../core/analytics-service';
 import { ApiClient } from '../core/api';
 import { AppUpdateService } from '../core/app-update';
+import { VoicePlayerPrefs } from '../core/audio/voice-player-prefs';
 import { BiometricService } from '../core/biometric-service';
 import { NavigatorKey } from '../core/navigation';
 import { ServiceRegistry } from '../core/registry';
@@ -13,7 +14,7 @@ import { AnalysisService } from '../features/analysis';
 import { AuthService, AuthState } from '../features/auth';
 import { PromoBannerService, PromoBannerState } from '../features/banner';
 import { DashboardService } from '../features/dashboard';
-import { HoldingsService } from '../features/holdings';
+import { AssetIconCache, HoldingsService } from '../features/holdings';
 import { SignalsService, SignalsTermsStore } from '../features/signals';
 import { QuizService } from '../features/quiz';
 import { PortfolioService } from '../features/portfolio';
@@ -44,6 +45,7 @@ export function createRegistry({
     .registerValue(AnalyticsService, analytics)
     .register(TokenStore, () => new TokenStore(platform.secureStorage))
     .register(BiometricService, () => new BiometricService(platform.secureStorage, platform.biometrics))
+    .register(VoicePlayerPrefs, () => new VoicePlayerPrefs(platform.secureStorage))
     .register(
       ApiClient,
       (r) => new ApiClient({ baseUrl: settings.apiBaseUrl, tokenSource: r.get(TokenStore) }),
@@ -54,6 +56,7 @@ export function createRegistry({
     .registerValue(DataChanges, new DataChanges())
     .registerValue(ShellShown, new ShellShown())
     .register(HoldingsService, (r) => new HoldingsService(r.get(ApiClient), r.get(DataChanges)))
+    .register(AssetIconCache, () => new AssetIconCache((url) => platform.downloadCache.getBytes(url)))
     .register(SignalsService, (r) => new SignalsService(r.get(ApiClient)))
     .register(QuizService, (r) => new QuizService(r.get(ApiClient), r.get(DataChanges)))
     .register(PortfolioService, (r) => new PortfolioService(r.get(ApiClient)))

@@ -1,3 +1,5 @@
+import { SETTING_DEFAULTS as DEFAULTS } from '../../settings-defaults.mjs';
+
 /** Build-time settings; defaults point at the demo service on this machine. */
 export interface Settings {
   apiBaseUrl: string;
@@ -14,12 +16,12 @@ function withSlash(url: string): string {
 }
 
 export const settings: Settings = {
-  apiBaseUrl: withSlash(import.meta.env.VITE_API_BASE_URL ?? 'http://127.0.0.1:8787/api/v1/'),
-  exchangeBaseUrl: withSlash(import.meta.env.VITE_EXCHANGE_BASE_URL ?? 'http://127.0.0.1:8787/exchange/'),
-  coinIconBaseUrl: withSlash(import.meta.env.VITE_COIN_ICON_BASE_URL ?? 'http://127.0.0.1:8787/coins/'),
-  telegramLinkPrefix: import.meta.env.VITE_TELEGRAM_LINK_PREFIX ?? 'https://t.me/',
-  pushProbeHost: import.meta.env.VITE_PUSH_PROBE_HOST ?? 'mtalk.google.com',
-  updateHosts: (import.meta.env.VITE_UPDATE_HOSTS ?? '')
+  apiBaseUrl: withSlash(import.meta.env.VITE_API_BASE_URL ?? DEFAULTS.VITE_API_BASE_URL),
+  exchangeBaseUrl: withSlash(import.meta.env.VITE_EXCHANGE_BASE_URL ?? DEFAULTS.VITE_EXCHANGE_BASE_URL),
+  coinIconBaseUrl: withSlash(import.meta.env.VITE_COIN_ICON_BASE_URL ?? DEFAULTS.VITE_COIN_ICON_BASE_URL),
+  telegramLinkPrefix: import.meta.env.VITE_TELEGRAM_LINK_PREFIX ?? DEFAULTS.VITE_TELEGRAM_LINK_PREFIX,
+  pushProbeHost: import.meta.env.VITE_PUSH_PROBE_HOST ?? DEFAULTS.VITE_PUSH_PROBE_HOST,
+  updateHosts: (import.meta.env.VITE_UPDATE_HOSTS ?? DEFAULTS.VITE_UPDATE_HOSTS)
     .split(',')
     .map((host) => host.trim().toLowerCase())
     .filter((host) => host !== ''),

@@ -54,9 +54,12 @@ describe('VoicePlayerPrefs', () => {
     expect(await prefs.load()).toEqual({ speed: 1.5, volume: 0.3 });
   });
 
-  it('shares one instance per store', () => {
+  it('a value chosen while storage cannot keep it outlasts the next read of the other value', async () => {
     const storage = new MemorySecureStorage();
-    expect(VoicePlayerPrefs.for(storage)).toBe(VoicePlayerPrefs.for(storage));
-    expect(VoicePlayerPrefs.for(new MemorySecureStorage())).not.toBe(VoicePlayerPrefs.for(storage));
+    storage.set = () => Promise.reject(new Error('keystore gone'));
+    const prefs = new VoicePlayerPrefs(storage);
+    await prefs.load();
+    await prefs.saveSpeed(1.5);
+    expect(await prefs.load()).toEqual({ speed: 1.5, volume: 1 });
   });
 });

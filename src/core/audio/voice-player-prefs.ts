@@ -24,21 +24,10 @@ function storedText(value: number): string {
 const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
 
 /**
- * The speed and volume last chosen on any voice note, kept across notes and restarts. One instance per
- * store (`VoicePlayerPrefs.for`), so every player of the run shares the values held in memory.
+ * The speed and volume last chosen on any voice note, kept across notes and restarts. One instance per run
+ * (the service registry's), so every player shares the values held in memory.
  */
 export class VoicePlayerPrefs {
-  private static readonly instances = new WeakMap<SecureStorage, VoicePlayerPrefs>();
-
-  static for(storage: SecureStorage): VoicePlayerPrefs {
-    let prefs = VoicePlayerPrefs.instances.get(storage);
-    if (!prefs) {
-      prefs = new VoicePlayerPrefs(storage);
-      VoicePlayerPrefs.instances.set(storage, prefs);
-    }
-    return prefs;
-  }
-
   private speed: number | undefined;
   private volume: number | undefined;
 
@@ -46,13 +35,12 @@ export class VoicePlayerPrefs {
 
   /** Never fails: what could not be read takes its default. */
   async load(): Promise<VoicePrefs> {
-    if (this.speed === undefined || this.volume === undefined) {
-      try {
-        this.speed = parseStored(await this.storage.get(SPEED_KEY));
-        this.volume = parseStored(await this.storage.get(VOLUME_KEY));
-      } catch {
-        // keep what was read before the failure
-      }
+    // A value chosen in this run stands even when storage could not keep it.
+    try {
+      this.speed ??= parseStored(await this.storage.get(SPEED_KEY));
+      this.volume ??= parseStored(await this.storage.get(VOLUME_KEY));
+    } catch {
+      // keep what was read before the failure
     }
     return { speed: clamp(this.speed ?? 1, 0.5, 2), volume: clamp(this.volume ?? 1, 0, 1) };
   }

@@ -1,10 +1,10 @@
-// The runner script the phone runs: built from runner-entry.ts, kept in public/runners/poll.js, and run
-// here in a bare context holding only what the background runner offers.
-import { build } from 'esbuild';
-import { readFileSync, writeFileSync } from 'node:fs';
+// The runner script the phone runs, public/runners/poll.js (built by `npm run build:runner`), run here in a
+// bare context holding only what the background runner offers.
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { createContext, runInContext } from 'node:vm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { bundleRunner, RUNNER_SCRIPT } from '../../../scripts/build-runner.mjs';
 import { buildServer } from '../../../server/src/app';
 import {
   CapacitorLocalNotifications,
@@ -18,23 +18,6 @@ import { ApiClient } from '../api';
 import { NavigatorKey } from '../navigation';
 import { PushNotificationService } from '../push';
 import { localIdFor } from './poll';
-
-const entry = fileURLToPath(new URL('./runner-entry.ts', import.meta.url));
-const committed = fileURLToPath(new URL('../../../public/runners/poll.js', import.meta.url));
-
-async function bundle(): Promise<string> {
-  const result = await build({
-    entryPoints: [entry],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'neutral',
-    target: 'es2020',
-    legalComments: 'none',
-    banner: { js: '// Generated from src/core/background-poll/runner-entry.ts by runner-bundle.test.ts.' },
-  });
-  return result.outputFiles[0]!.text;
-}
 
 const pluginSource = (file: string) =>
   readFileSync(
@@ -134,8 +117,7 @@ describe('the background runner script', () => {
   let now = Date.UTC(2025, 0, 1, 9, 0, 0);
 
   beforeAll(async () => {
-    script = await bundle();
-    if (process.env.TAVRIX_WRITE_RUNNER === '1') writeFileSync(committed, script);
+    script = readFileSync(RUNNER_SCRIPT, 'utf8');
     server = await buildServer({ dbPath: ':memory:', dev: true, now: () => now });
     await server.listen({ port: 0, host: '127.0.0.1' });
     const address = server.server.address();
@@ -144,8 +126,8 @@ describe('the background runner script', () => {
   });
   afterAll(() => server.close());
 
-  it('is the committed public/runners/poll.js (regenerate with TAVRIX_WRITE_RUNNER=1)', () => {
-    expect(readFileSync(committed, 'utf8')).toBe(script);
+  it('is fresh: the checked-in script is what `npm run build:runner` makes now', async () => {
+    expect(script).toBe(await bundleRunner());
   });
 
   async function post(path: string, body: unknown, token?: string) {

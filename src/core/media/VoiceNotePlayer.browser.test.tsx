@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { demoService } from '../../test/demo-service';
@@ -91,6 +92,34 @@ describe('VoiceNotePlayer', () => {
     await expect.element(second!.getByRole('button', { name: 'توقف' })).toBeVisible();
     await expect.element(first!.getByRole('button', { name: 'پخش', exact: true })).toBeVisible();
     expect(audios[0]!.paused).toBe(true);
+  });
+
+  it('a player opened later in the run takes the speed chosen, even when storage could not keep it', async () => {
+    function Later() {
+      const [open, setOpen] = useState(false);
+      return (
+        <>
+          <VoiceNotePlayer url={media(LIVE)} />
+          {open ? (
+            <VoiceNotePlayer url={media('voice-note.mp3')} />
+          ) : (
+            <button type="button" onClick={() => setOpen(true)}>
+              بعدی
+            </button>
+          )}
+        </>
+      );
+    }
+    const { screen } = await renderWithApp(<Later />, {
+      prepare: (platform) => {
+        platform.secureStorage.set = () => Promise.reject(new Error('keystore gone'));
+      },
+    });
+    await screen.getByRole('button', { name: 'سرعت پخش' }).click();
+    await screen.getByRole('menuitemradio', { name: '۱٫۵×' }).click();
+    await screen.getByRole('button', { name: 'بعدی' }).click();
+    const second = screen.getByRole('region', { name: 'توضیح صوتی' }).nth(1);
+    await expect.element(second.getByRole('button', { name: 'سرعت پخش' })).toHaveTextContent('۱٫۵×');
   });
 
   it('shows the failure row for a broken address, and retry downloads again', async () => {

@@ -10,182 +10,61 @@ import volumeOffIcon from '@material-symbols/svg-400/outlined/volume_off.svg';
 import volumeUpIcon from '@material-symbols/svg-400/outlined/volume_up.svg';
 import { useEffect, useRef, useState } from 'react';
 import { remuxInWorker } from '../audio/remux-in-worker';
-import { prepareVoice, type PreparedVoice } from '../audio/voice-source';
-import { debugLog } from '../debug-log';
+import { prepareVoice } from '../audio/voice-source';
 import { VoicePlayerPrefs } from '../audio/voice-player-prefs';
 import { usePlatform } from '../platform-context';
-import { useIsMounted } from '../state';
+import { useService } from '../registry';
+import { useNotifier } from '../state';
 import { Icon, Spinner } from '../widgets';
 import { PopupMenu } from './PopupMenu';
-import { loadSource, useAudioElement } from './use-audio-element';
-import { skipTarget, SPEED_OPTIONS, speedLabel, voiceTimeLabel } from './voice-time';
+import { SKIP_MS, VoiceNoteController, voiceNoteView } from './voice-note-controller';
+import { SPEED_OPTIONS, speedLabel, voiceTimeLabel } from './voice-time';
 import './media.css';
 
-export type LoadState = 'idle' | 'loading' | 'ready' | 'failed';
+export type { LoadState } from './voice-note-controller';
 
 export interface VoiceNotePlayerProps {
   /** The note's remote address; nothing is downloaded before the first play or skip. */
   url: string;
 }
 
-const SKIP_MS = 10_000;
+const VOLUME_ICONS = { off: volumeOffIcon, low: volumeDownIcon, high: volumeUpIcon } as const;
 
 /** The inline player of a recorded voice explanation. */
 export function VoiceNotePlayer({ url }: VoiceNotePlayerProps) {
-  const platform = usePlatform();
-  const prefs = VoicePlayerPrefs.for(platform.secureStorage);
-  const mounted = useIsMounted();
-  const { audio, snapshot } = useAudioElement();
-  const [loadState, setLoadStateValue] = useState<LoadState>('idle');
-  const [speed, setSpeedValue] = useState(1);
-  const [volume, setVolumeValue] = useState(1);
-  const [muted, setMuted] = useState(false);
-  const [dragMs, setDragMs] = useState<number | undefined>(undefined);
-  // Read by async steps, which must see the values of now, not of the render that started them.
-  const live = useRef({ loadState: 'idle' as LoadState, url, speed: 1, volume: 1, muted: false });
-  const prepared = useRef<PreparedVoice | null>(null);
+  const { downloadCache, tempFiles } = usePlatform();
+  const prefs = useService(VoicePlayerPrefs);
+  const [player] = useState(
+    () =>
+      new VoiceNoteController(new Audio(), url, {
+        prefs,
+        prepare: (note) => prepareVoice(note, { downloadCache, tempFiles, remux: remuxInWorker }),
+      }),
+  );
+  const state = useNotifier(player);
   const seekBar = useRef<HTMLInputElement>(null);
   const volumeBar = useRef<HTMLInputElement>(null);
 
-  const setLoadState = (state: LoadState) => {
-    live.current.loadState = state;
-    setLoadStateValue(state);
-  };
-
-  useEffect(() => {
-    void prefs.load().then((loaded) => {
-      if (!mounted()) return;
-      live.current.speed = loaded.speed;
-      live.current.volume = loaded.volume;
-      setSpeedValue(loaded.speed);
-      setVolumeValue(loaded.volume);
-    });
-  }, [prefs, mounted]);
-
-  const forget = () => {
-    prepared.current?.release();
-    prepared.current = null;
-  };
-
-  useEffect(() => {
-    if (live.current.url === url) return;
-    live.current.url = url;
-    audio.pause();
-    audio.removeAttribute('src');
-    audio.load();
-    forget();
-    setLoadState('idle');
-  }, [url, audio]);
-
-  useEffect(() => forget, []);
-
-  const ensureLoaded = async (): Promise<boolean> => {
-    if (live.current.loadState === 'ready') return true;
-    if (live.current.loadState === 'loading') return false;
-    setLoadState('loading');
-    const loading = live.current.url;
-    try {
-      const voice = await prepareVoice(loading, {
-        downloadCache: platform.downloadCache,
-        tempFiles: platform.tempFiles,
-        remux: remuxInWorker,
-      });
-      if (!mounted() || live.current.url !== loading) {
-        voice.release();
-        return false;
-      }
-      forget();
-      prepared.current = voice;
-      await loadSource(audio, voice.uri);
-      // Loading a source resets the rate, so it is set after.
-      audio.defaultPlaybackRate = live.current.speed;
-      audio.playbackRate = live.current.speed;
-      audio.volume = live.current.muted ? 0 : live.current.volume;
-      if (!mounted()) return false;
-      setLoadState('ready');
-      return true;
-    } catch (error) {
-      debugLog(`Voice note could not be played: ${String(error)}`);
-      if (mounted()) setLoadState('failed');
-      return false;
-    }
-  };
-
-  const togglePlay = async () => {
-    if (!audio.paused) {
-      audio.pause();
-      return;
-    }
-    if (!(await ensureLoaded())) return;
-    if (audio.ended) audio.currentTime = 0;
-    await audio.play().catch(() => undefined);
-  };
-
-  const skip = async (offsetMs: number) => {
-    if (!(await ensureLoaded())) return;
-    const target = skipTarget(audio.currentTime * 1000, offsetMs, snapshotDuration(audio));
-    audio.currentTime = target / 1000;
-  };
-
-  const setSpeed = (value: number) => {
-    live.current.speed = value;
-    setSpeedValue(value);
-    audio.defaultPlaybackRate = value;
-    audio.playbackRate = value;
-    void prefs.saveSpeed(value);
-  };
-
-  const setVolume = (value: number) => {
-    live.current.volume = value;
-    live.current.muted = value === 0;
-    setVolumeValue(value);
-    setMuted(value === 0);
-    audio.volume = value;
-  };
-
-  const toggleMute = () => {
-    const nowMuted = !live.current.muted;
-    if (!nowMuted && live.current.volume === 0) {
-      live.current.volume = 1;
-      setVolumeValue(1);
-    }
-    live.current.muted = nowMuted;
-    setMuted(nowMuted);
-    audio.volume = nowMuted ? 0 : live.current.volume;
-  };
-
-  const retry = () => {
-    setLoadState('idle');
-    void togglePlay();
-  };
+  useEffect(() => player.attach(), [player]);
+  useEffect(() => player.setUrl(url), [player, url]);
 
   // Releasing a slider is its native "change"; React's onChange is every movement.
+  const { load: loadState, speed, volume, muted } = state;
   useEffect(() => {
     const seek = seekBar.current;
     const vol = volumeBar.current;
-    const commitSeek = () => {
-      if (seek) audio.currentTime = Math.round(Number(seek.value)) / 1000;
-      setDragMs(undefined);
-    };
-    const commitVolume = () => void prefs.saveVolume(Number(vol?.value ?? 1));
+    const commitSeek = () => seek && player.seekTo(Number(seek.value));
+    const commitVolume = () => player.saveVolume(Number(vol?.value ?? 1));
     seek?.addEventListener('change', commitSeek);
     vol?.addEventListener('change', commitVolume);
     return () => {
       seek?.removeEventListener('change', commitSeek);
       vol?.removeEventListener('change', commitVolume);
     };
-  }, [audio, prefs, loadState]);
+  }, [player, loadState]);
 
-  const ready = loadState === 'ready';
-  const duration = ready ? snapshot.durationMs : undefined;
-  const seekEnabled = ready && duration !== undefined && duration >= 1;
-  const positionMs = Math.min(Math.max(snapshot.positionMs, 0), duration ?? 0);
-  const shownMs = dragMs ?? (ready ? positionMs : 0);
-  const busy =
-    loadState === 'loading' ||
-    (ready && snapshot.playing && (snapshot.processing === 'loading' || snapshot.processing === 'buffering'));
-  const showPause = ready && snapshot.playing && snapshot.processing !== 'completed';
-  const volumeIcon = muted || volume === 0 ? volumeOffIcon : volume < 0.5 ? volumeDownIcon : volumeUpIcon;
+  const { durationMs: duration, shownMs, seekEnabled, busy, showPause, volumeLevel } = voiceNoteView(state);
+  const volumeIcon = VOLUME_ICONS[volumeLevel];
 
   return (
     <section className="tx-voice" aria-label="توضیح صوتی">
@@ -204,7 +83,7 @@ export function VoiceNotePlayer({ url }: VoiceNotePlayerProps) {
             }
             options={SPEED_OPTIONS}
             selected={speed}
-            onSelect={setSpeed}
+            onSelect={(value) => player.setSpeed(value)}
           />
         )}
       </header>
@@ -212,7 +91,7 @@ export function VoiceNotePlayer({ url }: VoiceNotePlayerProps) {
         <div className="tx-voice__failed" role="alert">
           <Icon src={errorIcon} size={20} color="var(--tx-danger-base)" />
           <span>پخش فایل صوتی ممکن نیست</span>
-          <button type="button" className="tx-text-button" onClick={retry}>
+          <button type="button" className="tx-text-button" onClick={() => void player.retry()}>
             تلاش دوباره
           </button>
         </div>
@@ -230,7 +109,7 @@ export function VoiceNotePlayer({ url }: VoiceNotePlayerProps) {
               max={seekEnabled ? duration : 1}
               step={1}
               value={seekEnabled ? shownMs : 0}
-              onChange={(e) => setDragMs(Number(e.target.value))}
+              onChange={(e) => player.drag(Number(e.target.value))}
             />
             <span className="tx-voice__time" data-testid="voice-time">
               {voiceTimeLabel(shownMs, duration)}
@@ -243,17 +122,17 @@ export function VoiceNotePlayer({ url }: VoiceNotePlayerProps) {
               aria-label="۱۰ ثانیه عقب"
               title="۱۰ ثانیه عقب"
               disabled={loadState === 'loading'}
-              onClick={() => void skip(-SKIP_MS)}
+              onClick={() => void player.skip(-SKIP_MS)}
             >
               <Icon src={replayIcon} size={24} />
             </button>
             <button
               type="button"
               className="tx-voice__play"
-              aria-label={snapshot.playing ? 'توقف' : 'پخش'}
+              aria-label={state.playing ? 'توقف' : 'پخش'}
               aria-busy={busy || undefined}
               disabled={busy}
-              onClick={() => void togglePlay()}
+              onClick={() => void player.togglePlay()}
             >
               {busy ? <Spinner size={22} /> : <Icon src={showPause ? pauseIcon : playIcon} size={28} />}
             </button>
@@ -263,7 +142,7 @@ export function VoiceNotePlayer({ url }: VoiceNotePlayerProps) {
               aria-label="۱۰ ثانیه جلو"
               title="۱۰ ثانیه جلو"
               disabled={loadState === 'loading'}
-              onClick={() => void skip(SKIP_MS)}
+              onClick={() => void player.skip(SKIP_MS)}
             >
               <Icon src={forwardIcon} size={24} />
             </button>
@@ -273,7 +152,7 @@ export function VoiceNotePlayer({ url }: VoiceNotePlayerProps) {
               className="tx-icon-button"
               aria-label={muted ? 'صدا روشن' : 'بیصدا'}
               title={muted ? 'صدا روشن' : 'بیصدا'}
-              onClick={toggleMute}
+              onClick={() => player.toggleMute()}
             >
               <Icon src={volumeIcon} size={22} />
             </button>
@@ -286,15 +165,11 @@ export function VoiceNotePlayer({ url }: VoiceNotePlayerProps) {
               max={1}
               step={0.01}
               value={muted ? 0 : volume}
-              onChange={(e) => setVolume(Number(e.target.value))}
+              onChange={(e) => player.setVolume(Number(e.target.value))}
             />
           </div>
         </div>
       )}
     </section>
   );
-}
-
-function snapshotDuration(audio: HTMLAudioElement): number | undefined {
-  return Number.isFinite(audio.duration) && audio.duration > 0 ? audio.duration * 1000 : undefined;
 }

@@ -1,18 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { createMemoryPlatform } from '../../platform/memory';
+import { PlatformProvider } from '../platform-context';
 import { GradientButton, type GradientButtonProps } from './GradientButton';
-import { fakeHapticsPlatform, withPlatform } from './test-platform';
 
 function setup(props: Partial<GradientButtonProps>) {
-  const log: string[] = [];
-  const platform = fakeHapticsPlatform(log);
+  const platform = createMemoryPlatform();
+  // The haptics and the action in one log, so their order shows.
+  const log = platform.haptics.calls;
   const onPressed = () => void log.push('action');
-  const ui = (p: Partial<GradientButtonProps>) =>
-    withPlatform(
-      platform,
-      <GradientButton label="ورود" {...p} onPressed={'onPressed' in p ? p.onPressed : onPressed} />,
-    );
+  const ui = (p: Partial<GradientButtonProps>) => (
+    <PlatformProvider platform={platform}>
+      <GradientButton label="ورود" {...p} onPressed={'onPressed' in p ? p.onPressed : onPressed} />
+    </PlatformProvider>
+  );
   return { log, onPressed, ui, screen: render(ui(props)) };
 }
 

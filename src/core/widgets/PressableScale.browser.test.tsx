@@ -1,18 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { createMemoryPlatform } from '../../platform/memory';
+import { PlatformProvider } from '../platform-context';
 import { PressableScale } from './PressableScale';
-import { fakeHapticsPlatform, withPlatform } from './test-platform';
 
 async function setup() {
-  const log: string[] = [];
+  const platform = createMemoryPlatform();
+  // The haptics and the tap in one log, so their order shows.
+  const log = platform.haptics.calls;
   const screen = await render(
-    withPlatform(
-      fakeHapticsPlatform(log),
+    <PlatformProvider platform={platform}>
       <PressableScale label="کارت سیگنال" onTap={() => log.push('tap')}>
         <div style={{ height: 120 }}>کارت</div>
-      </PressableScale>,
-    ),
+      </PressableScale>
+    </PlatformProvider>,
   );
   const card = screen.getByRole('button', { name: 'کارت سیگنال' });
   return { log, card, el: card.element() as HTMLElement };

@@ -25,3 +25,5 @@ export { PageHeader } from './PageHeader';
 export type { PageHeaderProps } from './PageHeader';
 export { NumberText } from './NumberText';
 export type { NumberTextProps } from './NumberText';
+export { FailurePanel } from './FailurePanel';
+export type { FailurePanelProps } from './FailurePanel';

@@ -1,11 +1,11 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { useState } from 'react';
 import { failureText } from '../../core/api';
 import { MediaImageFrame, VoiceNotePlayer } from '../../core/media';
 import { useService } from '../../core/registry';
-import { useIsMounted } from '../../core/state';
+import { useAction, useLoad } from '../../core/state';
 import { showToast } from '../../core/ui';
-import { PageHeader, Spinner } from '../../core/widgets';
+import { FailurePanel, PageHeader, Spinner } from '../../core/widgets';
 import { formatAnalysisTime, type Analysis } from './analysis';
 import { AnalysisService } from './analysis-service';
 import { TEXT } from './analysis-texts';
@@ -16,8 +16,6 @@ import './analysis.css';
 export interface AnalysisDetailScreenProps {
   analysisId: number;
 }
-
-type Request = { status: 'loading' } | { status: 'failed'; message: string } | { status: 'done' };
 
 const CHART_HEIGHT = 280;
 
@@ -54,83 +52,41 @@ function Content({
 /** One analysis with its chart, voice explanation, body and the reader's vote. */
 export function AnalysisDetailScreen({ analysisId }: AnalysisDetailScreenProps) {
   const service = useService(AnalysisService);
-  const isMounted = useIsMounted();
-  const [request, setRequest] = useState<Request>({ status: 'loading' });
-  const [analysis, setAnalysis] = useState<Analysis | undefined>(undefined);
-  const [voting, setVoting] = useState(false);
-  const pending = useRef<AbortController | null>(null);
-  // Read synchronously, so a second tap in the same frame already sees the first.
-  const live = useRef<{ analysis: Analysis | undefined; voting: boolean }>({
-    analysis: undefined,
-    voting: false,
+  const { state, reload } = useLoad((signal) => service.fetchDetail(analysisId, { signal }), {
+    failureText: (error) => failureText(error, TEXT.genericError, 'Analysis load failed'),
+  });
+  // The analysis as the last vote left it, until the page loads it afresh.
+  const [voted, setVoted] = useState<Analysis | undefined>(undefined);
+  const analysis = voted ?? state.value;
+  const vote = useAction((shown: Analysis, isLike: boolean) => service.sendFeedback(shown.id, isLike), {
+    failureText: (error) => failureText(error, TEXT.genericError, 'Analysis vote failed'),
+    onDone: setVoted,
+    onFailure: (message) => void showToast(message),
   });
 
-  const show = (value: Analysis | undefined) => {
-    live.current.analysis = value;
-    setAnalysis(value);
-  };
-
-  const load = useCallback(async () => {
-    pending.current?.abort();
-    const controller = new AbortController();
-    pending.current = controller;
-    show(undefined);
-    setRequest({ status: 'loading' });
-    try {
-      const loaded = await service.fetchDetail(analysisId, { signal: controller.signal });
-      if (pending.current !== controller) return;
-      show(loaded);
-      setRequest({ status: 'done' });
-    } catch (error) {
-      if (pending.current !== controller) return;
-      setRequest({
-        status: 'failed',
-        message: failureText(error, TEXT.genericError, 'Analysis load failed'),
-      });
-    }
-  }, [service, analysisId]);
-
-  useEffect(() => {
-    void load();
-    return () => {
-      pending.current?.abort();
-      pending.current = null;
-    };
-  }, [load]);
-
-  const vote = async (isLike: boolean) => {
-    const shown = live.current.analysis;
-    if (shown === undefined || live.current.voting) return;
-    live.current.voting = true;
-    setVoting(true);
-    try {
-      const updated = await service.sendFeedback(shown.id, isLike);
-      if (isMounted()) show(updated);
-    } catch (error) {
-      if (isMounted()) void showToast(failureText(error, TEXT.genericError, 'Analysis vote failed'));
-    } finally {
-      live.current.voting = false;
-      if (isMounted()) setVoting(false);
-    }
-  };
-
   const body = () => {
-    if (request.status === 'failed') {
+    if (state.status === 'error') {
       return (
-        <div className="analysis-centre" role="alert">
-          <p className="tx-body-medium">{request.message}</p>
-          <IonButton onClick={() => void load()}>{TEXT.retry}</IonButton>
-        </div>
+        <FailurePanel
+          className="analysis-centre"
+          message={state.message}
+          onRetry={() => {
+            setVoted(undefined);
+            reload();
+          }}
+        />
       );
     }
-    if (request.status === 'loading' || analysis === undefined) {
+    if (state.status === 'loading' || analysis === undefined) {
       return (
-        <div className="analysis-centre">
+        <div className="tx-centre analysis-centre">
           <Spinner size={36} strokeWidth={3} label={TEXT.loading} />
         </div>
       );
     }
-    return <Content analysis={analysis} voting={voting} onVote={(isLike) => void vote(isLike)} />;
+    return (
+      <Content analysis={analysis} voting={vote.busy} onVote={(isLike) => void vote.run(analysis, isLike)} />
+    );
   };
 
   return (

@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useNavigator } from '../../core/navigation';
-import { AppRefreshIndicator, PageHeader, SkeletonListTile, Spinner } from '../../core/widgets';
+import { AppRefreshIndicator, FailurePanel, PageHeader, SkeletonListTile, Spinner } from '../../core/widgets';
 import { AnalysisCard } from './AnalysisCard';
 import { AnalysisDetailScreen } from './AnalysisDetailScreen';
 import { CATEGORY_CHIPS, TEXT } from './analysis-texts';
@@ -63,17 +63,18 @@ export function AnalysisListScreen() {
     if (state.errorMessage !== undefined) {
       return (
         <IonContent>
-          <div className="analysis-centre" role="alert">
-            <p className="tx-body-medium">{state.errorMessage}</p>
-            <IonButton onClick={() => void reload()}>{TEXT.retry}</IonButton>
-          </div>
+          <FailurePanel
+            className="analysis-centre"
+            message={state.errorMessage}
+            onRetry={() => void reload()}
+          />
         </IonContent>
       );
     }
     if (state.items.length === 0) {
       return (
         <IonContent>
-          <p className="analysis-centre tx-body-medium">{TEXT.empty}</p>
+          <p className="tx-centre analysis-centre tx-body-medium">{TEXT.empty}</p>
         </IonContent>
       );
     }
@@ -96,7 +97,7 @@ export function AnalysisListScreen() {
   return (
     <IonPage className="analysis-list-screen">
       <PageHeader title={TEXT.title} back={TEXT.back}>
-        <CategoryChips selected={state.category} onChoose={(key) => void reload(key)} />
+        <CategoryChips selected={state.query} onChoose={(key) => void reload(key)} />
       </PageHeader>
       {body()}
     </IonPage>

@@ -1,13 +1,14 @@
 // Every text the analyses screens show of their own.
 
+import { SHARED_TEXT } from '../../core/texts';
+
 export const TEXT = {
   title: 'تحلیل بازار',
-  retry: 'تلاش دوباره',
   empty: 'هنوز تحلیلی ثبت نشده.',
-  more: 'بیشتر',
-  genericError: 'خطایی رخ داد.',
-  back: 'بازگشت',
-  loading: 'در حال بارگذاری',
+  more: SHARED_TEXT.more,
+  genericError: SHARED_TEXT.genericError,
+  back: SHARED_TEXT.back,
+  loading: SHARED_TEXT.loading,
   categories: 'دسته‌بندی تحلیل‌ها',
   hasVoice: 'دارای توضیح صوتی',
   chartUnavailable: 'تصویر نمودار در دسترس نیست',

@@ -116,11 +116,13 @@ export function TextField({
         name={name}
         placeholder={placeholder}
         autocomplete={autocomplete}
-        className={className}
+        // Only the text runs left to right: the label and icon keep the page's side.
+        className={
+          [className, dir === 'ltr' && 'account-page__input--ltr'].filter(Boolean).join(' ') || undefined
+        }
         disabled={disabled}
         aria-describedby={helperText ? `${name}-helper` : undefined}
         enterkeyhint={enterkeyhint}
-        dir={dir}
         value={value}
         onIonInput={(e) => onChange(e.detail.value ?? '')}
       >

@@ -48,6 +48,28 @@ describe('AccountSettingsScreen', () => {
     await demoService.clearFaults();
   });
 
+  it('draws every label and icon at the page’s start; only the address and number run left to right', async () => {
+    const { settings } = await openSettings({ email: 'demo@tavrix.ir' });
+    await expect.element(settings.getByLabelText('ایمیل (اختیاری)')).toHaveValue('demo@tavrix.ir');
+    // As after any typing: the form draws again.
+    await fill(settings, 'ایمیل (اختیاری)', 'demo@tavrix.com');
+    const fields = [...document.querySelectorAll('.account-settings:not(.ion-page-hidden) ion-input')];
+    expect(fields).toHaveLength(3);
+    const drawn = fields.map((field) => {
+      const box = field.getBoundingClientRect();
+      const label = field.querySelector('.label-text')!.getBoundingClientRect();
+      const icon = field.querySelector('.account-page__field-icon')!.getBoundingClientRect();
+      return {
+        labelInset: Math.round(box.right - label.right),
+        iconAtStart: icon.left > box.left + box.width / 2,
+        text: getComputedStyle(field.querySelector('input')!).direction,
+      };
+    });
+    expect(drawn.map((field) => field.iconAtStart)).toEqual([true, true, true]);
+    expect(new Set(drawn.map((field) => field.labelInset)).size).toBe(1);
+    expect(drawn.map((field) => field.text)).toEqual(['rtl', 'ltr', 'ltr']);
+  });
+
   it('fills the form from the user and shows the fixed mobile number', async () => {
     const { settings } = await openSettings({ email: 'demo@tavrix.ir' });
     await expect.element(settings.getByLabelText('نام و نام خانوادگی')).toHaveValue(DEMO.name);

@@ -41,8 +41,13 @@ describe('BiometricLockScreen', () => {
   });
 
   it('prompts by itself and restores the session on success', async () => {
-    const { platform, state } = await lockedApp();
+    // The prompt stays open until settled, so the locked state is seen however fast the session restores.
+    const { platform, state } = await lockedApp({ ok: true }, undefined, (memory) => {
+      memory.biometrics.holdPrompts = true;
+    });
     await expect.poll(() => state.status).toBe(AuthStatus.locked);
+    await expect.poll(() => platform.biometrics.prompts.length).toBe(1);
+    platform.biometrics.settle({ ok: true });
     await expect.poll(() => state.status).toBe(AuthStatus.authenticated);
     expect(platform.biometrics.prompts).toHaveLength(1);
     expect(state.user?.phoneNumber).toBe(PHONE);

@@ -88,6 +88,15 @@ describe('PromoBannerState', () => {
     expect(told).toBe(1);
   });
 
+  it('stops when its caller aborts: nothing downloaded, no banner', async () => {
+    await demoService.fault({ path: 'banner', delayMs: 400 });
+    const caller = new AbortController();
+    const fetching = service().fetch({ signal: caller.signal });
+    caller.abort();
+    expect(await fetching).toBeNull();
+    expect(downloads).toEqual([]);
+  });
+
   it('drops a banner that arrives after it was disposed', async () => {
     await demoService.fault({ path: 'banner', delayMs: 400 });
     const state = new PromoBannerState(service());

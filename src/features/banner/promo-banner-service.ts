@@ -1,4 +1,4 @@
-import type { ApiClient } from '../../core/api';
+import type { ApiClient, RequestOptions } from '../../core/api';
 import { debugLog } from '../../core/debug-log';
 import { PromoBannerConfig } from './promo-banner-config';
 
@@ -47,8 +47,12 @@ export class PromoBannerService {
   }
 
   /** The banner, or null when there is none or it cannot be shown. */
-  async fetch(): Promise<PromoBanner | null> {
+  async fetch(options?: RequestOptions): Promise<PromoBanner | null> {
     const controller = new AbortController();
+    const outer = options?.signal;
+    const cancel = () => controller.abort(outer?.reason);
+    if (outer?.aborted) cancel();
+    outer?.addEventListener('abort', cancel, { once: true });
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<typeof TIMED_OUT>((resolve) => {
       timer = setTimeout(() => resolve(TIMED_OUT), this.timeoutMs);
@@ -64,6 +68,7 @@ export class PromoBannerService {
       return null;
     } finally {
       clearTimeout(timer);
+      outer?.removeEventListener('abort', cancel);
     }
   }
 

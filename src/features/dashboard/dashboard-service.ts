@@ -1,4 +1,4 @@
-import type { ApiClient } from '../../core/api';
+import type { ApiClient, RequestOptions } from '../../core/api';
 import { Prefetch } from '../../core/state';
 import { DashboardData } from './dashboard-data';
 import { TEXT } from './dashboard-texts';
@@ -27,8 +27,8 @@ export class DashboardService {
   }
 
   /** A format error of the answer reaches the caller as it is (not an `ApiException`). */
-  async fetch(): Promise<DashboardData> {
-    return DashboardData.fromJson(await this.api.get('dashboard'));
+  async fetch(options?: RequestOptions): Promise<DashboardData> {
+    return DashboardData.fromJson(await this.api.get('dashboard', undefined, options));
   }
 
   /** The service's confirmation text; blanks alone are sent as no message. */

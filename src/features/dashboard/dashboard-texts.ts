@@ -1,9 +1,11 @@
+import { SHARED_TEXT } from '../../core/texts';
+
 /** What the dashboard says. */
 export const TEXT = {
   riskTypePrefix: 'تیپ شما: ',
   consultationConfirmed: 'درخواست مشاوره ثبت شد. کارشناسان ما به زودی با شما تماس میگیرند.',
-  retry: 'تلاش دوباره',
-  genericError: 'خطایی رخ داد.',
+  retry: SHARED_TEXT.retry,
+  genericError: SHARED_TEXT.genericError,
   noNameInitial: '؟',
   actionDedicated: 'سبد اختصاصی',
   quizFirst: 'اول تست شخصیتسنجی رو انجام بدید.',

@@ -1,1 +1,2 @@
+export { DashboardData } from './dashboard-data';
 export { DashboardService } from './dashboard-service';

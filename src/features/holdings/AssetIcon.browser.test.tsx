@@ -1,11 +1,12 @@
 import box from '@material-symbols/svg-400/outlined/inventory_2.svg';
+import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { demoService } from '../../test/demo-service';
 import { renderWithApp } from '../../test/render-app';
 import { AssetIcon, AssetIconSize } from './AssetIcon';
 import { iconRequests } from './holdings-test-support';
 
-// The icon memory lives for the whole run, so every test uses addresses of its own.
+// The demo service counts requests for the whole run, so every test uses addresses of its own.
 let run = 0;
 const unique = (path: string) => `${demoService.origin()}${path}?t=${Date.now()}-${++run}`;
 const bytes = (text: string) => new TextEncoder().encode(text);
@@ -67,22 +68,32 @@ describe('AssetIcon', () => {
   it('an XML file without an <svg> in its first 512 bytes fails as a picture; later icons skip the download', async () => {
     const url = unique('/late.svg');
     const file = bytes(`<?xml version="1.0"?>${' '.repeat(600)}${SVG}`);
-    const first = await renderWithApp(
-      <AssetIcon asset={{ iconUrl: url, category: 'coin' }} size={AssetIconSize.small} />,
-      {
-        prepare: (memory) => memory.downloadCache.files.set(url, file),
-      },
-    );
+    function Later() {
+      const [open, setOpen] = useState(false);
+      return (
+        <>
+          <AssetIcon asset={{ iconUrl: url, category: 'coin' }} size={AssetIconSize.small} />
+          {open ? (
+            <AssetIcon asset={{ iconUrl: url, category: 'coin' }} size={AssetIconSize.small} />
+          ) : (
+            <button type="button" onClick={() => setOpen(true)}>
+              بعدی
+            </button>
+          )}
+        </>
+      );
+    }
+    const { screen, platform } = await renderWithApp(<Later />, {
+      prepare: (memory) => memory.downloadCache.files.set(url, file),
+    });
     await expect.poll(() => pictures().length).toBe(0);
     expect(placeholders()).toBe(1);
-    expect(first.platform.downloadCache.requests).toEqual([url]);
+    expect(platform.downloadCache.requests).toEqual([url]);
 
-    const later = await renderWithApp(
-      <AssetIcon asset={{ iconUrl: url, category: 'coin' }} size={AssetIconSize.small} />,
-    );
+    await screen.getByRole('button', { name: 'بعدی' }).click();
     await expect.poll(placeholders).toBe(2);
     expect(pictures()).toHaveLength(0);
-    expect(later.platform.downloadCache.requests).toEqual([]);
+    expect(platform.downloadCache.requests).toEqual([url]);
   });
 
   it.each([

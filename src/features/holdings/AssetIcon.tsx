@@ -1,8 +1,8 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { usePlatform } from '../../core/platform-context';
+import { useService } from '../../core/registry';
 import { Icon } from '../../core/widgets';
 import { AssetCategoryStyle } from './asset-category-style';
-import { forgetUndecodable, loadAssetIcon, pictureUrlFor, rememberedIcon } from './asset-icon-cache';
+import { AssetIconCache } from './asset-icon-cache';
 import type { HoldingAsset } from './holding';
 import './AssetIcon.css';
 
@@ -16,8 +16,8 @@ interface Resolved {
   failed: boolean;
 }
 
-function resolvedFromMemory(address: string): Resolved {
-  const known = rememberedIcon(address);
+function resolvedFromMemory(icons: AssetIconCache, address: string): Resolved {
+  const known = icons.remembered(address);
   return { address, bytes: known ?? null, failed: known === null };
 }
 
@@ -28,14 +28,14 @@ export interface AssetIconProps {
 
 /** The asset's own round picture once it is downloaded and decoded, else its category's placeholder. */
 export function AssetIcon({ asset, size }: AssetIconProps) {
-  const { downloadCache } = usePlatform();
+  const icons = useService(AssetIconCache);
   const address = asset.iconUrl?.trim() ?? '';
-  const [resolved, setResolved] = useState<Resolved>(() => resolvedFromMemory(address));
+  const [resolved, setResolved] = useState<Resolved>(() => resolvedFromMemory(icons, address));
   // The picture has been drawn; until then the placeholder shows under it.
   const [shown, setShown] = useState(false);
 
   // A new address starts over; what is in memory shows at once, without a download.
-  const current = resolved.address === address ? resolved : resolvedFromMemory(address);
+  const current = resolved.address === address ? resolved : resolvedFromMemory(icons, address);
   if (current !== resolved) {
     setResolved(current);
     setShown(false);
@@ -44,26 +44,28 @@ export function AssetIcon({ asset, size }: AssetIconProps) {
   useEffect(() => {
     if (address === '') return undefined;
     // Another icon may have finished this address between our render and now.
-    if (rememberedIcon(address) !== undefined) {
-      setResolved((state) => (state.bytes === null && !state.failed ? resolvedFromMemory(address) : state));
+    if (icons.remembered(address) !== undefined) {
+      setResolved((state) =>
+        state.bytes === null && !state.failed ? resolvedFromMemory(icons, address) : state,
+      );
       return undefined;
     }
     let live = true;
-    void loadAssetIcon(address, (url) => downloadCache.getBytes(url)).then((bytes) => {
+    void icons.load(address).then((bytes) => {
       if (live) setResolved({ address, bytes, failed: bytes === null });
     });
     return () => {
       live = false;
     };
-  }, [address, downloadCache]);
+  }, [address, icons]);
 
   const onDecodeError = () => {
-    if (address !== '') forgetUndecodable(address);
+    if (address !== '') icons.forgetUndecodable(address);
     setResolved((state) => (state.address === address && !state.failed ? { ...state, failed: true } : state));
   };
 
   const style = AssetCategoryStyle.of(asset.category);
-  const picture = current.bytes && !current.failed ? pictureUrlFor(address, current.bytes) : undefined;
+  const picture = current.bytes && !current.failed ? icons.pictureUrlFor(address, current.bytes) : undefined;
   return (
     <span className="asset-icon" style={{ width: size, height: size } as CSSProperties} aria-hidden="true">
       {(!picture || !shown) && (

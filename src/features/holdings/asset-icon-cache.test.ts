@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loadAssetIcon, looksLikeSvg, rememberedIcon } from './asset-icon-cache';
+import { AssetIconCache, looksLikeSvg } from './asset-icon-cache';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 
@@ -16,7 +16,7 @@ describe('looksLikeSvg', () => {
   ])('%j → %s', (text, svg) => expect(looksLikeSvg(bytes(text))).toBe(svg));
 });
 
-describe('loadAssetIcon', () => {
+describe('AssetIconCache', () => {
   it('downloads an address once for every caller and remembers the bytes', async () => {
     let calls = 0;
     const loader = async () => {
@@ -24,10 +24,13 @@ describe('loadAssetIcon', () => {
       return bytes('<svg/>');
     };
     const url = 'https://icons.test/once.svg';
-    const results = await Promise.all(Array.from({ length: 20 }, () => loadAssetIcon(url, loader)));
+    const icons = new AssetIconCache(loader);
+    const results = await Promise.all(Array.from({ length: 20 }, () => icons.load(url)));
     expect(calls).toBe(1);
     expect(new Set(results).size).toBe(1);
-    expect(rememberedIcon(url)).toEqual(bytes('<svg/>'));
+    expect(icons.remembered(url)).toEqual(bytes('<svg/>'));
+    await icons.load(url);
+    expect(calls).toBe(1);
   });
 
   it.each([
@@ -35,7 +38,8 @@ describe('loadAssetIcon', () => {
     ['an empty file', () => Promise.resolve(new Uint8Array())],
   ])('remembers %s as none', async (name, loader) => {
     const url = `https://icons.test/${name}`;
-    expect(await loadAssetIcon(url, loader)).toBeNull();
-    expect(rememberedIcon(url)).toBeNull();
+    const icons = new AssetIconCache(loader);
+    expect(await icons.load(url)).toBeNull();
+    expect(icons.remembered(url)).toBeNull();
   });
 });

@@ -1,8 +1,9 @@
-import { ApiException } from '../../core/api';
+import { failureText } from '../../core/api';
+import { SHARED_TEXT } from '../../core/texts';
 
-export const GENERIC_ERROR = 'خطایی رخ داد.';
+export const GENERIC_ERROR = SHARED_TEXT.genericError;
 
-/** What a failed holdings operation shows: the service's own message, or a generic one. */
+/** What a failed holdings operation shows: the service's own message, or a generic one (logged). */
 export function errorMessage(error: unknown): string {
-  return error instanceof ApiException ? error.message : GENERIC_ERROR;
+  return failureText(error, GENERIC_ERROR, 'Holdings operation failed');
 }

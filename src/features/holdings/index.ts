@@ -1,3 +1,4 @@
 export { holdingAssetFromJson, type HoldingAsset } from './holding';
 export { DASH, formatProfitPercent, formatSignedToman, formatToman } from './holding-format';
+export { AssetIconCache } from './asset-icon-cache';
 export { HoldingsService } from './holdings-service';

@@ -1,8 +1,8 @@
-import { IonButton, IonContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { usePlatform } from '../../core/platform-context';
 import { useService } from '../../core/registry';
-import { AppRefreshIndicator, SkeletonListTile } from '../../core/widgets';
+import { AppRefreshIndicator, FailurePanel, SkeletonListTile } from '../../core/widgets';
 import { COINS } from './coin';
 import { CoinTile } from './CoinTile';
 import { MarketService } from './market-service';
@@ -33,10 +33,7 @@ export function MarketScreen() {
   } else if (state.status === 'error') {
     body = (
       <IonContent>
-        <div className="market-error" role="alert">
-          <p>{TEXT.failed}</p>
-          <IonButton onClick={reload}>{TEXT.retry}</IonButton>
-        </div>
+        <FailurePanel className="market-error" message={TEXT.failed} onRetry={reload} />
       </IonContent>
     );
   } else {

@@ -102,6 +102,19 @@ describe('NotificationsScreen', () => {
     }
   });
 
+  it('draws the cards across the list, inset alike on both sides, with no list markers', async () => {
+    await renderAnalysisPage(NotificationsScreen);
+    await listShown(5);
+    const screen = document.querySelector('.notifications-screen')!.getBoundingClientRect();
+    for (const card of cards()) {
+      const box = card.getBoundingClientRect();
+      expect(box.left - screen.left).toBeCloseTo(12, 0);
+      expect(screen.right - box.right).toBeCloseTo(12, 0);
+    }
+    // A marker would still be drawn outside its item, in the margin beside the card.
+    expect(getComputedStyle(document.querySelector('.notifications-list li')!).listStyleType).toBe('none');
+  });
+
   it('a swipe marks the card read and reloads the list', async () => {
     await renderAnalysisPage(NotificationsScreen);
     await listShown(5);

@@ -43,7 +43,7 @@ export function notificationLinkTargets({ navigatorKey, signals, analytics }: Li
       return true;
     },
     async openNotifications() {
-      const { NotificationsScreen } = await import('./NotificationsScreen');
+      const { NotificationsScreen } = await import('./notifications-pages');
       if (navigatorKey.isAttached) await navigatorKey.current.push(NotificationsScreen);
     },
   };

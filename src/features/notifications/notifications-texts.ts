@@ -1,12 +1,14 @@
+import { SHARED_TEXT } from '../../core/texts';
+
 export const TEXT = {
   title: 'اعلانها',
   readAll: 'خواندن همه',
-  failed: 'خطایی رخ داد.',
-  retry: 'تلاش دوباره',
+  failed: SHARED_TEXT.genericError,
+  retry: SHARED_TEXT.retry,
   empty: 'اعلانی وجود ندارد.',
   signalGone: 'این سیگنال دیگر در دسترس نیست.',
   unread: 'خوانده نشده',
   markRead: 'خواندن',
-  loading: 'در حال بارگذاری',
-  back: 'بازگشت',
+  loading: SHARED_TEXT.loading,
+  back: SHARED_TEXT.back,
 } as const;

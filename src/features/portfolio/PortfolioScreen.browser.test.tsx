@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { NavigatorKey } from '../../core/navigation';
 import { demoService } from '../../test/demo-service';
+import { frontTitleStyle } from '../../test/top-bar';
 import { QuizPortfolioScreen } from '../quiz/quiz-pages';
 import { demoToken, frontPage, NEW_USER, renderPage, requestsTo } from '../quiz/QuizTestHost';
 
@@ -44,6 +45,13 @@ describe('PortfolioScreen', () => {
     );
     expect(cards).toEqual(['٪40', '٪20', '٪40']);
     expect(requestsTo('dashboard')).toBe(1);
+  });
+
+  it('draws its bar title in the bar title style of every page', async () => {
+    await renderPage(QuizPortfolioScreen);
+    await frontPage(TITLE);
+    const { heading, bar } = frontTitleStyle();
+    expect(heading).toBe(bar);
   });
 
   it('opens all targeted signals as a page with the portfolio filter on', async () => {

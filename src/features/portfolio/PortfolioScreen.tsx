@@ -1,9 +1,9 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import type { ComponentType } from 'react';
 import { useNavigator } from '../../core/navigation';
 import { useService } from '../../core/registry';
 import { useIsMounted } from '../../core/state';
-import { AppRefreshIndicator, PageHeader, Spinner } from '../../core/widgets';
+import { AppRefreshIndicator, FailurePanel, PageHeader, Spinner } from '../../core/widgets';
 import { DashboardService } from '../dashboard';
 import { SignalsScreen } from '../signals/signals-pages';
 import { AllocationBar } from './AllocationBar';
@@ -38,34 +38,31 @@ export function PortfolioScreen({ quizPage }: PortfolioScreenProps) {
   if (portfolio.status === 'loading') {
     body = (
       <IonContent>
-        <div className="portfolio-centre" aria-busy="true">
+        <div className="tx-centre portfolio-centre" aria-busy="true">
           <Spinner size={36} strokeWidth={3} label={TEXT.loading} />
         </div>
       </IonContent>
     );
-  } else if (portfolio.status === 'failed') {
+  } else if (portfolio.status === 'error') {
     body = (
       <IonContent>
-        <div className="portfolio-centre" role="alert">
-          <p className="portfolio-centre__text">{portfolio.message}</p>
-          <IonButton onClick={reload}>{TEXT.retry}</IonButton>
-        </div>
+        <FailurePanel className="portfolio-centre" message={portfolio.message} onRetry={reload} />
       </IonContent>
     );
-  } else if (!portfolio.result.hasResult) {
+  } else if (!portfolio.value.hasResult) {
     body = (
       <IonContent>
         <PortfolioEmptyState onTakeQuiz={takeQuiz} />
       </IonContent>
     );
-  } else if (!portfolio.result.allocation) {
+  } else if (!portfolio.value.allocation) {
     body = (
       <IonContent>
         <MissingAllocationState />
       </IonContent>
     );
   } else {
-    const { allocation } = portfolio.result;
+    const { allocation } = portfolio.value;
     body = (
       <AppRefreshIndicator onRefresh={async () => reload()}>
         <div className="portfolio-view">

@@ -6,7 +6,7 @@ import { TEXT } from './portfolio-texts';
 /** No quiz result yet: an invitation to take the quiz. */
 export function PortfolioEmptyState({ onTakeQuiz }: { onTakeQuiz?: () => void }) {
   return (
-    <div className="portfolio-centre">
+    <div className="tx-centre portfolio-centre">
       <Icon src={pieIcon} size={72} color="var(--tx-on-surface-variant)" />
       <h2 className="portfolio-centre__title">{TEXT.emptyTitle}</h2>
       <p className="portfolio-centre__text">{TEXT.emptyText}</p>
@@ -18,7 +18,7 @@ export function PortfolioEmptyState({ onTakeQuiz }: { onTakeQuiz?: () => void })
 /** A result is stored but no split is set up for its type yet. */
 export function MissingAllocationState() {
   return (
-    <div className="portfolio-centre">
+    <div className="tx-centre portfolio-centre">
       <Icon src={pendingIcon} size={72} color="var(--tx-on-surface-variant)" />
       <h2 className="portfolio-centre__title">{TEXT.missingTitle}</h2>
       <p className="portfolio-centre__text">{TEXT.missingText}</p>

@@ -1,7 +1,8 @@
+import { SHARED_TEXT } from '../../core/texts';
+
 export const TEXT = {
   title: 'سبد اختصاصی',
-  genericError: 'خطایی رخ داد.',
-  retry: 'تلاش دوباره',
+  genericError: SHARED_TEXT.genericError,
   emptyTitle: 'هنوز سبد اختصاصی ندارید',
   emptyText: 'برای دیدن سبد پیشنهادی، اول تست شخصیتسنجی مالی رو انجام بدید.',
   takeQuiz: 'انجام تست شخصیتسنجی',
@@ -12,9 +13,9 @@ export const TEXT = {
   targetedTitle: 'سیگنالهای هدفمند سبد شما',
   targetedEmpty: 'هنوز سیگنال هدفمندی برای سبد شما ارسال نشده.',
   viewAllTargeted: 'مشاهده همه سیگنالهای هدفمند',
-  loading: 'در حال بارگذاری',
+  loading: SHARED_TEXT.loading,
   allocation: 'سهم هر بخش از سبد',
-  back: 'بازگشت',
+  back: SHARED_TEXT.back,
 } as const;
 
 const PERCENT = '\u066a';

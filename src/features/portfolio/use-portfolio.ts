@@ -1,14 +1,16 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ApiException, failureText } from '../../core/api';
-import { debugLog } from '../../core/debug-log';
-import type { DashboardService } from '../dashboard';
+import { useCallback } from 'react';
+import { failureText } from '../../core/api';
+import { useLoad, type LoadState } from '../../core/state';
+import type { DashboardData, DashboardService } from '../dashboard';
 import type { PortfolioResult } from './portfolio-result';
 import type { PortfolioService } from './portfolio-service';
 import { TEXT } from './portfolio-texts';
 import type { TargetedSignalsState } from './TargetedSignalsSection';
 
-export type PortfolioState =
-  { status: 'loading' } | { status: 'failed'; message: string } | { status: 'done'; result: PortfolioResult };
+function targetedOf(state: LoadState<DashboardData>): TargetedSignalsState {
+  if (state.status === 'done') return { status: 'done', signals: state.value.targetedSignals };
+  return { status: state.status === 'error' ? 'failed' : 'loading' };
+}
 
 /**
  * The page's two independent requests, the recommendation and the targeted signals, started together
@@ -17,46 +19,19 @@ export type PortfolioState =
 export function usePortfolio(
   portfolio: PortfolioService,
   dashboard: DashboardService,
-): { portfolio: PortfolioState; targeted: TargetedSignalsState; reload: () => void } {
-  const [portfolioState, setPortfolioState] = useState<PortfolioState>({ status: 'loading' });
-  const [targeted, setTargeted] = useState<TargetedSignalsState>({ status: 'loading' });
-  const controller = useRef<AbortController | null>(null);
-
+): { portfolio: LoadState<PortfolioResult>; targeted: TargetedSignalsState; reload: () => void } {
+  const recommended = useLoad((signal) => portfolio.fetch({ signal }), {
+    failureText: (error) => failureText(error, TEXT.genericError, 'Portfolio could not be read'),
+  });
+  const summary = useLoad((signal) => dashboard.fetch({ signal }), {
+    // The section just goes away; only a fault of ours is worth a log line.
+    failureText: (error) => failureText(error, '', 'Targeted signals could not be read'),
+  });
+  const { reload: reloadRecommended } = recommended;
+  const { reload: reloadSummary } = summary;
   const reload = useCallback(() => {
-    controller.current?.abort();
-    const abort = new AbortController();
-    controller.current = abort;
-    const current = () => controller.current === abort;
-    setPortfolioState({ status: 'loading' });
-    setTargeted({ status: 'loading' });
-
-    portfolio.fetch({ signal: abort.signal }).then(
-      (result) => current() && setPortfolioState({ status: 'done', result }),
-      (error: unknown) =>
-        current() &&
-        setPortfolioState({
-          status: 'failed',
-          message: failureText(error, TEXT.genericError, 'Portfolio could not be read'),
-        }),
-    );
-    dashboard.fetch().then(
-      (data) => current() && setTargeted({ status: 'done', signals: data.targetedSignals }),
-      (error: unknown) => {
-        // The section just goes away; only a fault of ours is worth a log line.
-        if (!(error instanceof ApiException))
-          debugLog(`Targeted signals could not be read: ${String(error)}`);
-        if (current()) setTargeted({ status: 'failed' });
-      },
-    );
-  }, [portfolio, dashboard]);
-
-  useEffect(() => {
-    reload();
-    return () => {
-      controller.current?.abort();
-      controller.current = null;
-    };
-  }, [reload]);
-
-  return { portfolio: portfolioState, targeted, reload };
+    reloadRecommended();
+    reloadSummary();
+  }, [reloadRecommended, reloadSummary]);
+  return { portfolio: recommended.state, targeted: targetedOf(summary.state), reload };
 }

@@ -2,11 +2,12 @@ import { IonContent, IonPage } from '@ionic/react';
 import logoutIcon from '@material-symbols/svg-400/outlined/logout.svg';
 import accountIcon from '@material-symbols/svg-400/outlined/manage_accounts.svg';
 import supportIcon from '@material-symbols/svg-400/outlined/support_agent.svg';
-import { useEffect, useState } from 'react';
+import { failureText } from '../../core/api';
 import { useNavigator } from '../../core/navigation';
 import { usePlatform } from '../../core/platform-context';
 import { useService } from '../../core/registry';
-import { useNotifier } from '../../core/state';
+import { useLoad, useNotifier } from '../../core/state';
+import { SHARED_TEXT } from '../../core/texts';
 import { MenuTile, NumberText, PageHeader } from '../../core/widgets';
 import { AuthState } from '../auth';
 import { AccountSettingsScreen, AvatarPicker } from '../auth/auth-pages';
@@ -16,8 +17,6 @@ import { showSupportMenu } from './show-support-menu';
 import { useSignOut } from './use-sign-out';
 import { TEXT } from './texts';
 import './profile.css';
-
-const BACK = 'بازگشت';
 
 function Divider() {
   return <div className="profile-menu__divider" role="separator" />;
@@ -33,7 +32,7 @@ export function ProfileScreen() {
 
   return (
     <IonPage className="profile-screen">
-      <PageHeader title={TEXT.title} titleClassName="profile-screen__title" back={BACK} />
+      <PageHeader title={TEXT.title} titleClassName="profile-screen__title" back={SHARED_TEXT.back} />
       <IonContent>
         <div className="profile-screen__list">
           <section className="profile-card profile-header" aria-label={TEXT.title}>
@@ -85,18 +84,9 @@ export function ProfileScreen() {
 
 /** The installed version name once the platform has answered; null before, or when it cannot say. */
 function useInstalledVersion(appInfo: ReturnType<typeof usePlatform>['appInfo']): string | null {
-  const [version, setVersion] = useState<string | null>(null);
-  useEffect(() => {
-    let current = true;
-    appInfo.versionName().then(
-      (name) => {
-        if (current) setVersion(name);
-      },
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-  }, [appInfo]);
-  return version;
+  // Without it the page just shows no version line.
+  const { state } = useLoad(() => appInfo.versionName(), {
+    failureText: (error) => failureText(error, '', 'Installed version could not be read'),
+  });
+  return state.value ?? null;
 }

@@ -1,50 +1,41 @@
 import { IonItem, IonLabel, IonList } from '@ionic/react';
 import chatIcon from '@material-symbols/svg-400/outlined/chat_bubble.svg';
 import ticketIcon from '@material-symbols/svg-400/outlined/confirmation_number.svg';
-import { useEffect, useState } from 'react';
+import { failureText } from '../../core/api';
 import { useService } from '../../core/registry';
-import { Icon, Spinner } from '../../core/widgets';
+import { useLoad, type LoadState } from '../../core/state';
+import { FailurePanel, Icon, Spinner } from '../../core/widgets';
 import { TicketsService, type TicketsOverview } from '../tickets';
 import { TEXT } from './texts';
 
 export type SupportChoice = { kind: 'tickets' } | { kind: 'telegram'; url: string };
 
-type Load = { state: 'loading' } | { state: 'failed' } | { state: 'done'; overview: TicketsOverview };
-
 /** The sheet's content: fetched each time the sheet opens. */
 export function SupportMenu({ onChoose }: { onChoose: (choice: SupportChoice) => void }) {
   const tickets = useService(TicketsService);
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
-
-  useEffect(() => {
-    const controller = new AbortController();
-    tickets.fetch({ signal: controller.signal }).then(
-      (overview) => {
-        if (!controller.signal.aborted) setLoad({ state: 'done', overview });
-      },
-      () => {
-        // Whatever went wrong, the sheet can only say that support is not reachable now.
-        if (!controller.signal.aborted) setLoad({ state: 'failed' });
-      },
-    );
-    return () => controller.abort();
-  }, [tickets]);
-
-  return <div className="support-menu">{body(load, onChoose)}</div>;
+  const { state, reload } = useLoad((signal) => tickets.fetch({ signal }), {
+    // Whatever went wrong, the sheet can only say that support is not reachable now.
+    failureText: (error) => failureText(error, TEXT.supportUnavailable, 'Support options could not be read'),
+  });
+  return <div className="support-menu">{body(state, reload, onChoose)}</div>;
 }
 
-function body(load: Load, onChoose: (choice: SupportChoice) => void) {
-  switch (load.state) {
+function body(
+  load: LoadState<TicketsOverview>,
+  reload: () => void,
+  onChoose: (choice: SupportChoice) => void,
+) {
+  switch (load.status) {
     case 'loading':
       return (
         <div className="support-menu__loading">
           <Spinner size={28} strokeWidth={3} label={TEXT.support} />
         </div>
       );
-    case 'failed':
-      return <p className="support-menu__message">{TEXT.supportUnavailable}</p>;
+    case 'error':
+      return <FailurePanel message={TEXT.supportUnavailable} onRetry={reload} />;
     case 'done': {
-      const { ticketsEnabled, supportTelegram } = load.overview;
+      const { ticketsEnabled, supportTelegram } = load.value;
       if (!ticketsEnabled && supportTelegram === undefined)
         return <p className="support-menu__message">{TEXT.noSupportOption}</p>;
       return (

@@ -27,8 +27,10 @@ export function QuestionsLoader({ onGone, portfolioPage }: QuestionsLoaderProps)
   if (state.status === 'loading') {
     return (
       <IonPage className="quiz-page">
+        {/* A slow answer must not leave the user without a visible way back. */}
+        <QuizHeader />
         <IonContent>
-          <div className="quiz-centre" aria-busy="true">
+          <div className="tx-centre quiz-centre" aria-busy="true">
             <Spinner size={36} strokeWidth={3} label={TEXT.loading} />
           </div>
         </IonContent>
@@ -42,7 +44,7 @@ export function QuestionsLoader({ onGone, portfolioPage }: QuestionsLoaderProps)
     <IonPage className="quiz-page">
       <QuizHeader />
       <IonContent>
-        <p className="quiz-centre quiz-centre__text">{TEXT.noQuiz}</p>
+        <p className="tx-centre quiz-centre quiz-centre__text">{TEXT.noQuiz}</p>
       </IonContent>
     </IonPage>
   );

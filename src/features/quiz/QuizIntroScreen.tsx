@@ -4,7 +4,7 @@ import { useCallback, useState } from 'react';
 import { failureText } from '../../core/api';
 import { useNavigator } from '../../core/navigation';
 import { useService } from '../../core/registry';
-import { GradientButton, Icon, Spinner } from '../../core/widgets';
+import { FailurePanel, GradientButton, Icon, Spinner } from '../../core/widgets';
 import { PortfolioScreen } from '../portfolio/portfolio-pages';
 import { ExistingResultCard, WhyTakeTheQuizCard } from './QuizCards';
 import { QuizService } from './quiz-service';
@@ -58,17 +58,12 @@ export function QuizIntroScreen({ onGone }: QuizIntroScreenProps) {
   let body;
   if (state.status === 'loading') {
     body = (
-      <div className="quiz-centre" aria-busy="true">
+      <div className="tx-centre quiz-centre" aria-busy="true">
         <Spinner size={36} strokeWidth={3} label={TEXT.loading} />
       </div>
     );
   } else if (state.status === 'error') {
-    body = (
-      <div className="quiz-centre" role="alert">
-        <p className="quiz-centre__text">{state.message}</p>
-        <IonButton onClick={reload}>{TEXT.retry}</IonButton>
-      </div>
-    );
+    body = <FailurePanel className="quiz-centre" message={state.message} onRetry={reload} />;
   } else if (state.value === undefined) {
     body = (
       <div className="quiz-intro">

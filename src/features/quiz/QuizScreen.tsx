@@ -1,15 +1,15 @@
 import { IonContent, IonPage } from '@ionic/react';
 import arrowIcon from '@material-symbols/svg-400/outlined/arrow_forward.svg';
 import { useState, type ComponentType } from 'react';
-import { ApiException } from '../../core/api';
-import { debugLog } from '../../core/debug-log';
+import { failureText } from '../../core/api';
 import { useNavigator } from '../../core/navigation';
 import { useService } from '../../core/registry';
-import { useIsMounted } from '../../core/state';
+import { useAction } from '../../core/state';
 import { showToast } from '../../core/ui';
 import { Icon, NumberText, Spinner } from '../../core/widgets';
 import { withAnswer, type QuizAnswers } from './quiz-answers';
 import type { QuizQuestion } from './quiz-question';
+import type { QuizResult } from './quiz-result';
 import { QuizService } from './quiz-service';
 import { QuizHeader } from './QuizHeader';
 import { progressText, TEXT } from './quiz-texts';
@@ -30,38 +30,31 @@ const NO_ANSWERS: QuizAnswers = new Map();
 export function QuizScreen({ questions, portfolioPage }: QuizScreenProps) {
   const service = useService(QuizService);
   const navigator = useNavigator();
-  const isMounted = useIsMounted();
   const [answers, setAnswers] = useState<QuizAnswers>(NO_ANSWERS);
   const [index, setIndex] = useState(0);
-  const [submitting, setSubmitting] = useState(false);
+  // Set once the answers are in: the spinner stays until this page has given way to the result.
+  const [finished, setFinished] = useState(false);
   const count = questions.length;
 
-  const submit = async (all: QuizAnswers) => {
-    setSubmitting(true);
-    try {
-      const result = await service.submit(all);
-      if (!isMounted()) return;
-      await navigator.pop();
-      await navigator.push(QuizResultScreen, { result, portfolioPage });
-    } catch (error) {
-      if (!isMounted()) return;
-      // Whatever went wrong, the user is back on the last statement with every answer kept.
-      setSubmitting(false);
-      if (error instanceof ApiException) {
-        void showToast(error.message, { durationMs: 4000 });
-      } else {
-        debugLog(`Quiz answers could not be submitted: ${String(error)}`);
-        void showToast(TEXT.genericError, { durationMs: 4000 });
-      }
-    }
+  const showResult = async (result: QuizResult) => {
+    setFinished(true);
+    await navigator.pop();
+    await navigator.push(QuizResultScreen, { result, portfolioPage });
   };
+  // Whatever went wrong, the user is back on the last statement with every answer kept.
+  const submitAnswers = useAction((all: QuizAnswers) => service.submit(all), {
+    failureText: (error) => failureText(error, TEXT.genericError, 'Quiz answers could not be submitted'),
+    onDone: (result) => void showResult(result),
+    onFailure: (message) => void showToast(message, { durationMs: 4000 }),
+  });
+  const submitting = submitAnswers.busy || finished;
 
   const answer = (page: number, value: number) => {
     const question = questions[page];
     if (page !== index || submitting || !question) return;
     const next = withAnswer(answers, question.id, value);
     setAnswers(next);
-    if (page === count - 1) void submit(next);
+    if (page === count - 1) void submitAnswers.run(next);
     else setIndex(page + 1);
   };
 
@@ -74,7 +67,7 @@ export function QuizScreen({ questions, portfolioPage }: QuizScreenProps) {
       <QuizHeader />
       <IonContent scrollY={false}>
         {submitting ? (
-          <div className="quiz-centre" aria-busy="true">
+          <div className="tx-centre quiz-centre" aria-busy="true">
             <Spinner size={36} strokeWidth={3} label={TEXT.loading} />
           </div>
         ) : (

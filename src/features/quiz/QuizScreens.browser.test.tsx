@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { page } from 'vitest/browser';
 import { darkExtension } from '../../core/theme';
 import { demoService } from '../../test/demo-service';
+import { frontTitleStyle } from '../../test/top-bar';
 import { QuizIntroScreen } from './QuizIntroScreen';
 import { frontPage, NEW_USER, renderPage, toastText } from './QuizTestHost';
 
@@ -39,6 +40,18 @@ beforeEach(async () => {
 });
 
 describe('quiz pages', () => {
+  it('draw their bar title in the bar title style of every page', async () => {
+    const intro = await openQuiz();
+    const same = () => {
+      const { heading, bar } = frontTitleStyle();
+      return heading === bar;
+    };
+    expect(same()).toBe(true);
+    await intro.getByRole('button', { name: 'شروع تست شخصیت' }).click();
+    await expect.poll(() => document.querySelector('[data-testid="current-question"]') !== null).toBe(true);
+    expect(same()).toBe(true);
+  });
+
   it('takes the quiz with a changed first answer and brings the intro the new result', async () => {
     const intro = await openQuiz();
     await expect.element(intro.getByText('چرا باید تست شخصیت مالی رو انجام بدید؟')).toBeVisible();
@@ -177,6 +190,24 @@ describe('quiz pages', () => {
       .poll(() => document.querySelector('.quiz-centre__text')?.textContent)
       .toBe('در حال حاضر تستی موجود نیست.');
     expect(document.querySelector('.quiz-page:not(.ion-page-hidden) ion-content ion-button')).toBeNull();
+  });
+
+  it('offers a back button that takes a touch while the statements load', async () => {
+    await demoService.fault({ method: 'GET', path: 'quiz/questions', delayMs: 3000, times: 1 });
+    const intro = await openQuiz();
+    await intro.getByRole('button', { name: 'شروع تست شخصیت' }).click();
+    await expect
+      .poll(() => document.querySelector('.quiz-page:not(.ion-page-hidden) [aria-busy="true"]') !== null)
+      .toBe(true);
+    const back = intro.getByRole('button', { name: 'بازگشت' });
+    await expect.element(back).toBeVisible();
+    const box = back.element().getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    // The role is on the native button in the shadow tree; a touch lands on the host's content.
+    const host = (back.element().getRootNode() as ShadowRoot).host;
+    expect(hit?.closest('ion-button')).toBe(host);
+    await back.click();
+    await expect.element(intro.getByRole('button', { name: 'شروع تست شخصیت' })).toBeVisible();
   });
 
   it('draws a risk type it does not know in the neutral family, with the label as sent', async () => {

@@ -1,7 +1,8 @@
+import { SHARED_TEXT } from '../../core/texts';
+
 export const TEXT = {
   title: 'تست شخصیت شناسی',
-  genericError: 'خطایی رخ داد.',
-  retry: 'تلاش دوباره',
+  genericError: SHARED_TEXT.genericError,
   start: 'شروع تست شخصیت',
   viewPortfolio: 'مشاهده سبد اختصاصی',
   retake: 'انجام مجدد تست',
@@ -21,8 +22,8 @@ export const TEXT = {
   resultTitle: 'نتیجه تست',
   resultCaption: 'تیپ شخصیتی سرمایهگذاری شما',
   resultNote: 'حالا یه سبد اختصاصی متناسب با این تیپ شخصیتی براتون آماده شده. برید ببینیدش.',
-  back: 'بازگشت',
-  loading: 'در حال بارگذاری',
+  back: SHARED_TEXT.back,
+  loading: SHARED_TEXT.loading,
   progress: 'پیشرفت تست',
 } as const;
 

@@ -1,6 +1,6 @@
-import { AppRefreshIndicator, SkeletonListTile, Spinner } from '../../core/widgets';
+import { AppRefreshIndicator, FailurePanel, SkeletonListTile, Spinner } from '../../core/widgets';
 import { SignalsChunks } from './SignalsChunks';
-import { EMPTY, EMPTY_TARGETED, MORE, TRY_AGAIN } from './signals-texts';
+import { EMPTY, EMPTY_TARGETED, MORE } from './signals-texts';
 import type { SignalsFilters, SignalsList } from './use-signals-list';
 
 export interface SignalsBodyProps {
@@ -10,7 +10,7 @@ export interface SignalsBodyProps {
 }
 
 /** Skeletons, the error with a retry, the empty text or the cards; cross-fades when any of them changes. */
-export function SignalsBody({ list, filters, onRetry }: SignalsBodyProps) {
+export function SignalsBody({ list: { state: list, reload, loadMore }, filters, onRetry }: SignalsBodyProps) {
   const fadeKey = [
     list.loading,
     list.errorMessage !== undefined,
@@ -32,23 +32,16 @@ export function SignalsBody({ list, filters, onRetry }: SignalsBodyProps) {
       </div>
     );
   } else if (list.errorMessage !== undefined) {
-    body = (
-      <div className="signals-body__message">
-        <p role="alert">{list.errorMessage}</p>
-        <button type="button" className="signals-button signals-button--filled" onClick={onRetry}>
-          {TRY_AGAIN}
-        </button>
-      </div>
-    );
+    body = <FailurePanel className="signals-body__message" message={list.errorMessage} onRetry={onRetry} />;
   } else if (list.items.length === 0) {
     body = (
-      <div className="signals-body__message">
+      <div className="tx-centre signals-body__message">
         <p>{filters.minePortfolio ? EMPTY_TARGETED : EMPTY}</p>
       </div>
     );
   } else {
     body = (
-      <AppRefreshIndicator onRefresh={() => list.reload(filters)} className="signals-body__scroller">
+      <AppRefreshIndicator onRefresh={() => reload(filters)} className="signals-body__scroller">
         <SignalsChunks signals={list.items} />
         <div className="signals-body__footer">
           {list.hasMore &&
@@ -58,7 +51,7 @@ export function SignalsBody({ list, filters, onRetry }: SignalsBodyProps) {
               <button
                 type="button"
                 className="signals-button signals-button--outlined"
-                onClick={() => void list.loadMore(filters)}
+                onClick={() => void loadMore()}
               >
                 {MORE}
               </button>

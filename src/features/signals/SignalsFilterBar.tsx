@@ -4,31 +4,19 @@ import filterIcon from '@material-symbols/svg-400/outlined/filter_alt.svg';
 import pieIcon from '@material-symbols/svg-400/outlined/pie_chart.svg';
 import searchIcon from '@material-symbols/svg-400/outlined/search.svg';
 import type { FormEvent } from 'react';
-import { isJsonObject, type JsonObject } from '../../core/json';
 import { PopupMenu } from '../../core/media';
 import { Icon } from '../../core/widgets';
 import { MARKET_OPTIONS, PORTFOLIO_SWITCH, SEARCH_HINT, STATUS_OPTIONS } from './signals-texts';
+import { SignalCategory } from './signal';
 import type { SignalsFilters } from './use-signals-list';
-
-export const DEFAULT_CATEGORIES = ['crypto', 'stocks', 'forex', 'metals'] as const;
-
-/** The chips in order, each with its label: from the service's answer when it has them. */
-export function categoryChips(answer: JsonObject | undefined): { key: string; label: string }[] {
-  const listed = answer?.categories;
-  const keys = Array.isArray(listed) ? listed.filter((key): key is string => typeof key === 'string') : null;
-  const labels = isJsonObject(answer?.category_labels) ? answer.category_labels : {};
-  return (keys ?? [...DEFAULT_CATEGORIES]).map((key) => {
-    const label = Object.hasOwn(labels, key) ? labels[key] : undefined;
-    return { key, label: label === undefined || label === null ? key : String(label) };
-  });
-}
 
 const labelOf = (options: readonly (readonly [string, string])[], key: string) =>
   options.find(([value]) => value === key)?.[1] ?? key;
 
 export interface SignalsFilterBarProps {
   filters: SignalsFilters;
-  categories: JsonObject | undefined;
+  /** The service's chips; the default ones until they arrive. */
+  categories: readonly SignalCategory[] | undefined;
   searchText: string;
   onSearchText: (text: string) => void;
   onChange: (change: Partial<SignalsFilters>) => void;
@@ -49,7 +37,7 @@ export function SignalsFilterBar({
   return (
     <div className="signals-filters">
       <div className="signals-filters__chips" role="group">
-        {categoryChips(categories).map(({ key, label }) => (
+        {(categories ?? SignalCategory.defaults).map(({ key, label }) => (
           <button
             key={key}
             type="button"

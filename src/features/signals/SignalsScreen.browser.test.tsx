@@ -1,13 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { demoService } from '../../test/demo-service';
 import { renderWithApp } from '../../test/render-app';
+import { restPath, watchRequests, type SeenRequest } from '../../test/watch-requests';
 import { SignalsScreen } from './SignalsScreen';
 import { MORE, TERMS_ACCEPT, TERMS_TITLE } from './signals-texts';
 
 const ACCEPTED = { auth_token: '', signals_terms_accepted: 'true' };
-const realFetch = window.fetch;
-let listQueries: string[] = [];
+let requests: SeenRequest[] = [];
 
 async function token(): Promise<string> {
   const answer = (await demoService.call('POST', '/api/v1/login', {
@@ -25,21 +25,17 @@ async function open(secure: Record<string, string> = ACCEPTED, minePortfolio = f
 }
 
 const cards = () => document.querySelectorAll('.signal-card');
-const lastQuery = () => listQueries.at(-1);
+const lastQuery = () =>
+  requests
+    .filter((request) => restPath(request.url) === 'signals')
+    .map((request) => request.url.search.slice(1))
+    .at(-1);
 
 describe('SignalsScreen', () => {
   beforeEach(async () => {
     await demoService.reset();
     await demoService.clearFaults();
-    listQueries = [];
-    window.fetch = (input, init) => {
-      const url = new URL(input instanceof Request ? input.url : String(input));
-      if (url.pathname.endsWith('/api/v1/signals')) listQueries.push(url.search.slice(1));
-      return realFetch(input, init);
-    };
-  });
-  afterEach(() => {
-    window.fetch = realFetch;
+    requests = watchRequests();
   });
 
   it('asks for the terms until they are accepted, and never again after a relaunch', async () => {

@@ -1,9 +1,8 @@
 import { IonPage } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
-import { type JsonObject } from '../../core/json';
 import { useService } from '../../core/registry';
-import { useIsMounted } from '../../core/state';
-import { ApiException } from '../../core/api';
+import { useIsMounted, useLoad } from '../../core/state';
+import { failureText } from '../../core/api';
 import { debugLog } from '../../core/debug-log';
 import { SignalsService } from './signals-service';
 import { SignalsTermsStore } from './signals-terms-store';
@@ -34,10 +33,9 @@ export function SignalsScreen({ minePortfolio, standalone }: SignalsScreenProps)
   const service = useService(SignalsService);
   const terms = useService(SignalsTermsStore);
   const mounted = useIsMounted();
-  const list = useSignalsList(service);
   const [filters, setFilters] = useState<SignalsFilters>({ ...INITIAL_FILTERS, minePortfolio });
+  const list = useSignalsList(service, filters);
   const [searchText, setSearchText] = useState('');
-  const [categories, setCategories] = useState<JsonObject | undefined>(undefined);
   const [termsOpen, setTermsOpen] = useState(false);
 
   // Every reload searches for what the field holds now, submitted or not.
@@ -47,17 +45,10 @@ export function SignalsScreen({ minePortfolio, standalone }: SignalsScreenProps)
     void list.reload(next);
   };
 
-  useEffect(() => {
-    service.fetchCategories().then(
-      (answer) => mounted() && setCategories(answer),
-      (error: unknown) => {
-        if (!(error instanceof ApiException)) throw error;
-      },
-    );
-    void list.reload({ ...INITIAL_FILTERS, minePortfolio });
-    // Once per opening of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Without the service's categories the filter bar shows its own; a fault that is ours is logged.
+  const { state: categories } = useLoad((signal) => service.fetchCategories({ signal }), {
+    failureText: (error) => failureText(error, '', 'Signal categories could not be read'),
+  });
 
   useEffect(() => {
     // After the first frame, so the list loads behind the dialog.
@@ -83,7 +74,7 @@ export function SignalsScreen({ minePortfolio, standalone }: SignalsScreenProps)
     <div className="signals-screen">
       <SignalsFilterBar
         filters={filters}
-        categories={categories}
+        categories={categories.value}
         searchText={searchText}
         onSearchText={setSearchText}
         onChange={apply}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FormatError } from '../../core/json';
-import { Signal, SignalsPage } from './signal';
+import { Signal, SignalCategory, SignalsPage } from './signal';
 
 const BASE = { id: 7 };
 
@@ -91,6 +91,68 @@ describe('SignalsPage.fromJson', () => {
   it('aborts the whole page on one malformed signal', () => {
     expect(() => SignalsPage.fromJson({ items: [{ id: 1 }, { id: 2, status: 3 }] })).toThrow(
       'signals.items[1].status',
+    );
+  });
+});
+
+describe('SignalCategory.listFromJson', () => {
+  const DEFAULT_KEYS = ['crypto', 'stocks', 'forex', 'metals'];
+  it.each([
+    [
+      'keys in order with their labels',
+      { categories: ['forex', 'crypto'], category_labels: { crypto: 'ارز دیجیتال', forex: 'فارکس' } },
+      [
+        ['forex', 'فارکس'],
+        ['crypto', 'ارز دیجیتال'],
+      ],
+    ],
+    ['no labels: the keys', { categories: ['gold'] }, [['gold', 'gold']]],
+    ['null labels: the keys', { categories: ['gold'], category_labels: null }, [['gold', 'gold']]],
+    [
+      'a key without a label',
+      { categories: ['gold', 'oil'], category_labels: { gold: 'طلا', oil: null } },
+      [
+        ['gold', 'طلا'],
+        ['oil', 'oil'],
+      ],
+    ],
+    ['a number as label, as its text', { categories: ['x'], category_labels: { x: 5 } }, [['x', '5']]],
+    [
+      'an inherited name is no label',
+      { categories: ['toString'], category_labels: {} },
+      [['toString', 'toString']],
+    ],
+    [
+      'no list: the four default keys',
+      { category_labels: { crypto: 'ارز دیجیتال' } },
+      DEFAULT_KEYS.map((key) => [key, key === 'crypto' ? 'ارز دیجیتال' : key]),
+    ],
+    ['an empty list: no chips', { categories: [] }, []],
+  ])('reads %s', (_name, json, chips) => {
+    expect(SignalCategory.listFromJson(json).map(({ key, label }) => [key, label])).toEqual(chips);
+  });
+
+  it.each([
+    ['a key that is not a text', { categories: ['crypto', 3] }, 'categories.categories[1]'],
+    ['a list that is an object', { categories: { crypto: true } }, 'categories.categories'],
+    [
+      'labels that are a list',
+      { categories: ['crypto'], category_labels: ['x'] },
+      'categories.category_labels',
+    ],
+    [
+      'a label that is an object',
+      { categories: ['crypto'], category_labels: { crypto: {} } },
+      'categories.category_labels.crypto',
+    ],
+  ])('fails on %s', (_name, json, path) => {
+    expect(() => SignalCategory.listFromJson(json)).toThrow(FormatError);
+    expect(() => SignalCategory.listFromJson(json)).toThrow(path);
+  });
+
+  it('defaults to the four keys, labelled by themselves', () => {
+    expect(SignalCategory.defaults.map(({ key, label }) => [key, label])).toEqual(
+      DEFAULT_KEYS.map((key) => [key, key]),
     );
   });
 });

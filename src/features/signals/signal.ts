@@ -68,3 +68,27 @@ export const SignalsPage = {
     return { items: r.list('items', Signal.fromJson), hasMore: r.flag('has_more') };
   },
 };
+
+/** One chip of the category row. */
+export interface SignalCategory {
+  readonly key: string;
+  readonly label: string;
+}
+
+const DEFAULT_CATEGORY_KEYS = ['crypto', 'stocks', 'forex', 'metals'] as const;
+
+export const SignalCategory = {
+  /** The four chips shown until the service names its own, each labelled with its key. */
+  defaults: DEFAULT_CATEGORY_KEYS.map((key): SignalCategory => ({ key, label: key })),
+
+  /**
+   * The answer of `signals/categories`: the keys of "categories" in order (the default four when it is
+   * missing), each labelled by "category_labels" (a text, or a number as its text), else by its key.
+   */
+  listFromJson(json: Json, path = 'categories'): readonly SignalCategory[] {
+    const r = read(json, path);
+    const keys = r.raw('categories') === undefined ? DEFAULT_CATEGORY_KEYS : r.texts('categories');
+    const labels = r.optionalObject('category_labels', (object, at) => read(object, at));
+    return keys.map((key) => ({ key, label: labels?.optionalDecimalText(key) ?? key }));
+  },
+};

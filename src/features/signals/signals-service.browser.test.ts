@@ -8,7 +8,10 @@ import { SignalsTermsStore } from './signals-terms-store';
 let origin: string;
 let token: string;
 const sent: URL[] = [];
+const requestSignals: (AbortSignal | null | undefined)[] = [];
 let answerWith: ((url: URL) => unknown) | null = null;
+/** Requests wait, unanswered, until their signal aborts. */
+let holdRequests = false;
 
 function service(): SignalsService {
   const api = new ApiClient({
@@ -17,6 +20,12 @@ function service(): SignalsService {
     fetch: async (input, init) => {
       const url = new URL(String(input instanceof Request ? input.url : input));
       sent.push(url);
+      requestSignals.push(init?.signal);
+      if (holdRequests) {
+        return new Promise<Response>((_, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(init.signal!.reason)),
+        );
+      }
       if (answerWith) return Response.json(answerWith(url));
       return fetch(input, init);
     },
@@ -97,11 +106,33 @@ describe('SignalsService', () => {
     expect(error).toMatchObject({ statusCode: 404, message: 'سیگنال یافت نشد.' });
   });
 
-  it('answers the categories as decoded', async () => {
+  it('reads the categories into chips in the order given, with their labels', async () => {
     answerWith = null;
-    expect(await service().fetchCategories()).toMatchObject({
-      categories: ['crypto', 'stocks', 'forex', 'metals'],
-    });
+    expect(await service().fetchCategories()).toEqual([
+      { key: 'crypto', label: 'ارز دیجیتال' },
+      { key: 'stocks', label: 'بورس' },
+      { key: 'forex', label: 'فارکس' },
+      { key: 'metals', label: 'فلزات' },
+    ]);
+  });
+});
+
+describe('SignalsService reads', () => {
+  it.each([
+    ['fetchList', (s: SignalsService, signal: AbortSignal) => s.fetchList(QUERY, { signal })],
+    ['fetchOne', (s: SignalsService, signal: AbortSignal) => s.fetchOne(1, { signal })],
+    ['fetchCategories', (s: SignalsService, signal: AbortSignal) => s.fetchCategories({ signal })],
+  ])('%s stops its request when the caller aborts', async (_, read) => {
+    answerWith = null;
+    requestSignals.length = 0;
+    holdRequests = true;
+    const caller = new AbortController();
+    const reading = read(service(), caller.signal);
+    await expect.poll(() => requestSignals.length).toBe(1);
+    caller.abort();
+    await expect(reading).rejects.toBeInstanceOf(ApiException);
+    expect(requestSignals[0]?.aborted).toBe(true);
+    holdRequests = false;
   });
 });
 

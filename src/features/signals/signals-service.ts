@@ -1,6 +1,6 @@
-import type { ApiClient } from '../../core/api';
-import { isJsonObject, type JsonObject } from '../../core/json';
-import { Signal, SignalsPage } from './signal';
+import type { ApiClient, RequestOptions } from '../../core/api';
+import { isJsonObject } from '../../core/json';
+import { Signal, SignalCategory, SignalsPage } from './signal';
 
 export const PAGE_SIZE = 20;
 
@@ -19,35 +19,35 @@ export interface SignalsQuery {
 export class SignalsService {
   constructor(private readonly api: ApiClient) {}
 
-  async fetchList({
-    category,
-    market,
-    minePortfolio,
-    offset,
-    search,
-    status,
-  }: SignalsQuery): Promise<SignalsPage> {
+  async fetchList(
+    { category, market, minePortfolio, offset, search, status }: SignalsQuery,
+    options?: RequestOptions,
+  ): Promise<SignalsPage> {
     const q = search.trim();
-    const answer = await this.api.get('signals', {
-      category,
-      status,
-      market,
-      q: q === '' ? undefined : q,
-      offset,
-      limit: PAGE_SIZE,
-      mine_portfolio: minePortfolio ? 1 : undefined,
-    });
+    const answer = await this.api.get(
+      'signals',
+      {
+        category,
+        status,
+        market,
+        q: q === '' ? undefined : q,
+        offset,
+        limit: PAGE_SIZE,
+        mine_portfolio: minePortfolio ? 1 : undefined,
+      },
+      options,
+    );
     return SignalsPage.fromJson(answer, 'signals');
   }
 
-  async fetchOne(id: number): Promise<Signal> {
-    const answer = await this.api.get(`signals/${id}`);
+  async fetchOne(id: number, options?: RequestOptions): Promise<Signal> {
+    const answer = await this.api.get(`signals/${id}`, undefined, options);
     const chosen = answer.signal ?? answer.data;
     return isJsonObject(chosen) ? Signal.fromJson(chosen, 'signal') : Signal.fromJson(answer, 'signal');
   }
 
-  /** Decoded as it came: the screen reads "categories" and "category_labels" from it. */
-  async fetchCategories(): Promise<JsonObject> {
-    return this.api.get('signals/categories');
+  /** The category chips in display order, each with its label. */
+  async fetchCategories(options?: RequestOptions): Promise<readonly SignalCategory[]> {
+    return SignalCategory.listFromJson(await this.api.get('signals/categories', undefined, options));
   }
 }

@@ -1,13 +1,14 @@
 // Every fixed text of the signals screens.
 
+import { SHARED_TEXT } from '../../core/texts';
+
 export const SIGNALS_TITLE = 'سیگنالها';
 export const SEARCH_HINT = 'جستجوی نماد...';
 export const PORTFOLIO_SWITCH = 'متناسب با سبد من';
-export const TRY_AGAIN = 'تلاش دوباره';
-export const GENERIC_ERROR = 'خطایی رخ داد.';
+export const GENERIC_ERROR = SHARED_TEXT.genericError;
 export const EMPTY_TARGETED = 'هنوز سیگنال هدفمندی برای سبد شما ارسال نشده.';
 export const EMPTY = 'سیگنالی یافت نشد.';
-export const MORE = 'بیشتر';
+export const MORE = SHARED_TEXT.more;
 export const TERMS_TITLE = 'شرایط و قوانین معاملات';
 export const TERMS_ACCEPT = 'تأیید میکنم و ادامه';
 export const TERMS_TEXT =

@@ -1,18 +1,12 @@
-import { IonButton } from '@ionic/react';
-import { Spinner } from '../../core/widgets';
-import { TEXT } from './texts';
+import { SHARED_TEXT } from '../../core/texts';
+import { FailurePanel, Spinner } from '../../core/widgets';
 import './tickets.css';
 
-export const BACK = 'بازگشت';
+export const BACK = SHARED_TEXT.back;
 
 /** A page's centred failure: the message and a retry button. */
 export function LoadFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
-  return (
-    <div className="tickets-centre" role="alert">
-      <p className="tx-body-medium">{message}</p>
-      <IonButton onClick={onRetry}>{TEXT.retry}</IonButton>
-    </div>
-  );
+  return <FailurePanel className="tickets-centre" message={message} onRetry={onRetry} />;
 }
 
 export function PageSpinner() {

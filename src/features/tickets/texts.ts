@@ -1,8 +1,10 @@
 // Every text of the ticket screens.
+import { SHARED_TEXT } from '../../core/texts';
+
 export const TEXT = {
-  genericError: 'خطایی رخ داد.',
+  genericError: SHARED_TEXT.genericError,
   listTitle: 'تیکتهای پشتیبانی',
-  retry: 'تلاش دوباره',
+  retry: SHARED_TEXT.retry,
   newTicket: 'تیکت جدید',
   chatWithSupport: 'گفتگو با پشتیبانی',
   emptyLine1: 'هنوز تیکتی ثبت نکردهاید.',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bytesToBase64 } from './base64';
-import { CapacitorDownloadCache, type FileTransferApi } from './download-cache';
+import { CapacitorDownloadCache, readCacheIndex, type FileTransferApi } from './download-cache';
 import { FakeFilesystem } from './fake-filesystem';
 
 const REMOTE: Record<string, Uint8Array> = {
@@ -69,5 +69,47 @@ describe('CapacitorDownloadCache', () => {
       'https://cdn.example/c.mp3',
       'https://cdn.example/b.png',
     ]);
+  });
+});
+
+describe('readCacheIndex', () => {
+  const NAME = 'ab'.repeat(32);
+  const good = { url: 'https://cdn.example/a.webm', name: NAME, size: 8, usedAt: 1000 };
+
+  it.each([
+    ['a good entry', JSON.stringify([good]), [good]],
+    ['text that is not JSON', '[{"url":', []],
+    ['an object instead of a list', JSON.stringify({ [good.url]: good }), []],
+    ['not a text', new Blob(['[]']), []],
+    [
+      'entries of other shapes, beside a good one',
+      JSON.stringify([
+        null,
+        'x',
+        { ...good, url: 7 },
+        { ...good, url: '' },
+        { ...good, name: '../secure/keys' },
+        { ...good, name: NAME.toUpperCase() },
+        { ...good, size: '8' },
+        { ...good, size: -1 },
+        { ...good, usedAt: null },
+        good,
+      ]),
+      [good],
+    ],
+  ])('%s', (_name, text, entries) => {
+    expect([...readCacheIndex(text).values()]).toEqual(entries);
+  });
+
+  it('an entry whose stored name points out of its folder is dropped, and nothing is deleted by it', async () => {
+    const { fs, make } = setup(60);
+    const entry = { url: 'https://cdn.example/old', name: '../important', size: 1_000_000, usedAt: 1 };
+    fs.files.set('DATA/downloads/index.json', JSON.stringify([entry]));
+    const deleted: string[] = [];
+    const deleteFile = fs.deleteFile;
+    fs.deleteFile = (options) => (deleted.push(options.path), deleteFile(options));
+    await make().getBytes('https://cdn.example/b.png');
+    expect(deleted).toEqual([]);
+    expect(fs.files.get('DATA/downloads/index.json')).not.toContain('important');
   });
 });

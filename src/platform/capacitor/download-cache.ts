@@ -21,6 +21,42 @@ interface Entry {
   usedAt: number;
 }
 
+const FILE_NAME = /^[0-9a-f]{64}$/;
+
+function isEntry(value: unknown): value is Entry {
+  if (typeof value !== 'object' || value === null) return false;
+  const { url, name, size, usedAt } = value as Record<string, unknown>;
+  return (
+    typeof url === 'string' &&
+    url !== '' &&
+    // Only names this cache makes: a stored name never reaches a file outside its folder.
+    typeof name === 'string' &&
+    FILE_NAME.test(name) &&
+    typeof size === 'number' &&
+    Number.isFinite(size) &&
+    size >= 0 &&
+    typeof usedAt === 'number' &&
+    Number.isFinite(usedAt)
+  );
+}
+
+/**
+ * The stored index, read rather than trusted (platform code has no core/json): text that is not a JSON
+ * list reads as empty, and an entry of another shape is left out.
+ */
+export function readCacheIndex(text: unknown): Map<string, Entry> {
+  let list: unknown;
+  try {
+    list = typeof text === 'string' ? JSON.parse(text) : [];
+  } catch {
+    return new Map();
+  }
+  if (!Array.isArray(list)) return new Map();
+  return new Map(
+    list.filter(isEntry).map(({ url, name, size, usedAt }) => [url, { url, name, size, usedAt }]),
+  );
+}
+
 async function nameFor(url: string): Promise<string> {
   const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(url));
   return [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
@@ -73,10 +109,7 @@ export class CapacitorDownloadCache implements DownloadCache {
   private entries(): Promise<Map<string, Entry>> {
     this.index ??= this.fs
       .readFile({ path: INDEX, directory: Directory.Data, encoding: Encoding.UTF8 })
-      .then(({ data }) => {
-        const list = JSON.parse(typeof data === 'string' ? data : '[]') as Entry[];
-        return new Map(Array.isArray(list) ? list.map((entry) => [entry.url, entry]) : []);
-      })
+      .then(({ data }) => readCacheIndex(data))
       .catch(() => new Map<string, Entry>());
     return this.index;
   }

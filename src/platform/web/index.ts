@@ -15,7 +15,12 @@ import { SECURE_DB_NAME, WebSecureStorage } from './secure-storage';
 import { WebImagePicker } from './image-picker';
 import { WebPublicHttp } from './public-http';
 
-export function createWebPlatform(): Platform {
+export interface WebPlatformOptions {
+  /** The app's API base URL (its settings'): the push stand-in listens beside it. */
+  apiBaseUrl: string;
+}
+
+export function createWebPlatform({ apiBaseUrl }: WebPlatformOptions): Platform {
   return {
     imagePicker: new WebImagePicker(),
     secureStorage: new WebSecureStorage(SECURE_DB_NAME, takeEarlySecureDatabase()),
@@ -26,7 +31,7 @@ export function createWebPlatform(): Platform {
     tempFiles: new WebTempFiles(),
     fileOpener: new WebFileOpener(),
     appLifecycle: new WebAppLifecycle(),
-    ...createWebNotificationFacilities(),
+    ...createWebNotificationFacilities(apiBaseUrl),
     appInfo: new WebAppInfo(),
     urlLauncher: new WebUrlLauncher(),
     fileDownloader: new WebFileDownloader(),

@@ -3,11 +3,10 @@ import { WebBackgroundTask } from './background-task';
 import { WebLocalNotifications } from './local-notifications';
 import { devPushChannelUrl, WebPushMessaging } from './push-messaging';
 
-export function createWebNotificationFacilities(): Pick<
-  Platform,
-  'push' | 'localNotifications' | 'backgroundTask'
-> {
-  const apiBaseUrl = import.meta.env.VITE_API_BASE_URL ?? 'http://127.0.0.1:8787/api/v1/';
+/** `apiBaseUrl`: the app's API base, beside which the demo service's push channel sits. */
+export function createWebNotificationFacilities(
+  apiBaseUrl: string,
+): Pick<Platform, 'push' | 'localNotifications' | 'backgroundTask'> {
   return {
     push: new WebPushMessaging(devPushChannelUrl(apiBaseUrl)),
     localNotifications: new WebLocalNotifications(),

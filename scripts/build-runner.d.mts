@@ -1,0 +1,3 @@
+export const RUNNER_ENTRY: string;
+export const RUNNER_SCRIPT: string;
+export function bundleRunner(): Promise<string>;
