@@ -198,6 +198,7 @@ export function LoginScreen() {
             <IonButton
               fill="clear"
               size="small"
+              disabled={loading}
               onClick={() =>
                 void import('./ForgotPasswordScreen').then((m) => navigator.push(m.ForgotPasswordScreen, {}))
               }
@@ -229,6 +230,7 @@ export function LoginScreen() {
           <IonButton
             fill="clear"
             className="login-screen__register"
+            disabled={loading}
             onClick={() => void import('./RegisterScreen').then((m) => navigator.push(m.RegisterScreen, {}))}
           >
             {TEXT.register}
