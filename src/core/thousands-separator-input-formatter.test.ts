@@ -28,7 +28,8 @@ describe('ThousandsSeparatorInputFormatter', () => {
     ['leading zeros', '', '007', '7'],
     ['deleting everything', '5', '', ''],
     ['only a comma left', '1', ',', ''],
-    ['signs, points and spaces', '', '-1 234.5', '12,345'],
+    ['signs and spaces', '', '-1 234', '1,234'],
+    ['Persian grouping marks "٬" and "،"', '', '۱٬۲۳۴،۵۶۷', '1,234,567'],
     ['a digit typed into the middle', '1,000', '1,9000', '19,000'],
     ['the largest signed 64-bit value', '', '9223372036854775807', '9,223,372,036,854,775,807'],
   ])('%s: %j → %j', (_, before, after, expected) => {
@@ -37,6 +38,19 @@ describe('ThousandsSeparatorInputFormatter', () => {
 
   it('moves the caret to the end after an edit in the middle', () => {
     expect(edit(formatter, '12,345', '12,3045', 5)).toEqual(caretAtEnd('123,045'));
+  });
+
+  // Dropping the point would turn 3.5 into 35: a whole-amount field refuses the edit instead.
+  it.each([
+    ['a typed "/"', '3', '3/'],
+    ['a typed "٫"', '۳', '۳٫'],
+    ['a typed "."', '3', '3.'],
+    ['"/" typed into the middle', '35', '3/5'],
+    ['a pasted fraction', '', '1,234.50'],
+    ['a pasted Persian fraction', '', '۱۲۳۴/۵'],
+  ])('refuses %s and keeps the previous state', (_, before, after) => {
+    const previous = state(before);
+    expect(formatter.formatEditUpdate(previous, state(after))).toBe(previous);
   });
 
   it.each(['9223372036854775808', '99999999999999999999'])(
@@ -58,6 +72,14 @@ describe('DecimalInputFormatter', () => {
     ['12.', '12.'],
     ['.', '0.'],
     ['۳٫۵', '3.5'],
+    ['۳/۵', '3.5'],
+    ['3/5', '3.5'],
+    ['۱۲/', '12.'],
+    ['/۵', '0.5'],
+    ['۱٬۲۳۴/۵', '1,234.5'],
+    ['۱،۲۳۴٫۵', '1,234.5'],
+    ['1/2/3', '1.23'],
+    ['1٫2/3', '1.23'],
     ['0012.50', '12.50'],
     ['1,234,5678', '12,345,678'],
     ['1a2 b', '12'],

@@ -20,12 +20,24 @@ export function caretAtEnd(text: string): TextEditState {
 const MAX_INT64 = 2n ** 63n - 1n;
 
 /**
+ * What a user types as a decimal point: ".", the Persian decimal separator "٫", and "/", which Persian
+ * handwriting and many Persian keyboards use for it ("۳/۵" is 3.5). The Arabic comma "،" and the Arabic
+ * thousands separator "٬" are grouping marks and are simply dropped, which never changes the value.
+ */
+export function unifyDecimalPoints(text: string): string {
+  return text.replace(/[/\u066b]/g, '.');
+}
+
+/**
  * Keeps a whole-amount field as Latin digits grouped with ",", whatever digits the keyboard sent. An edit
  * that would take the value past the signed 64-bit range is refused: the field keeps its previous state.
+ * So is an edit that brings a decimal point: dropping it would read "3/5" as 35, ten times the value.
  */
 export class ThousandsSeparatorInputFormatter implements InputFormatter {
   formatEditUpdate(previous: TextEditState, edited: TextEditState): TextEditState {
-    const digits = normalizeDigits(edited.text).replace(/[^0-9]/g, '');
+    const text = unifyDecimalPoints(normalizeDigits(edited.text));
+    if (text.includes('.')) return previous;
+    const digits = text.replace(/[^0-9]/g, '');
     if (digits === '') return caretAtEnd('');
     // BigInt keeps every digit; a number would round past 2^53 without a word.
     const value = BigInt(digits);

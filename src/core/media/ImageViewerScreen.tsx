@@ -10,16 +10,27 @@ import './media.css';
 
 export interface ImageViewerScreenProps {
   url: string;
+  /** What the picture shows, for screen readers (the chart's title); "تصویر" when absent. */
+  title?: string;
 }
 
+const UNTITLED = 'تصویر';
+
 /** A black full-screen page with the chart in a pinch-zoom (1–6×) and pan area. */
-export function ImageViewerScreen({ url }: ImageViewerScreenProps) {
+export function ImageViewerScreen({ url, title }: ImageViewerScreenProps) {
   const navigatorKey = useService(NavigatorKey);
   const [failed, setFailed] = useState(url.trim() === '');
+  const name = title?.trim() || UNTITLED;
 
   return (
     // Fades in over what opened it rather than sliding like other pages.
-    <IonPage className="tx-image-viewer" data-transition="fade">
+    <IonPage
+      className="tx-image-viewer"
+      data-transition="fade"
+      role="dialog"
+      aria-modal="true"
+      aria-label={name}
+    >
       <IonContent scrollY={false} className="tx-image-viewer__content">
         <div className="tx-image-viewer__area">
           {failed ? (
@@ -27,7 +38,7 @@ export function ImageViewerScreen({ url }: ImageViewerScreenProps) {
               <Icon src={hideImageIcon} size={48} color="rgba(255, 255, 255, 0.7)" />
             </span>
           ) : (
-            <ZoomableImage src={url} alt="" onError={() => setFailed(true)} />
+            <ZoomableImage src={url} alt={name} onError={() => setFailed(true)} />
           )}
         </div>
         <button

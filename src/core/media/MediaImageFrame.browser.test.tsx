@@ -49,6 +49,16 @@ describe('MediaImageFrame', () => {
       expect(log.pushed).toEqual([[ImageViewerScreen, { url: file === '' ? '' : chart(file) }]]);
     },
   );
+
+  it('hands its title to the viewer it opens', async () => {
+    const log = { pushed: [] as [ComponentType<never>, unknown][], pops: 0 };
+    const { screen, registry } = await renderWithApp(
+      <MediaImageFrame url={chart('chart-wide.png')} height={280} title="تحلیل طلا" />,
+    );
+    registry.get(NavigatorKey).attach(recordingNavigator(log));
+    await screen.getByRole('button', { name: 'بزرگنمایی' }).click();
+    expect(log.pushed).toEqual([[ImageViewerScreen, { url: chart('chart-wide.png'), title: 'تحلیل طلا' }]]);
+  });
 });
 
 describe('ImageViewerScreen', () => {
@@ -148,6 +158,17 @@ describe('ImageViewerScreen', () => {
     const moved = follow(180, 400, rest, rect());
     expect(moved.x).toBeCloseTo(190, 1);
     expect(moved.y).toBeCloseTo(410, 1);
+  });
+
+  it.each([
+    ['the caller’s title', 'نمودار BTCUSDT', 'نمودار BTCUSDT'],
+    ['a generic name without one', undefined, 'تصویر'],
+  ])('is a dialog named by %s, and so is its picture', async (_case, title, name) => {
+    const { screen } = await renderWithApp(<ImageViewerScreen url={chart('chart-wide.png')} title={title} />);
+    const dialog = screen.getByRole('dialog', { name, exact: true });
+    await expect.element(dialog).toBeVisible();
+    await expect.element(dialog.getByRole('img', { name, exact: true })).toBeVisible();
+    await expect.element(dialog.getByRole('button', { name: 'بستن' })).toBeVisible();
   });
 
   it('shows the white placeholder when the image cannot be loaded', async () => {

@@ -10,12 +10,14 @@ export interface MediaImageFrameProps {
   url: string;
   /** The frame's largest height, px. */
   height: number;
+  /** What the chart shows, read out by the viewer it opens. */
+  title?: string;
 }
 
 type ImageState = 'loading' | 'loaded' | 'failed';
 
 /** A chart fitted whole into a bounded card with a magnify badge; a tap opens the zoomable viewer. */
-export function MediaImageFrame({ url, height }: MediaImageFrameProps) {
+export function MediaImageFrame({ url, height, title }: MediaImageFrameProps) {
   const navigator = useNavigator();
   // The outcome belongs to the address it was reached for: a cached image may load before any effect
   // runs, so nothing resets it after the fact.
@@ -27,7 +29,7 @@ export function MediaImageFrame({ url, height }: MediaImageFrameProps) {
       type="button"
       className="tx-image-frame"
       aria-label="بزرگنمایی"
-      onClick={() => void navigator.push(ImageViewerScreen, { url })}
+      onClick={() => void navigator.push(ImageViewerScreen, { url, title })}
     >
       {state !== 'failed' && (
         <img

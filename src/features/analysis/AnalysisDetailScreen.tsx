@@ -38,7 +38,7 @@ function Content({
       </div>
       <h1 className="analysis-detail__title tx-title-large">{analysis.title}</h1>
       {analysis.chartImageUrl !== undefined && (
-        <MediaImageFrame url={analysis.chartImageUrl} height={CHART_HEIGHT} />
+        <MediaImageFrame url={analysis.chartImageUrl} height={CHART_HEIGHT} title={analysis.title} />
       )}
       {analysis.voiceUrl !== undefined && <VoiceNotePlayer url={analysis.voiceUrl} />}
       {analysis.body !== undefined && analysis.body !== '' && (

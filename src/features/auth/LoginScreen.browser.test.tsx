@@ -125,6 +125,32 @@ describe('LoginScreen', () => {
     await expect.element(screen.getByRole('button', { name: 'ورود', exact: true })).toBeDisabled();
   });
 
+  it('keeps the forgot-password and register links disabled while signing in and through the hold after it', async () => {
+    await demoService.fault({ method: 'POST', path: 'login', status: 401, times: 1 });
+    const { screen, registry } = await renderWithApp(<LoginScreen />, { biometricsAvailable: false });
+    const links = () => [
+      ...document.querySelectorAll<HTMLIonButtonElement>(
+        '.login-screen__forgot ion-button, ion-button.login-screen__register',
+      ),
+    ];
+    const disabled = () => links().map((link) => link.disabled);
+    await expect.poll(() => links().length).toBe(2);
+    // A refused sign-in gives them back.
+    await fillAndSubmit(screen, DEMO.phone, 'wrong-password');
+    await expect.element(screen.getByRole('alert')).toBeVisible();
+    expect(disabled()).toEqual([false, false]);
+
+    await demoService.fault({ method: 'POST', path: 'login', delayMs: 1000, times: 1 });
+    await fillAndSubmit(screen, DEMO.phone, DEMO.password);
+    await expect.poll(disabled).toEqual([true, true]);
+    expect(registry.get(AuthState).status).toBe(AuthStatus.unauthenticated);
+    // Signed in, the screen stays until the shell draws: the links stay off.
+    await expect
+      .poll(() => registry.get(AuthState).status, { timeout: 5000 })
+      .toBe(AuthStatus.authenticated);
+    expect(disabled()).toEqual([true, true]);
+  });
+
   it('removes stored credentials the service rejects, with the changed-password message', async () => {
     const { screen, platform } = await renderWithApp(<LoginScreen />, {
       secureValues: { biometric_login_phone: DEMO.phone, biometric_login_password: 'changed since' },

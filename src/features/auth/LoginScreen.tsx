@@ -174,6 +174,7 @@ export function LoginScreen() {
             <IonButton
               fill="clear"
               size="small"
+              disabled={loading}
               onClick={() =>
                 void import('./ForgotPasswordScreen').then((m) => navigator.push(m.ForgotPasswordScreen, {}))
               }
@@ -205,6 +206,7 @@ export function LoginScreen() {
           <IonButton
             fill="clear"
             className="login-screen__register"
+            disabled={loading}
             onClick={() => void import('./RegisterScreen').then((m) => navigator.push(m.RegisterScreen, {}))}
           >
             {TEXT.register}

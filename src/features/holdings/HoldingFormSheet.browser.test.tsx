@@ -111,6 +111,15 @@ describe('HoldingFormSheet', () => {
     await expect.element(screen.getByTestId('holding-total')).not.toBeInTheDocument();
   });
 
+  it.each(['۳/۵', '۳٫۵'])('a quantity typed as %s on a Persian keyboard is 3.5, not 35', async (typed) => {
+    const { screen } = await openForm();
+    await pick(screen, /^فلزات/, /طلای ۱۸ عیار/);
+    await expect.element(field(screen, 'قیمت هر واحد (تومان)')).toHaveValue('4,850,000');
+    await userEvent.type(field(screen, 'مقدار (گرم)'), typed);
+    await expect.element(field(screen, 'مقدار (گرم)')).toHaveValue('3.5');
+    await expect.element(screen.getByTestId('holding-total')).toHaveTextContent('16,975,000 تومان');
+  });
+
   it.each([
     ['1000', 'یک هزار تومان'],
     ['0', null],

@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { useNavigator } from '../../core/navigation';
 import { demoService } from '../../test/demo-service';
@@ -246,5 +246,29 @@ describe('sign-out', () => {
     await pageNamed('login-screen');
     expect(await rendered.depth()).toBe(0);
     expect(await rendered.platform.secureStorage.get('auth_token')).toBeNull();
+  });
+
+  it('a sign-out that fails on the device is logged and said in Persian, and a second try signs out', async () => {
+    const rendered = await renderPages(TestGate);
+    await signIn(rendered.registry, DEMO.phone, DEMO.password);
+    await expect.element(page.getByText('signed in')).toBeVisible();
+    const navigator = rendered.registry.get((await import('../../core/navigation')).NavigatorKey).current;
+    const logged = vi.spyOn(console, 'error');
+    vi.spyOn(rendered.platform.secureStorage, 'remove').mockRejectedValueOnce(new Error('keystore locked'));
+    try {
+      await navigator.push(ProfileScreen, {});
+      await page.getByText(TEXT.signOut, { exact: true }).click();
+      await expect.poll(toastText).toBe(TEXT.signOutFailed);
+      expect(logged.mock.calls.flat().join(' ')).toContain('keystore locked');
+      await expect.element(page.getByText('signed in')).toBeVisible();
+      expect(await rendered.depth()).toBe(0);
+
+      await navigator.push(ProfileScreen, {});
+      await page.getByText(TEXT.signOut, { exact: true }).click();
+      await pageNamed('login-screen');
+      expect(await rendered.platform.secureStorage.get('auth_token')).toBeNull();
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 });

@@ -6,6 +6,7 @@ export const TEXT = {
   support: 'پشتیبانی',
   supportHint: 'تیکت و گفتگو با پشتیبانی',
   signOut: 'خروج از حساب',
+  signOutFailed: 'خروج از حساب انجام نشد. دوباره تلاش کنید.',
   versionPrefix: 'نسخه ',
   biometric: 'ورود با اثر انگشت',
   currentPassword: 'رمز عبور فعلی',

@@ -5,7 +5,7 @@ import { NumberText, StatusBadge } from '../../core/widgets';
 import type { Signal } from './signal';
 import { statusFamily, statusText } from './signal-style';
 import { ActionMarketTags } from './SignalTags';
-import { ROW_DATE, ROW_ENTRY, ROW_STOP_LOSS, ROW_TAKE_PROFIT } from './signals-texts';
+import { chartTitle, ROW_DATE, ROW_ENTRY, ROW_STOP_LOSS, ROW_TAKE_PROFIT } from './signals-texts';
 
 function DetailRow({ caption, value, color }: { caption: string; value: string; color?: string }) {
   return (
@@ -47,7 +47,9 @@ export function SignalDetailsSheet({ signal }: { signal: Signal }) {
         )}
       </div>
       {signal.description && <p className="signal-sheet__description">{signal.description}</p>}
-      {signal.chartImageUrl !== undefined && <MediaImageFrame url={signal.chartImageUrl} height={280} />}
+      {signal.chartImageUrl !== undefined && (
+        <MediaImageFrame url={signal.chartImageUrl} height={280} title={chartTitle(signal.assetName)} />
+      )}
       {signal.voiceUrl !== undefined && <VoiceNotePlayer url={signal.voiceUrl} />}
     </div>
   );

@@ -21,6 +21,8 @@ export const HAS_IMAGE = 'تصویر';
 export const HAS_VOICE = 'توضیح صوتی';
 export const ROW_DATE = 'تاریخ و ساعت';
 export const ROW_ENTRY = 'قیمت ورود';
+/** The chart's name for screen readers in the full-screen viewer. */
+export const chartTitle = (assetName: string) => `نمودار ${assetName}`;
 export const ROW_TAKE_PROFIT = 'حد سود';
 export const ROW_STOP_LOSS = 'حد ضرر';
 

@@ -29,7 +29,58 @@ beforeEach(async () => {
 });
 afterEach(() => vi.restoreAllMocks());
 
+/** Where a field's label is drawn against the field's outline: the label's centre, from the top and middle. */
+function labelPlacement(field: Element) {
+  const root = field.shadowRoot ?? field;
+  const label = root.querySelector('.label-text-wrapper')!.getBoundingClientRect();
+  const outline = root
+    .querySelector('.input-outline-container, .select-outline-container')!
+    .getBoundingClientRect();
+  const centre = label.top + label.height / 2;
+  return {
+    fromTop: Math.round(centre - outline.top),
+    fromMiddle: Math.round(centre - (outline.top + outline.height / 2)),
+  };
+}
+
+/** Waits until `read` gives the same answer on two frames running (transitions and fonts done). */
+async function settled(read: () => string) {
+  let last = '';
+  await expect
+    .poll(async () => {
+      await new Promise(requestAnimationFrame);
+      const now = read();
+      const same = now === last;
+      last = now;
+      return same;
+    })
+    .toBe(true);
+}
+
 describe('NewTicketScreen', () => {
+  it('the selects place their labels as the text fields do: resting inside the box, raised onto the outline', async () => {
+    const page = await openForm();
+    const subject = document.querySelector('ion-input')!;
+    const department = select(TEXT.department)!;
+    const priority = select(TEXT.priority)!;
+    await expect.poll(() => priority.value).toBeTruthy();
+    await expect.poll(() => department.getBoundingClientRect().height).toBeGreaterThan(0);
+    // The resting label sits where the subject's does, not on the bottom edge.
+    await document.fonts.ready;
+    await settled(() => JSON.stringify([labelPlacement(subject), labelPlacement(department)]));
+    expect(
+      Math.abs(labelPlacement(department).fromTop - labelPlacement(subject).fromTop),
+    ).toBeLessThanOrEqual(1);
+    // A select with a value raises its label onto its top border, as a filled text field does.
+    await userEvent.fill(page.screen.getByLabelText(TEXT.subject), 'واریز');
+    await userEvent.click(document.body);
+    await settled(() => JSON.stringify([labelPlacement(subject), labelPlacement(priority)]));
+    expect(Math.abs(labelPlacement(priority).fromTop)).toBeLessThanOrEqual(2);
+    expect(Math.abs(labelPlacement(priority).fromTop - labelPlacement(subject).fromTop)).toBeLessThanOrEqual(
+      2,
+    );
+  });
+
   it('Enter in the subject moves on to the department and sends nothing', async () => {
     const page = await openForm();
     const sent: string[] = [];

@@ -78,6 +78,7 @@ function OptionSelect({
   return (
     <IonSelect
       ref={selectRef}
+      className="new-ticket-form__select"
       disabled={disabled}
       label={label}
       labelPlacement="floating"

@@ -25,6 +25,24 @@ describe('TicketAttachmentChip', () => {
     await expect.poll(() => document.querySelector('.ticket-image-dialog img')).toBeNull();
   });
 
+  it('puts the image dialog’s close button in the top start corner (the right, in Persian) where a touch reaches it', async () => {
+    const { screen } = await page();
+    await screen.getByRole('button', { name: 'receipt.png' }).click();
+    await expect.poll(() => document.querySelector('.ticket-image-dialog.show-modal img')).not.toBeNull();
+    const body = document.querySelector('.ticket-image-dialog.show-modal .ticket-image-dialog__body')!;
+    const close = body.querySelector<HTMLElement>('.ticket-image-dialog__close')!;
+    expect(close.getAttribute('aria-label')).toBe('بستن');
+    await expect.poll(() => close.getBoundingClientRect().width).toBeGreaterThanOrEqual(40);
+    const dialog = body.getBoundingClientRect();
+    const button = close.getBoundingClientRect();
+    expect(dialog.right - button.right).toBeGreaterThanOrEqual(4);
+    expect(dialog.right - button.right).toBeLessThanOrEqual(12);
+    expect(button.top - dialog.top).toBeGreaterThanOrEqual(4);
+    expect(button.top - dialog.top).toBeLessThanOrEqual(12);
+    const hit = document.elementFromPoint(button.left + button.width / 2, button.top + button.height / 2);
+    expect(close.contains(hit)).toBe(true);
+  });
+
   it('writes any other file to the temporary directory under a safe name and hands it to the opener', async () => {
     const { screen, platform } = await page();
     await screen.getByRole('button', { name: 'deposit-guide.pdf' }).click();
