@@ -1,16 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { demoService } from '../../test/demo-service';
-import { renderWithApp } from '../../test/render-app';
+import { demoService, demoToken } from '../../test/demo-service';
+import { renderSignedIn } from '../../test/render-app';
 import { HoldingsScreen } from './HoldingsScreen';
-import { demoToken } from './holdings-test-support';
 
 const DOWN = 'سرویس موقتاً در دسترس نیست.';
 const toastText = () => [...document.querySelectorAll('ion-toast')].at(-1)?.message;
 
-async function showScreen(phone = '09120000001') {
-  const token = await demoToken(phone);
-  return renderWithApp(<HoldingsScreen standalone={false} />, { secureValues: { auth_token: token } });
+function showScreen(phone?: string) {
+  return renderSignedIn(<HoldingsScreen standalone={false} />, { phone });
 }
 
 describe('HoldingsScreen', () => {

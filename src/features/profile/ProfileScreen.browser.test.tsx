@@ -2,14 +2,12 @@ import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { useNavigator } from '../../core/navigation';
-import { demoService } from '../../test/demo-service';
+import { DEMO_USER as DEMO, demoService } from '../../test/demo-service';
 import { AuthState } from '../auth';
 import { TestGate, renderPages, signIn } from '../auth/test-pages';
 import { pageNamed, toastText } from '../auth/test-locators';
 import { ProfileScreen } from './ProfileScreen';
 import { TEXT } from './texts';
-
-const DEMO = { phone: '09120000001', password: 'tavrix-demo', name: 'کاربر نمونه' };
 
 function Home() {
   const navigator = useNavigator();

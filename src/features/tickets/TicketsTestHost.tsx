@@ -4,7 +4,7 @@ import type { MemoryPlatform } from '../../platform/memory';
 import { demoService } from '../../test/demo-service';
 import { renderSignedInPage } from '../../test/page-stack';
 
-export { DEMO_PHONE, NEW_USER_PHONE, tokenFor } from '../../test/page-stack';
+export { NEW_USER_PHONE } from '../../test/demo-service';
 
 /** Renders `Page` as the root of a page stack, signed in as `phone`. */
 export function renderTicketsPage(
