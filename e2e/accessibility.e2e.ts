@@ -1,10 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { DEMO_USER, expect, signInWithPassword, test } from './fixtures';
+import { expect, front, signIn, test } from './fixtures';
 
-const TERMS_ACCEPT = 'تأیید میکنم و ادامه';
-
-const front = (page: Page, className: string) => page.locator(`.${className}:not(.ion-page-hidden)`);
 const sheet = (page: Page) => page.locator('ion-modal.tx-sheet');
 
 interface Finding {
@@ -91,13 +88,6 @@ async function audit(page: Page, screen: string): Promise<void> {
   );
   expect.soft(await seriousViolations(page), `axe on ${screen}`).toEqual([]);
   expect.soft(await iconButtonsWithoutPersianName(page), `icon buttons on ${screen}`).toEqual([]);
-}
-
-async function signIn(page: Page, appUrl: string): Promise<void> {
-  await page.addLocatorHandler(page.getByRole('button', { name: TERMS_ACCEPT }), (button) => button.click());
-  await page.goto(appUrl);
-  await signInWithPassword(page, DEMO_USER.phone, DEMO_USER.password);
-  await expect(page.getByRole('tablist')).toBeVisible();
 }
 
 test('the sign-in, registration and recovery screens', async ({ page, appUrl }) => {

@@ -1,18 +1,9 @@
 import type { Page } from '@playwright/test';
-import { DEMO_USER, expect, signInWithPassword, test } from './fixtures';
+import { expect, NEW_USER_PHONE, openTab, signIn, test } from './fixtures';
 
-const NEW_USER = { phone: '09120000002', password: DEMO_USER.password };
-
-// The signals tab loads with the shell and may ask for its terms over any tab.
-const SIGNALS_TERMS_ACCEPT = 'تأیید میکنم و ادامه';
-
-async function openHoldings(page: Page, appUrl: string, phone = DEMO_USER.phone) {
-  await page.addLocatorHandler(page.getByRole('button', { name: SIGNALS_TERMS_ACCEPT }), (button) =>
-    button.click(),
-  );
-  await page.goto(appUrl);
-  await signInWithPassword(page, phone, DEMO_USER.password);
-  await page.getByRole('tab', { name: 'سبد دارایی' }).click();
+async function openHoldings(page: Page, appUrl: string, phone?: string) {
+  await signIn(page, appUrl, { phone });
+  await openTab(page, 'holdings');
 }
 
 const holdingsTab = (page: Page) => page.getByTestId('shell-tab-2');
@@ -39,7 +30,7 @@ test('a new user adds gold at the live price, then cash and a manual asset; tota
   appUrl,
 }) => {
   const saves = recordSaves(page);
-  await openHoldings(page, appUrl, NEW_USER.phone);
+  await openHoldings(page, appUrl, NEW_USER_PHONE);
   await expect(holdingsTab(page).getByText('هنوز داراییای ثبت نکردهاید.')).toBeVisible();
 
   await holdingsTab(page).getByRole('button', { name: 'ثبت اولین دارایی' }).click();

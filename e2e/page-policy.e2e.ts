@@ -1,13 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEMO_USER, expect, signInWithPassword, test } from './fixtures';
+import { acceptTermsWhenAsked, DEMO_USER, expect, front, signInWithPassword, test } from './fixtures';
 
 // Texts whose half-spaces may or may not be written yet.
-const TERMS_ACCEPT = /^تأیید می\u200c?کنم و ادامه$/;
 const SIGNALS_TAB = /^سیگنال\u200c?ها$/;
 const NOTIFICATIONS = /^اعلان\u200c?ها$/;
 const TICKETS = /^تیکت\u200c?های پشتیبانی$/;
-
-const front = (page: Page, className: string) => page.locator(`.${className}:not(.ion-page-hidden)`);
 
 interface Refusal {
   directive: string;
@@ -92,7 +89,7 @@ test('no screen is refused anything by the page’s own content security policy'
 }) => {
   await service.post('/__dev/settings', { tickets_enabled: true });
   const policy = await watchPolicy(page);
-  await page.addLocatorHandler(page.getByRole('button', { name: TERMS_ACCEPT }), (button) => button.click());
+  await acceptTermsWhenAsked(page);
 
   await policy.visit('login');
   await page.goto(appUrl);
