@@ -13,7 +13,6 @@ import { toastText } from './test-locators';
 import { signIn } from './test-pages';
 import type { User } from './user';
 
-
 function SignedInAvatar() {
   const { user } = useNotifier(useService(AuthState));
   return <AvatarPicker user={user} />;
