@@ -110,7 +110,9 @@ test('the service stopped mid-session: every screen shows the connection message
   await tickets.getByRole('button', { name: 'بازگشت' }).click();
   await front(page, 'profile-screen').getByRole('button', { name: 'بازگشت' }).click();
   await page.getByRole('button', { name: 'اعلانها' }).click();
-  await expect(front(page, 'notifications-screen').locator('.notifications-list')).toBeVisible();
+  await expect(
+    front(page, 'notifications-screen').getByRole('list', { name: /^اعلان\u200c?ها$/ }),
+  ).toBeVisible();
   await front(page, 'notifications-screen').getByRole('button', { name: 'بازگشت' }).click();
 
   // The app opened again on its stored session while the service is still down.
@@ -344,7 +346,7 @@ test('the holding form keeps every typed value across a submit that lost its con
   );
   await sheet(page).getByRole('button', { name: 'افزودن به سبد' }).click();
   expect((await saved).postDataJSON()).toMatchObject({ amount: 12, unit_price: 65000 });
-  await expect(holdingsTab(page).locator('.holdings-card', { hasText: 'نقره' })).toContainText('12 گرم');
+  await expect(holdingsTab(page).getByRole('button', { name: 'نقره' })).toContainText('12 گرم');
 });
 
 test('the ticket composer keeps its text, choices and picked image across a failed submit', async ({

@@ -8,7 +8,7 @@ async function openHoldings(page: Page, appUrl: string, phone?: string) {
 
 const holdingsTab = (page: Page) => page.getByTestId('shell-tab-2');
 const sheet = (page: Page) => page.locator('ion-modal.tx-sheet');
-const card = (page: Page, text: string) => holdingsTab(page).locator('.holdings-card', { hasText: text });
+const card = (page: Page, text: string) => holdingsTab(page).getByRole('button', { name: text });
 const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
 
 /** The JSON bodies the app sent to save holdings. */

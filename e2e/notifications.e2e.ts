@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test } from './fixtures';
+import { expect, front, signIn, test } from './fixtures';
 
 interface RecordedNotification {
   title: string;
@@ -68,7 +68,7 @@ test('an analysis notification opens the analysis', async ({ page, appUrl }) => 
   await signIn(page, appUrl, { terms: 'now' });
   await openNotifications(page);
   await card(page, 'تحلیل جدید').click();
-  await expect(page.locator('.analysis-detail__title')).toBeVisible();
+  await expect(front(page, 'analysis-detail-screen').getByRole('heading', { level: 1 })).toBeVisible();
 });
 
 test('a link to a deleted signal opens the signals page with a notice', async ({ page, appUrl }) => {

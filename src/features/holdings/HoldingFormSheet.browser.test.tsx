@@ -147,7 +147,7 @@ describe('HoldingFormSheet', () => {
     await expect.element(screen.getByText('مبلغ کل این دارایی بیش از حد مجاز است.')).toBeVisible();
     await expect.element(field(screen, 'مقدار (گرم)')).toHaveValue('1,000');
     await expect.element(field(screen, 'قیمت هر واحد (تومان)')).toHaveValue('10,000,000,000,000');
-    expect(document.querySelector('.holding-form__error')).toBeNull();
+    expect(screen.getByRole('alert').query()).toBeNull();
     expect(onSaved).not.toHaveBeenCalled();
   });
 

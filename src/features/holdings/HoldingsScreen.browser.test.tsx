@@ -55,7 +55,7 @@ describe('HoldingsScreen', () => {
     const { screen } = await showScreen();
     const retry = screen.getByRole('button', { name: 'تلاش مجدد' });
     await expect.element(retry).toBeVisible();
-    expect(document.querySelector('.holdings-error')?.textContent).toContain(DOWN);
+    await expect.element(screen.getByRole('alert')).toHaveTextContent(DOWN);
     await retry.click();
     await expect.element(screen.getByRole('heading', { name: 'داراییهای من' })).toBeVisible();
   });
@@ -68,10 +68,8 @@ describe('HoldingsScreen', () => {
       body: { holdings: [1] },
       times: 1,
     });
-    await showScreen();
-    await expect
-      .poll(() => document.querySelector('.holdings-error')?.textContent)
-      .toContain('خطایی رخ داد.');
+    const { screen } = await showScreen();
+    await expect.element(screen.getByRole('alert')).toHaveTextContent('خطایی رخ داد.');
   });
 
   it('a prices_updated_at of the wrong type shows the holdings without the update time', async () => {
@@ -88,7 +86,7 @@ describe('HoldingsScreen', () => {
     });
     const { screen } = await showScreen();
     await expect.element(screen.getByRole('heading', { name: 'داراییهای من' })).toBeVisible();
-    expect(document.querySelector('.holdings-error')).toBeNull();
+    expect(screen.getByRole('alert').query()).toBeNull();
     expect(document.querySelector('.holdings-summary__updated')).toBeNull();
   });
 
