@@ -1,6 +1,12 @@
-import { IonNav } from '@ionic/react';
+import { IonButton, IonContent, IonNav, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
-import { NavigatorKey, pageTransition, stackNavigator, type AppNavigator } from '../core/navigation';
+import {
+  NavigatorKey,
+  pageTransition,
+  stackNavigator,
+  useNavigator,
+  type AppNavigator,
+} from '../core/navigation';
 import { useService } from '../core/registry';
 import { renderSignedIn, renderWithApp, type RenderOptions } from './render-app';
 
@@ -20,6 +26,20 @@ export function PageStack({ root: Root }: { root: ComponentType }) {
   useEffect(() => () => key.detach(navigator), [key, navigator]);
   const [rootPage] = useState(() => () => <Root />);
   return <IonNav ref={nav} root={rootPage} swipeGesture={false} animation={pageTransition} />;
+}
+
+/** A root page with one button, named `label`, that opens `Screen`: the page that opens it in the app. */
+export function openerPage(Screen: ComponentType, label: string): ComponentType {
+  return function Opener() {
+    const navigator = useNavigator();
+    return (
+      <IonPage className="home">
+        <IonContent>
+          <IonButton onClick={() => void navigator.push(Screen, {})}>{label}</IonButton>
+        </IonContent>
+      </IonPage>
+    );
+  };
 }
 
 /** Renders `root` as the bottom page of a real navigator, over the memory platform and the demo service. */

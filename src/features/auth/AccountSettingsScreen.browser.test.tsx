@@ -1,7 +1,7 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { NavigatorKey, useNavigator } from '../../core/navigation';
+import { NavigatorKey } from '../../core/navigation';
 import { DEMO_USER as DEMO, demoService, demoToken } from '../../test/demo-service';
+import { openerPage } from '../../test/page-stack';
 import { AccountSettingsScreen } from './AccountSettingsScreen';
 import { AuthService } from './auth-service';
 import { AuthState } from './auth-state';
@@ -10,16 +10,7 @@ import { button, fill, pageNamed, toastText } from './test-locators';
 import { renderPages, signIn } from './test-pages';
 
 /** Stands in for the profile page, which opens the settings. */
-function Home() {
-  const navigator = useNavigator();
-  return (
-    <IonPage className="home">
-      <IonContent>
-        <IonButton onClick={() => void navigator.push(AccountSettingsScreen, {})}>settings</IonButton>
-      </IonContent>
-    </IonPage>
-  );
-}
+const Home = openerPage(AccountSettingsScreen, 'settings');
 
 async function openSettings(options: { email?: string; secureValues?: Record<string, string> } = {}) {
   const rendered = await renderPages(Home, { secureValues: options.secureValues });

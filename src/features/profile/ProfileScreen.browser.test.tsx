@@ -1,24 +1,14 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { useNavigator } from '../../core/navigation';
 import { DEMO_USER as DEMO, demoService } from '../../test/demo-service';
+import { openerPage } from '../../test/page-stack';
 import { AuthState } from '../auth';
 import { TestGate, renderPages, signIn } from '../auth/test-pages';
 import { pageNamed, toastText } from '../auth/test-locators';
 import { ProfileScreen } from './ProfileScreen';
 import { TEXT } from './texts';
 
-function Home() {
-  const navigator = useNavigator();
-  return (
-    <IonPage className="home">
-      <IonContent>
-        <IonButton onClick={() => void navigator.push(ProfileScreen, {})}>profile</IonButton>
-      </IonContent>
-    </IonPage>
-  );
-}
+const Home = openerPage(ProfileScreen, 'profile');
 
 type Options = Parameters<typeof renderPages>[1];
 
