@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, front, signIn, test } from './fixtures';
+import { expect, front, pickAsset, signIn, test } from './fixtures';
 
 const sheet = (page: Page) => page.locator('ion-modal.tx-sheet');
 
@@ -125,12 +125,7 @@ test('the four tabs, a signal sheet and the holding form', async ({ page, appUrl
   await page.getByTestId('shell-tab-2').getByRole('button', { name: 'افزودن دارایی' }).click();
   await expect(sheet(page)).toBeVisible();
   await audit(page, 'holding picker');
-  await sheet(page)
-    .getByRole('button', { name: /^فلزات/ })
-    .click();
-  await sheet(page)
-    .getByRole('button', { name: /طلای ۱۸ عیار/ })
-    .click();
+  await pickAsset(page, /^فلزات/, /طلای ۱۸ عیار/);
   await expect(sheet(page).getByLabel('مقدار (گرم)', { exact: true })).toBeVisible();
   await audit(page, 'holding form');
 });

@@ -4,6 +4,7 @@ import {
   expect,
   front,
   openTab,
+  pickAsset,
   signIn,
   signInWithPassword,
   test,
@@ -324,10 +325,7 @@ test('the holding form keeps every typed value across a submit that lost its con
   await signIn(page, appUrl, { terms: 'now' });
   await openTab(page, 'holdings');
   await holdingsTab(page).getByRole('button', { name: 'افزودن دارایی' }).click();
-  await sheet(page)
-    .getByRole('button', { name: /^فلزات/ })
-    .click();
-  await sheet(page).getByRole('button', { name: /نقره/ }).click();
+  await pickAsset(page, /^فلزات/, /نقره/);
   const amount = sheet(page).getByLabel('مقدار (گرم)', { exact: true });
   const price = sheet(page).getByLabel('قیمت هر واحد (تومان)', { exact: true });
   await amount.fill('12');

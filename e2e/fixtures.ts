@@ -202,11 +202,17 @@ export async function register(page: Page, account: { name: string; phone: strin
   return front(page, 'otp-verify-screen');
 }
 
+/** In the holding form's sheet, open at its first step: picks the category, then the asset. */
+export async function pickAsset(page: Page, category: RegExp, asset: RegExp): Promise<void> {
+  const sheet = page.locator('ion-modal.tx-sheet');
+  await sheet.getByRole('button', { name: category }).click();
+  await sheet.getByRole('button', { name: asset }).click();
+}
+
 /** In the holding form's sheet, open at its first step: adds `amount` toman of cash. */
 export async function addCash(page: Page, amount: string): Promise<void> {
   const sheet = page.locator('ion-modal.tx-sheet');
-  await sheet.getByRole('button', { name: /^نقدینگی/ }).click();
-  await sheet.getByRole('button', { name: /^نقدینگی/ }).click();
+  await pickAsset(page, /^نقدینگی/, /^نقدینگی/);
   await sheet.getByLabel('مبلغ نقدینگی (تومان)', { exact: true }).fill(amount);
   await sheet.getByRole('button', { name: 'افزودن به سبد' }).click();
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, NEW_USER_PHONE, openTab, signIn, test } from './fixtures';
+import { expect, NEW_USER_PHONE, openTab, pickAsset, signIn, test } from './fixtures';
 
 async function openHoldings(page: Page, appUrl: string, phone?: string) {
   await signIn(page, appUrl, { phone });
@@ -34,12 +34,7 @@ test('a new user adds gold at the live price, then cash and a manual asset; tota
   await expect(holdingsTab(page).getByText('هنوز داراییای ثبت نکردهاید.')).toBeVisible();
 
   await holdingsTab(page).getByRole('button', { name: 'ثبت اولین دارایی' }).click();
-  await sheet(page)
-    .getByRole('button', { name: /^فلزات/ })
-    .click();
-  await sheet(page)
-    .getByRole('button', { name: /طلای ۱۸ عیار/ })
-    .click();
+  await pickAsset(page, /^فلزات/, /طلای ۱۸ عیار/);
   await expect(sheet(page).getByText('قیمت لحظهای: 4,850,000 تومان')).toBeVisible();
   await expect(sheet(page).getByLabel('قیمت هر واحد (تومان)', { exact: true })).toHaveValue('4,850,000');
   await sheet(page).getByLabel('مقدار (گرم)', { exact: true }).fill('2');
@@ -123,10 +118,7 @@ test('a save refused with field errors shows them under the fields and keeps the
 }) => {
   await openHoldings(page, appUrl);
   await holdingsTab(page).getByRole('button', { name: 'افزودن دارایی' }).click();
-  await sheet(page)
-    .getByRole('button', { name: /^فلزات/ })
-    .click();
-  await sheet(page).getByRole('button', { name: /نقره/ }).click();
+  await pickAsset(page, /^فلزات/, /نقره/);
   await sheet(page).getByLabel('مقدار (گرم)', { exact: true }).fill('1000');
   await sheet(page).getByLabel('قیمت هر واحد (تومان)', { exact: true }).fill('10000000000000');
   await sheet(page).getByRole('button', { name: 'افزودن به سبد' }).click();

@@ -1,5 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { acceptTermsWhenAsked, DEMO_USER, expect, front, signInWithPassword, test } from './fixtures';
+import {
+  acceptTermsWhenAsked,
+  DEMO_USER,
+  expect,
+  front,
+  pickAsset,
+  signInWithPassword,
+  test,
+} from './fixtures';
 
 // Texts whose half-spaces may or may not be written yet.
 const SIGNALS_TAB = /^سیگنال\u200c?ها$/;
@@ -121,8 +129,7 @@ test('no screen is refused anything by the page’s own content security policy'
   await policy.visit('holding form');
   await page.getByTestId('shell-tab-2').getByRole('button', { name: 'افزودن دارایی' }).click();
   const form = page.locator('ion-modal.tx-sheet');
-  await form.getByRole('button', { name: /^فلزات/ }).click();
-  await form.getByRole('button', { name: /طلای ۱۸ عیار/ }).click();
+  await pickAsset(page, /^فلزات/, /طلای ۱۸ عیار/);
   await expect(form.getByLabel('مقدار (گرم)', { exact: true })).toBeVisible();
   await settle(page);
   await page.keyboard.press('Escape');
