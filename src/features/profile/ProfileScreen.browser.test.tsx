@@ -67,13 +67,13 @@ describe('BiometricLoginTile', () => {
     // An empty password does not close the dialog.
     await page.getByRole('button', { name: TEXT.continue }).click();
     await expect.element(field).toBeVisible();
-    await userEvent.fill(field, 'tavrix-demo');
+    await userEvent.fill(field, DEMO.password);
     await page.getByRole('button', { name: TEXT.continue }).click();
     await expect.poll(toastText).toBe(TEXT.biometricOn);
     await expect.element(toggle()).toBeChecked();
     expect(platform.biometrics.prompts.at(-1)?.reason).toBe(TEXT.biometricReason);
     expect(await platform.secureStorage.get('biometric_login_phone')).toBe(DEMO.phone);
-    expect(await platform.secureStorage.get('biometric_login_password')).toBe('tavrix-demo');
+    expect(await platform.secureStorage.get('biometric_login_password')).toBe(DEMO.password);
 
     await toggle().click();
     await expect.poll(toastText).toBe(TEXT.biometricOff);
@@ -100,7 +100,7 @@ describe('BiometricLoginTile', () => {
   ])('a prompt ending in $code shows its text, if any, and stays off', async ({ code, message }) => {
     const { platform } = await openProfile({ prepare: (p) => p.biometrics.enqueue({ ok: false, code }) });
     await toggle().click();
-    await userEvent.fill(page.getByLabelText(TEXT.currentPassword), 'tavrix-demo');
+    await userEvent.fill(page.getByLabelText(TEXT.currentPassword), DEMO.password);
     await userEvent.keyboard('{Enter}');
     await expect.poll(() => platform.biometrics.prompts.length).toBe(1);
     await expect.element(toggle()).toBeEnabled();
