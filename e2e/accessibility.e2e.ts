@@ -1,10 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { DEMO_USER, expect, signInWithPassword, test } from './fixtures';
+import { expect, front, pickAsset, signIn, test } from './fixtures';
 
-const TERMS_ACCEPT = 'تأیید میکنم و ادامه';
-
-const front = (page: Page, className: string) => page.locator(`.${className}:not(.ion-page-hidden)`);
 const sheet = (page: Page) => page.locator('ion-modal.tx-sheet');
 
 interface Finding {
@@ -93,13 +90,6 @@ async function audit(page: Page, screen: string): Promise<void> {
   expect.soft(await iconButtonsWithoutPersianName(page), `icon buttons on ${screen}`).toEqual([]);
 }
 
-async function signIn(page: Page, appUrl: string): Promise<void> {
-  await page.addLocatorHandler(page.getByRole('button', { name: TERMS_ACCEPT }), (button) => button.click());
-  await page.goto(appUrl);
-  await signInWithPassword(page, DEMO_USER.phone, DEMO_USER.password);
-  await expect(page.getByRole('tablist')).toBeVisible();
-}
-
 test('the sign-in, registration and recovery screens', async ({ page, appUrl }) => {
   await page.goto(appUrl);
   await expect(page.getByRole('heading', { name: 'ورود به Tavrix' })).toBeVisible();
@@ -135,12 +125,7 @@ test('the four tabs, a signal sheet and the holding form', async ({ page, appUrl
   await page.getByTestId('shell-tab-2').getByRole('button', { name: 'افزودن دارایی' }).click();
   await expect(sheet(page)).toBeVisible();
   await audit(page, 'holding picker');
-  await sheet(page)
-    .getByRole('button', { name: /^فلزات/ })
-    .click();
-  await sheet(page)
-    .getByRole('button', { name: /طلای ۱۸ عیار/ })
-    .click();
+  await pickAsset(page, /^فلزات/, /طلای ۱۸ عیار/);
   await expect(sheet(page).getByLabel('مقدار (گرم)', { exact: true })).toBeVisible();
   await audit(page, 'holding form');
 });

@@ -1,24 +1,22 @@
 import type { Page } from '@playwright/test';
-import { DEMO_USER, expect, signInWithPassword, test, type DemoService } from './fixtures';
-
-const NEW_USER = { name: 'سارا رضایی', phone: '09351112233', password: 'secret-1' };
-
-const shell = (page: Page) => page.getByRole('tablist');
-const front = (page: Page, className: string) => page.locator(`.${className}:not(.ion-page-hidden)`);
+import {
+  DEMO_USER,
+  expect,
+  front,
+  NEW_ACCOUNT as NEW_USER,
+  register as sendRegistration,
+  shell,
+  signInAndEnableFingerprint,
+  test,
+  type DemoService,
+} from './fixtures';
 
 async function lastCode(service: DemoService, phone: string): Promise<string> {
   return ((await service.get(`/__dev/otp?phone=${phone}`)) as { code: string }).code;
 }
 
 async function register(page: Page) {
-  await page.getByRole('button', { name: 'حساب کاربری ندارید؟ ثبتنام' }).click();
-  const form = front(page, 'register-screen');
-  await form.getByLabel('نام و نام خانوادگی', { exact: true }).fill(NEW_USER.name);
-  await form.getByLabel('شماره موبایل', { exact: true }).fill(NEW_USER.phone);
-  await form.getByLabel('رمز عبور', { exact: true }).fill(NEW_USER.password);
-  await form.getByLabel('تکرار رمز عبور', { exact: true }).fill(NEW_USER.password);
-  await form.getByRole('button', { name: 'ادامه' }).click();
-  const otp = front(page, 'otp-verify-screen');
+  const otp = await sendRegistration(page, NEW_USER);
   await expect(otp.getByText(`کد تایید به شماره ${NEW_USER.phone} ارسال شد.`)).toBeVisible();
   return otp;
 }
@@ -52,28 +50,10 @@ test('forgot password → new password → shell; the fingerprint password follo
   appUrl,
   service,
 }) => {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
   // Fingerprint sign-in enabled for the demo account with its old password.
-  await page.goto(appUrl);
-  await signInWithPassword(page, DEMO_USER.phone, DEMO_USER.password);
-  await page.getByRole('button', { name: 'فعالسازی' }).click();
-  await expect(shell(page)).toBeVisible();
-
-  const verify = (isUserVerified: boolean) =>
-    cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified });
+  const authenticator = await signInAndEnableFingerprint(page, appUrl);
   // Relaunch with the lock's own prompt failing, choose the password; the login screen offers recovery.
-  await verify(false);
+  await authenticator.setVerified(false);
   await page.reload();
   await page.getByRole('button', { name: 'ورود با رمز عبور' }).click();
   await page.getByRole('button', { name: 'رمز عبور را فراموش کردهام' }).click();
@@ -92,7 +72,7 @@ test('forgot password → new password → shell; the fingerprint password follo
   // The stored fingerprint password is the new one: fingerprint sign-in still gets through.
   await page.reload();
   await page.getByRole('button', { name: 'ورود با رمز عبور' }).click();
-  await verify(true);
+  await authenticator.setVerified(true);
   await page.getByRole('button', { name: 'ورود با اثر انگشت' }).click();
   await expect(shell(page)).toBeVisible();
 });

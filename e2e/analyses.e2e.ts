@@ -1,16 +1,10 @@
 import type { Page } from '@playwright/test';
-import { DEMO_USER, expect, signInWithPassword, test } from './fixtures';
+import { expect, signIn, test } from './fixtures';
 
-// The signals tab loads with the shell and may ask for its terms over any tab.
-const SIGNALS_TERMS_ACCEPT = 'تأیید میکنم و ادامه';
 const cards = (page: Page) => page.locator('.analysis-card');
 
 async function openAnalyses(page: Page, appUrl: string) {
-  await page.addLocatorHandler(page.getByRole('button', { name: SIGNALS_TERMS_ACCEPT }), (button) =>
-    button.click(),
-  );
-  await page.goto(appUrl);
-  await signInWithPassword(page, DEMO_USER.phone, DEMO_USER.password);
+  await signIn(page, appUrl);
   await page.getByTestId('shell-tab-0').getByRole('button', { name: 'تحلیل', exact: true }).click();
   await expect(cards(page)).toHaveCount(20);
 }

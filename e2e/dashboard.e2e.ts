@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
-import { DEMO_USER, expect, signInWithPassword, test, type DemoService } from './fixtures';
+import { addCash, DEMO_USER, expect, NEW_USER_PHONE, signIn, test, type DemoService } from './fixtures';
 
-const NEW_USER = { phone: '09120000002', name: 'کاربر جدید' };
-const SIGNALS_TERMS_ACCEPT = 'تأیید میکنم و ادامه';
+const NEW_USER = { phone: NEW_USER_PHONE, name: 'کاربر جدید' };
 const PROMO_LINK = 'https://tavrix.example/offers/spring';
 const PROMO_IMAGE = '/media/banner/promo.png';
 // The demo service publishes no banner until told.
@@ -12,15 +11,9 @@ const dashboard = (page: Page) => page.getByTestId('shell-tab-0');
 const holdingsCard = (page: Page) => dashboard(page).getByTestId('holdings-summary');
 const strip = (page: Page) => page.getByTestId('promo-banner');
 const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
-const sheet = (page: Page) => page.locator('ion-modal.tx-sheet');
 
 async function openDashboard(page: Page, appUrl: string, phone: string = DEMO_USER.phone) {
-  // The signals tab loads with the shell and may ask for its terms over any tab.
-  await page.addLocatorHandler(page.getByRole('button', { name: SIGNALS_TERMS_ACCEPT }), (button) =>
-    button.click(),
-  );
-  await page.goto(appUrl);
-  await signInWithPassword(page, phone, DEMO_USER.password);
+  await signIn(page, appUrl, { phone });
   await expect(dashboard(page).getByText('مسیر سبد اختصاصی شما')).toBeVisible();
 }
 
@@ -47,14 +40,7 @@ test('the dashboard shows the signed-in user, and its holdings card follows a ho
   await holdingsCard(page).click();
   const holdingsPage = page.locator('.holdings-screen:not(.ion-page-hidden)').last();
   await holdingsPage.getByRole('button', { name: 'ثبت اولین دارایی' }).click();
-  await sheet(page)
-    .getByRole('button', { name: /^نقدینگی/ })
-    .click();
-  await sheet(page)
-    .getByRole('button', { name: /^نقدینگی/ })
-    .click();
-  await sheet(page).getByLabel('مبلغ نقدینگی (تومان)', { exact: true }).fill('300000');
-  await sheet(page).getByRole('button', { name: 'افزودن به سبد' }).click();
+  await addCash(page, '300000');
   await expect(holdingsPage.locator('.holdings-summary__total')).toHaveText('300,000 تومان');
   await holdingsPage.getByRole('button', { name: 'بازگشت' }).click();
 

@@ -1,12 +1,21 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { DEMO_USER, expect, signInWithPassword, test, type DemoService } from './fixtures';
+import {
+  DEMO_USER,
+  expect,
+  front,
+  openTab,
+  pickAsset,
+  signIn,
+  signInWithPassword,
+  test,
+  type DemoService,
+} from './fixtures';
 
 const CONNECTION = 'اتصال به سرور برقرار نشد. اینترنت خود را بررسی کنید.';
 const GENERIC = 'خطایی رخ داد. لطفاً دوباره تلاش کنید.';
 // What a screen says for an answer it could not read.
 const UNREADABLE = 'خطایی رخ داد.';
 const RETRY = /^تلاش (مجدد|دوباره)$/;
-const TERMS_ACCEPT = 'تأیید میکنم و ادامه';
 const LOGIN_HEADING = 'ورود به Tavrix';
 const HTML_PAGE = '<html><body><h1>502 Bad Gateway</h1><p>nginx</p></body></html>';
 
@@ -19,21 +28,8 @@ const PIXEL_PNG = Buffer.from(
 const tab = (page: Page, index: number) => page.getByTestId(`shell-tab-${index}`);
 const signalsTab = (page: Page) => tab(page, 1);
 const holdingsTab = (page: Page) => tab(page, 2);
-const front = (page: Page, className: string) => page.locator(`.${className}:not(.ion-page-hidden)`);
 const sheet = (page: Page) => page.locator('ion-modal.tx-sheet');
 const toast = (page: Page) => page.locator('ion-toast');
-
-/** Signs in; the signals terms open over the first shell and are accepted. */
-async function signIn(page: Page, appUrl: string) {
-  await page.goto(appUrl);
-  await signInWithPassword(page, DEMO_USER.phone, DEMO_USER.password);
-  await page.getByRole('button', { name: TERMS_ACCEPT }).click();
-  await expect(page.getByRole('button', { name: TERMS_ACCEPT })).toHaveCount(0);
-}
-
-async function openTab(page: Page, name: string) {
-  await page.getByRole('tab', { name }).click();
-}
 
 /** Every request to the demo service is refused, as if it were stopped, until the returned restart. */
 async function stopService(context: BrowserContext, service: DemoService): Promise<() => Promise<void>> {
@@ -41,6 +37,15 @@ async function stopService(context: BrowserContext, service: DemoService): Promi
   const refuse = (route: { abort: (code: string) => Promise<void> }) => route.abort('connectionrefused');
   await context.route(pattern, refuse);
   return () => context.unroute(pattern, refuse);
+}
+
+/** From the shell through the profile's support menu to the new ticket form. */
+async function openNewTicket(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'پروفایل' }).click();
+  await front(page, 'profile-screen').getByText('پشتیبانی', { exact: true }).click();
+  await page.getByText('تیکتهای پشتیبانی').click();
+  await front(page, 'tickets-screen').getByRole('button', { name: 'تیکت جدید' }).click();
+  return front(page, 'new-ticket-screen');
 }
 
 /** Shows the connection message with its retry, inside `scope`. */
@@ -79,8 +84,8 @@ test('the service stopped mid-session: every screen shows the connection message
   service,
 }) => {
   await service.post('/__dev/settings', { tickets_enabled: true });
-  await signIn(page, appUrl);
-  await openTab(page, 'سیگنالها');
+  await signIn(page, appUrl, { terms: 'now' });
+  await openTab(page, 'signals');
   await expect(signalsTab(page).locator('.signal-card')).toHaveCount(20);
 
   let restart = await stopService(context, service);
@@ -106,7 +111,9 @@ test('the service stopped mid-session: every screen shows the connection message
   await tickets.getByRole('button', { name: 'بازگشت' }).click();
   await front(page, 'profile-screen').getByRole('button', { name: 'بازگشت' }).click();
   await page.getByRole('button', { name: 'اعلانها' }).click();
-  await expect(front(page, 'notifications-screen').locator('.notifications-list')).toBeVisible();
+  await expect(
+    front(page, 'notifications-screen').getByRole('list', { name: /^اعلان\u200c?ها$/ }),
+  ).toBeVisible();
   await front(page, 'notifications-screen').getByRole('button', { name: 'بازگشت' }).click();
 
   // The app opened again on its stored session while the service is still down.
@@ -115,10 +122,10 @@ test('the service stopped mid-session: every screen shows the connection message
   await expect(page.getByRole('tablist')).toBeVisible();
   // The market reads the exchange, not the app's service, and says so in its own words.
   const screens = [
-    ['داشبورد', CONNECTION, (scope: Locator) => scope.getByTestId('holdings-summary')],
-    ['سیگنالها', CONNECTION, (scope: Locator) => scope.locator('.signal-card').first()],
-    ['سبد دارایی', CONNECTION, (scope: Locator) => scope.locator('.holdings-card').first()],
-    ['بازار', 'دریافت آمار بازار با خطا مواجه شد.', (scope: Locator) => scope.locator('.coin-tile').first()],
+    ['home', CONNECTION, (scope: Locator) => scope.getByTestId('holdings-summary')],
+    ['signals', CONNECTION, (scope: Locator) => scope.locator('.signal-card').first()],
+    ['holdings', CONNECTION, (scope: Locator) => scope.locator('.holdings-card').first()],
+    ['market', 'دریافت آمار بازار با خطا مواجه شد.', (scope: Locator) => scope.locator('.coin-tile').first()],
   ] as const;
   for (const [index, [name, message]] of screens.entries()) {
     await openTab(page, name);
@@ -141,8 +148,8 @@ test('an answer that comes after 11 s is waited for: the list loads without an e
   service,
 }) => {
   await service.post('/__dev/fault', { method: 'GET', path: 'signals', delayMs: 11_000, times: 1 });
-  await signIn(page, appUrl);
-  await openTab(page, 'سیگنالها');
+  await signIn(page, appUrl, { terms: 'now' });
+  await openTab(page, 'signals');
   await expect(signalsTab(page).locator('.signal-card')).toHaveCount(20, { timeout: 15_000 });
   await expect(signalsTab(page).getByText(CONNECTION)).toHaveCount(0);
 });
@@ -153,8 +160,8 @@ test('16 s without an answer hits the silence time-out; retry loads the list', a
   service,
 }) => {
   await service.post('/__dev/fault', { method: 'GET', path: 'signals', delayMs: 16_000, times: 1 });
-  await signIn(page, appUrl);
-  await openTab(page, 'سیگنالها');
+  await signIn(page, appUrl, { terms: 'now' });
+  await openTab(page, 'signals');
   await expect(signalsTab(page).getByText(CONNECTION)).toBeVisible({ timeout: 20_000 });
   await expect(signalsTab(page).locator('.signal-card')).toHaveCount(0);
   await signalsTab(page).getByRole('button', { name: RETRY }).click();
@@ -168,12 +175,8 @@ test('a ticket whose image takes longer than 15 s to go out is created, its prog
 }) => {
   test.setTimeout(90_000);
   await service.post('/__dev/settings', { tickets_enabled: true });
-  await signIn(page, appUrl);
-  await page.getByRole('button', { name: 'پروفایل' }).click();
-  await front(page, 'profile-screen').getByText('پشتیبانی', { exact: true }).click();
-  await page.getByText('تیکتهای پشتیبانی').click();
-  await front(page, 'tickets-screen').getByRole('button', { name: 'تیکت جدید' }).click();
-  const form = front(page, 'new-ticket-screen');
+  await signIn(page, appUrl, { terms: 'now' });
+  const form = await openNewTicket(page);
   await form.getByLabel('موضوع').fill('رسید با کیفیت بالا');
   await form.locator('ion-select', { hasText: 'دپارتمان' }).click();
   await page.locator('ion-popover').getByText('امور مالی', { exact: true }).click();
@@ -215,8 +218,8 @@ test('a body that stalls for 16 s hits the receive time-out; retry loads the hol
     stallBodyMs: 16_000,
     times: 1,
   });
-  await signIn(page, appUrl);
-  await openTab(page, 'سبد دارایی');
+  await signIn(page, appUrl, { terms: 'now' });
+  await openTab(page, 'holdings');
   await expect(holdingsTab(page).getByText(CONNECTION)).toBeVisible({ timeout: 20_000 });
   await expect(holdingsTab(page).locator('.holdings-card')).toHaveCount(0);
   await holdingsTab(page).getByRole('button', { name: RETRY }).click();
@@ -226,6 +229,12 @@ test('a body that stalls for 16 s hits the receive time-out; retry loads the hol
 test.describe('answers the app cannot read show the error with a retry, never a partial list', () => {
   const cases: [string, string, (service: DemoService) => Promise<Record<string, unknown>>][] = [
     ['a 500 with an HTML body', GENERIC, async () => ({ status: 500, body: HTML_PAGE })],
+    // Not an empty list either.
+    [
+      'a 200 whose body is not JSON (a captive portal)',
+      UNREADABLE,
+      async () => ({ status: 200, body: HTML_PAGE }),
+    ],
     [
       'a 200 list with one malformed record',
       UNREADABLE,
@@ -246,8 +255,8 @@ test.describe('answers the app cannot read show the error with a retry, never a 
         times: 1,
         ...(await fault(service)),
       });
-      await signIn(page, appUrl);
-      await openTab(page, 'سیگنالها');
+      await signIn(page, appUrl, { terms: 'now' });
+      await openTab(page, 'signals');
       await expect(signalsTab(page).getByRole('alert')).toHaveText(message);
       await expect(signalsTab(page).locator('.signal-card')).toHaveCount(0);
       await expect(page.getByText('Bad Gateway')).toHaveCount(0);
@@ -257,33 +266,12 @@ test.describe('answers the app cannot read show the error with a retry, never a 
   }
 });
 
-test('a 200 whose body is not JSON (a captive portal) is an error with a retry, not an empty list', async ({
-  page,
-  appUrl,
-  service,
-}) => {
-  await service.post('/__dev/fault', {
-    method: 'GET',
-    path: 'signals',
-    status: 200,
-    body: HTML_PAGE,
-    times: 1,
-  });
-  await signIn(page, appUrl);
-  await openTab(page, 'سیگنالها');
-  await expect(signalsTab(page).getByRole('alert')).toHaveText(UNREADABLE);
-  await expect(page.getByText('Bad Gateway')).toHaveCount(0);
-  await expect(signalsTab(page).locator('.signal-card')).toHaveCount(0);
-  await signalsTab(page).getByRole('button', { name: RETRY }).click();
-  await expect(signalsTab(page).locator('.signal-card')).toHaveCount(20);
-});
-
 test('a token rejected while restoring lands on the login screen, and stays signed out', async ({
   page,
   appUrl,
   service,
 }) => {
-  await signIn(page, appUrl);
+  await signIn(page, appUrl, { terms: 'now' });
   await service.post('/__dev/fault', { method: 'GET', path: 'me', status: 401, times: 1 });
   await page.reload();
   await expect(page.getByRole('heading', { name: LOGIN_HEADING })).toBeVisible();
@@ -299,7 +287,7 @@ test('a secure store that cannot be decrypted resets to the login screen and wor
   page,
   appUrl,
 }) => {
-  await signIn(page, appUrl);
+  await signIn(page, appUrl, { terms: 'now' });
   // Another key in place of the one the token was sealed with, as after a wiped keystore.
   await page.evaluate(async () => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -334,13 +322,10 @@ test('the holding form keeps every typed value across a submit that lost its con
   context,
   service,
 }) => {
-  await signIn(page, appUrl);
-  await openTab(page, 'سبد دارایی');
+  await signIn(page, appUrl, { terms: 'now' });
+  await openTab(page, 'holdings');
   await holdingsTab(page).getByRole('button', { name: 'افزودن دارایی' }).click();
-  await sheet(page)
-    .getByRole('button', { name: /^فلزات/ })
-    .click();
-  await sheet(page).getByRole('button', { name: /نقره/ }).click();
+  await pickAsset(page, /^فلزات/, /نقره/);
   const amount = sheet(page).getByLabel('مقدار (گرم)', { exact: true });
   const price = sheet(page).getByLabel('قیمت هر واحد (تومان)', { exact: true });
   await amount.fill('12');
@@ -359,7 +344,7 @@ test('the holding form keeps every typed value across a submit that lost its con
   );
   await sheet(page).getByRole('button', { name: 'افزودن به سبد' }).click();
   expect((await saved).postDataJSON()).toMatchObject({ amount: 12, unit_price: 65000 });
-  await expect(holdingsTab(page).locator('.holdings-card', { hasText: 'نقره' })).toContainText('12 گرم');
+  await expect(holdingsTab(page).getByRole('button', { name: 'نقره' })).toContainText('12 گرم');
 });
 
 test('the ticket composer keeps its text, choices and picked image across a failed submit', async ({
@@ -368,12 +353,8 @@ test('the ticket composer keeps its text, choices and picked image across a fail
   service,
 }) => {
   await service.post('/__dev/settings', { tickets_enabled: true });
-  await signIn(page, appUrl);
-  await page.getByRole('button', { name: 'پروفایل' }).click();
-  await front(page, 'profile-screen').getByText('پشتیبانی', { exact: true }).click();
-  await page.getByText('تیکتهای پشتیبانی').click();
-  await front(page, 'tickets-screen').getByRole('button', { name: 'تیکت جدید' }).click();
-  const form = front(page, 'new-ticket-screen');
+  await signIn(page, appUrl, { terms: 'now' });
+  const form = await openNewTicket(page);
 
   const subject = form.getByLabel('موضوع');
   const body = form.getByLabel('متن پیام');

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { appendFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { demoServiceClient, type DemoService } from '../scripts/demo-service-client';
@@ -81,10 +81,138 @@ export const test = base.extend<{ service: DemoService; appUrl: string }, { stac
 
 export { expect };
 
+// The journeys' shared steps. The screenshot tool's scenes take them too, outside the test runner, so
+// they use nothing but the page and `expect`.
+
 export const DEMO_USER = { phone: '09120000001', password: 'tavrix-demo', name: 'کاربر نمونه' };
+/** The seed's second account, with no holdings, quiz or consultation yet; it shares the password. */
+export const NEW_USER_PHONE = '09120000002';
+/** An account the seed does not have, for the registration. */
+export const NEW_ACCOUNT = { name: 'سارا رضایی', phone: '09351112233', password: 'secret-1' };
+
+// Texts whose half-spaces may or may not be written yet.
+export const TERMS_ACCEPT = /^تأیید می\u200c?کنم و ادامه$/;
+const REGISTER = /^حساب کاربری ندارید؟ ثبت\u200c?نام$/;
+const TABS = {
+  home: /^داشبورد$/,
+  signals: /^سیگنال\u200c?ها$/,
+  holdings: /^سبد دارایی$/,
+  market: /^بازار$/,
+} as const;
+
+export const shell = (page: Page) => page.getByRole('tablist');
+/** The page of the stack with this class while it is not hidden under another. */
+export const front = (page: Page, className: string) => page.locator(`.${className}:not(.ion-page-hidden)`);
 
 export async function signInWithPassword(page: Page, phone: string, password: string): Promise<void> {
   await page.getByLabel('شماره موبایل').fill(phone);
   await page.getByLabel('رمز عبور', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'ورود', exact: true }).click();
+}
+
+/** Accepts the signals' terms whenever they open, over whichever page is in front. */
+export async function acceptTermsWhenAsked(page: Page): Promise<void> {
+  await page.addLocatorHandler(page.getByRole('button', { name: TERMS_ACCEPT }), (accept) => accept.click());
+}
+
+/** Accepts the signals' terms, which are open now, and waits for them to close. */
+export async function acceptTerms(page: Page): Promise<void> {
+  const accept = page.getByRole('button', { name: TERMS_ACCEPT });
+  await accept.click();
+  await expect(accept).toHaveCount(0);
+}
+
+export interface SignInOptions {
+  phone?: string;
+  password?: string;
+  /**
+   * The signals' terms open over the first shell: accepted whenever they ask (the default), accepted at
+   * once, or left open.
+   */
+  terms?: 'whenAsked' | 'now' | 'leave';
+}
+
+/** Opens the app and signs in with a password, the demo user's unless told, up to the shell. */
+export async function signIn(
+  page: Page,
+  appUrl: string,
+  { phone = DEMO_USER.phone, password = DEMO_USER.password, terms = 'whenAsked' }: SignInOptions = {},
+): Promise<void> {
+  if (terms === 'whenAsked') await acceptTermsWhenAsked(page);
+  await page.goto(appUrl);
+  await signInWithPassword(page, phone, password);
+  await expect(shell(page)).toBeVisible();
+  if (terms === 'now') await acceptTerms(page);
+}
+
+/** Opens a tab of the shell and gives its panel. */
+export async function openTab(page: Page, name: keyof typeof TABS): Promise<Locator> {
+  await page.getByRole('tab', { name: TABS[name] }).click();
+  return page.getByTestId(`shell-tab-${Object.keys(TABS).indexOf(name)}`);
+}
+
+export interface Authenticator {
+  /** Whether the next fingerprint prompts succeed. */
+  setVerified(verified: boolean): Promise<void>;
+}
+
+/** A fingerprint reader for the page: a virtual platform authenticator that verifies until told not to. */
+export async function addAuthenticator(page: Page): Promise<Authenticator> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+  return {
+    setVerified: async (isUserVerified) => {
+      await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified });
+    },
+  };
+}
+
+/** A password sign-in of the demo user that accepts the fingerprint offer, with a reader that verifies. */
+export async function signInAndEnableFingerprint(page: Page, appUrl: string): Promise<Authenticator> {
+  const authenticator = await addAuthenticator(page);
+  await page.goto(appUrl);
+  await signInWithPassword(page, DEMO_USER.phone, DEMO_USER.password);
+  await expect(
+    page.getByText(/می\u200c?خواهید دفعه\u200c?های بعد بدون وارد کردن رمز، با اثر انگشت وارد شوید؟/),
+  ).toBeVisible();
+  await page.getByRole('button', { name: /^فعال\u200c?سازی$/ }).click();
+  await expect(shell(page)).toBeVisible();
+  return authenticator;
+}
+
+/** Fills the registration form from the login screen and sends it; gives the code page that follows. */
+export async function register(page: Page, account: { name: string; phone: string; password: string }) {
+  await page.getByRole('button', { name: REGISTER }).click();
+  const form = front(page, 'register-screen');
+  await form.getByLabel('نام و نام خانوادگی', { exact: true }).fill(account.name);
+  await form.getByLabel('شماره موبایل', { exact: true }).fill(account.phone);
+  await form.getByLabel('رمز عبور', { exact: true }).fill(account.password);
+  await form.getByLabel('تکرار رمز عبور', { exact: true }).fill(account.password);
+  await form.getByRole('button', { name: 'ادامه' }).click();
+  return front(page, 'otp-verify-screen');
+}
+
+/** In the holding form's sheet, open at its first step: picks the category, then the asset. */
+export async function pickAsset(page: Page, category: RegExp, asset: RegExp): Promise<void> {
+  const sheet = page.locator('ion-modal.tx-sheet');
+  await sheet.getByRole('button', { name: category }).click();
+  await sheet.getByRole('button', { name: asset }).click();
+}
+
+/** In the holding form's sheet, open at its first step: adds `amount` toman of cash. */
+export async function addCash(page: Page, amount: string): Promise<void> {
+  const sheet = page.locator('ion-modal.tx-sheet');
+  await pickAsset(page, /^نقدینگی/, /^نقدینگی/);
+  await sheet.getByLabel('مبلغ نقدینگی (تومان)', { exact: true }).fill(amount);
+  await sheet.getByRole('button', { name: 'افزودن به سبد' }).click();
 }

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
-import { DEMO_USER, expect, signInWithPassword, test } from './fixtures';
+import { addCash, expect, signIn, test } from './fixtures';
 
 // Texts whose half-spaces may or may not be written yet.
-const TERMS_ACCEPT = /^تأیید می\u200c?کنم و ادامه$/;
 const SIGNALS_TAB = /^سیگنال\u200c?ها$/;
 const QUIZ_ROW = /تست شخصیت\u200c?سنجی مالی/;
 
@@ -30,9 +29,7 @@ test('the home tab follows a holding added on the holdings tab and a retaken qui
   appUrl,
 }) => {
   const dashboardLoads = countDashboardLoads(page);
-  await page.addLocatorHandler(page.getByRole('button', { name: TERMS_ACCEPT }), (button) => button.click());
-  await page.goto(appUrl);
-  await signInWithPassword(page, DEMO_USER.phone, DEMO_USER.password);
+  await signIn(page, appUrl);
   await expect(homeTotal(page)).toBeVisible();
   const before = toman(await homeTotal(page).textContent());
   await expect(home(page).getByText('تیپ شما: متعادل')).toBeVisible();
@@ -48,14 +45,7 @@ test('the home tab follows a holding added on the holdings tab and a retaken qui
 
   await page.getByRole('tab', { name: 'سبد دارایی' }).click();
   await holdingsTab(page).getByRole('button', { name: 'افزودن دارایی' }).click();
-  await sheet(page)
-    .getByRole('button', { name: /^نقدینگی/ })
-    .click();
-  await sheet(page)
-    .getByRole('button', { name: /^نقدینگی/ })
-    .click();
-  await sheet(page).getByLabel('مبلغ نقدینگی (تومان)', { exact: true }).fill('300000');
-  await sheet(page).getByRole('button', { name: 'افزودن به سبد' }).click();
+  await addCash(page, '300000');
   await expect(sheet(page)).toHaveCount(0);
   await page.getByRole('tab', { name: 'داشبورد' }).click();
   await expect.poll(async () => toman(await homeTotal(page).textContent())).toBe(before + 300_000);
@@ -80,9 +70,7 @@ test('the holdings tab follows a holding added on the holdings page opened from 
   page,
   appUrl,
 }) => {
-  await page.addLocatorHandler(page.getByRole('button', { name: TERMS_ACCEPT }), (button) => button.click());
-  await page.goto(appUrl);
-  await signInWithPassword(page, DEMO_USER.phone, DEMO_USER.password);
+  await signIn(page, appUrl);
   await page.getByRole('tab', { name: 'سبد دارایی' }).click();
   const tabCards = holdingsTab(page).locator('.holdings-card');
   await expect(tabCards.first()).toBeVisible();
@@ -92,14 +80,7 @@ test('the holdings tab follows a holding added on the holdings page opened from 
   await home(page).getByRole('button', { name: 'سبد دارایی', exact: true }).click();
   const standalone = page.locator('.holdings-screen:not(.ion-page-hidden)').last();
   await standalone.getByRole('button', { name: 'افزودن دارایی' }).click();
-  await sheet(page)
-    .getByRole('button', { name: /^نقدینگی/ })
-    .click();
-  await sheet(page)
-    .getByRole('button', { name: /^نقدینگی/ })
-    .click();
-  await sheet(page).getByLabel('مبلغ نقدینگی (تومان)', { exact: true }).fill('300000');
-  await sheet(page).getByRole('button', { name: 'افزودن به سبد' }).click();
+  await addCash(page, '300000');
   await expect(standalone.locator('.holdings-card')).toHaveCount(before + 1);
   await standalone.getByRole('button', { name: 'بازگشت' }).click();
 

@@ -1,23 +1,14 @@
 import type { Page } from '@playwright/test';
-import { DEMO_USER, expect, signInWithPassword, test } from './fixtures';
+import { expect, NEW_USER_PHONE, openTab, pickAsset, signIn, test } from './fixtures';
 
-const NEW_USER = { phone: '09120000002', password: DEMO_USER.password };
-
-// The signals tab loads with the shell and may ask for its terms over any tab.
-const SIGNALS_TERMS_ACCEPT = 'تأیید میکنم و ادامه';
-
-async function openHoldings(page: Page, appUrl: string, phone = DEMO_USER.phone) {
-  await page.addLocatorHandler(page.getByRole('button', { name: SIGNALS_TERMS_ACCEPT }), (button) =>
-    button.click(),
-  );
-  await page.goto(appUrl);
-  await signInWithPassword(page, phone, DEMO_USER.password);
-  await page.getByRole('tab', { name: 'سبد دارایی' }).click();
+async function openHoldings(page: Page, appUrl: string, phone?: string) {
+  await signIn(page, appUrl, { phone });
+  await openTab(page, 'holdings');
 }
 
 const holdingsTab = (page: Page) => page.getByTestId('shell-tab-2');
 const sheet = (page: Page) => page.locator('ion-modal.tx-sheet');
-const card = (page: Page, text: string) => holdingsTab(page).locator('.holdings-card', { hasText: text });
+const card = (page: Page, text: string) => holdingsTab(page).getByRole('button', { name: text });
 const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
 
 /** The JSON bodies the app sent to save holdings. */
@@ -39,16 +30,11 @@ test('a new user adds gold at the live price, then cash and a manual asset; tota
   appUrl,
 }) => {
   const saves = recordSaves(page);
-  await openHoldings(page, appUrl, NEW_USER.phone);
+  await openHoldings(page, appUrl, NEW_USER_PHONE);
   await expect(holdingsTab(page).getByText('هنوز داراییای ثبت نکردهاید.')).toBeVisible();
 
   await holdingsTab(page).getByRole('button', { name: 'ثبت اولین دارایی' }).click();
-  await sheet(page)
-    .getByRole('button', { name: /^فلزات/ })
-    .click();
-  await sheet(page)
-    .getByRole('button', { name: /طلای ۱۸ عیار/ })
-    .click();
+  await pickAsset(page, /^فلزات/, /طلای ۱۸ عیار/);
   await expect(sheet(page).getByText('قیمت لحظهای: 4,850,000 تومان')).toBeVisible();
   await expect(sheet(page).getByLabel('قیمت هر واحد (تومان)', { exact: true })).toHaveValue('4,850,000');
   await sheet(page).getByLabel('مقدار (گرم)', { exact: true }).fill('2');
@@ -132,10 +118,7 @@ test('a save refused with field errors shows them under the fields and keeps the
 }) => {
   await openHoldings(page, appUrl);
   await holdingsTab(page).getByRole('button', { name: 'افزودن دارایی' }).click();
-  await sheet(page)
-    .getByRole('button', { name: /^فلزات/ })
-    .click();
-  await sheet(page).getByRole('button', { name: /نقره/ }).click();
+  await pickAsset(page, /^فلزات/, /نقره/);
   await sheet(page).getByLabel('مقدار (گرم)', { exact: true }).fill('1000');
   await sheet(page).getByLabel('قیمت هر واحد (تومان)', { exact: true }).fill('10000000000000');
   await sheet(page).getByRole('button', { name: 'افزودن به سبد' }).click();

@@ -1,19 +1,14 @@
 import type { Page } from '@playwright/test';
-import { DEMO_USER, expect, signInWithPassword, test } from './fixtures';
+import { expect, openTab, signIn, test } from './fixtures';
 
-const SIGNALS_TERMS_ACCEPT = 'تأیید میکنم و ادامه';
 const SYMBOLS = ['BTC', 'ETH', 'BNB', 'SOL', 'XRP', 'ADA', 'DOGE', 'LINK', 'TRX', 'AVAX', 'DOT', 'LTC'];
 
 const marketTab = (page: Page) => page.getByTestId('shell-tab-3');
 const tile = (page: Page, symbol: string) => marketTab(page).locator(`.coin-tile[data-symbol="${symbol}"]`);
 
 async function openMarket(page: Page, appUrl: string) {
-  await page.addLocatorHandler(page.getByRole('button', { name: SIGNALS_TERMS_ACCEPT }), (button) =>
-    button.click(),
-  );
-  await page.goto(appUrl);
-  await signInWithPassword(page, DEMO_USER.phone, DEMO_USER.password);
-  await page.getByRole('tab', { name: 'بازار' }).click();
+  await signIn(page, appUrl);
+  await openTab(page, 'market');
 }
 
 test('the market tab lists the twelve coins, and a market the exchange left out shows dashes', async ({

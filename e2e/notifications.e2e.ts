@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_USER, expect, signInWithPassword, test } from './fixtures';
-
-const TERMS_ACCEPT = 'تأیید میکنم و ادامه';
+import { expect, front, signIn, test } from './fixtures';
 
 interface RecordedNotification {
   title: string;
@@ -34,14 +32,6 @@ async function recordSystemNotifications(page: Page) {
   });
 }
 
-async function signIn(page: Page, appUrl: string) {
-  await page.goto(appUrl);
-  await signInWithPassword(page, DEMO_USER.phone, DEMO_USER.password);
-  // The signals tab loads with the shell, so its terms come first.
-  await page.getByRole('button', { name: TERMS_ACCEPT }).click();
-  await expect(page.getByRole('tablist')).toBeVisible();
-}
-
 async function openNotifications(page: Page) {
   await page.getByRole('button', { name: 'اعلانها' }).click();
   await expect(page.locator('.notification-card').first()).toBeVisible();
@@ -53,7 +43,7 @@ test('the bell lists the notifications; a signal notification opens its sheet; r
   page,
   appUrl,
 }) => {
-  await signIn(page, appUrl);
+  await signIn(page, appUrl, { terms: 'now' });
   await openNotifications(page);
   await expect(page.locator('.notification-card')).toHaveCount(5);
   await expect(page.locator('.notification-card--unread')).toHaveCount(3);
@@ -75,14 +65,14 @@ test('the bell lists the notifications; a signal notification opens its sheet; r
 });
 
 test('an analysis notification opens the analysis', async ({ page, appUrl }) => {
-  await signIn(page, appUrl);
+  await signIn(page, appUrl, { terms: 'now' });
   await openNotifications(page);
   await card(page, 'تحلیل جدید').click();
-  await expect(page.locator('.analysis-detail__title')).toBeVisible();
+  await expect(front(page, 'analysis-detail-screen').getByRole('heading', { level: 1 })).toBeVisible();
 });
 
 test('a link to a deleted signal opens the signals page with a notice', async ({ page, appUrl }) => {
-  await signIn(page, appUrl);
+  await signIn(page, appUrl, { terms: 'now' });
   await openNotifications(page);
   await card(page, 'سیگنال قدیمی').click();
   await expect
@@ -101,7 +91,7 @@ test('a push in the foreground shows a notification whose tap reports the click 
   service,
 }) => {
   await recordSystemNotifications(page);
-  await signIn(page, appUrl);
+  await signIn(page, appUrl, { terms: 'now' });
 
   const push = {
     notification: { title: 'سیگنال فوری', body: 'بیت‌کوین' },

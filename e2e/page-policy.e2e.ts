@@ -1,13 +1,18 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEMO_USER, expect, signInWithPassword, test } from './fixtures';
+import {
+  acceptTermsWhenAsked,
+  DEMO_USER,
+  expect,
+  front,
+  pickAsset,
+  signInWithPassword,
+  test,
+} from './fixtures';
 
 // Texts whose half-spaces may or may not be written yet.
-const TERMS_ACCEPT = /^تأیید می\u200c?کنم و ادامه$/;
 const SIGNALS_TAB = /^سیگنال\u200c?ها$/;
 const NOTIFICATIONS = /^اعلان\u200c?ها$/;
 const TICKETS = /^تیکت\u200c?های پشتیبانی$/;
-
-const front = (page: Page, className: string) => page.locator(`.${className}:not(.ion-page-hidden)`);
 
 interface Refusal {
   directive: string;
@@ -92,7 +97,7 @@ test('no screen is refused anything by the page’s own content security policy'
 }) => {
   await service.post('/__dev/settings', { tickets_enabled: true });
   const policy = await watchPolicy(page);
-  await page.addLocatorHandler(page.getByRole('button', { name: TERMS_ACCEPT }), (button) => button.click());
+  await acceptTermsWhenAsked(page);
 
   await policy.visit('login');
   await page.goto(appUrl);
@@ -124,8 +129,7 @@ test('no screen is refused anything by the page’s own content security policy'
   await policy.visit('holding form');
   await page.getByTestId('shell-tab-2').getByRole('button', { name: 'افزودن دارایی' }).click();
   const form = page.locator('ion-modal.tx-sheet');
-  await form.getByRole('button', { name: /^فلزات/ }).click();
-  await form.getByRole('button', { name: /طلای ۱۸ عیار/ }).click();
+  await pickAsset(page, /^فلزات/, /طلای ۱۸ عیار/);
   await expect(form.getByLabel('مقدار (گرم)', { exact: true })).toBeVisible();
   await settle(page);
   await page.keyboard.press('Escape');

@@ -1,8 +1,17 @@
 import type { Page } from '@playwright/test';
-import { DEMO_USER, expect, signInWithPassword, test, type DemoService } from './fixtures';
+import {
+  acceptTerms,
+  addAuthenticator,
+  DEMO_USER,
+  expect,
+  front,
+  shell,
+  signIn,
+  signInWithPassword,
+  test,
+  type DemoService,
+} from './fixtures';
 
-const shell = (page: Page) => page.getByRole('tablist');
-const front = (page: Page, className: string) => page.locator(`.${className}:not(.ion-page-hidden)`);
 const APP_VERSION = '0.1.0';
 
 async function offerVersion(service: DemoService, version: string, file = 'tavrix-update.apk') {
@@ -16,17 +25,6 @@ async function openProfile(page: Page) {
   return front(page, 'profile-screen');
 }
 
-const TERMS_ACCEPT = 'تأیید میکنم و ادامه';
-
-/** Signs in and accepts the signals terms, which open over the first shell. */
-async function signIn(page: Page, appUrl: string) {
-  await page.goto(appUrl);
-  await signInWithPassword(page, DEMO_USER.phone, DEMO_USER.password);
-  await expect(shell(page)).toBeVisible();
-  await page.getByRole('button', { name: TERMS_ACCEPT }).click();
-  await expect(page.getByRole('button', { name: TERMS_ACCEPT })).toHaveCount(0);
-}
-
 /** A new shell on the stored session, with the terms already accepted. */
 async function relaunch(page: Page) {
   await page.reload();
@@ -37,7 +35,7 @@ test('the profile shows the user and the version; sign-out lands on the login sc
   page,
   appUrl,
 }) => {
-  await signIn(page, appUrl);
+  await signIn(page, appUrl, { terms: 'now' });
   const profile = await openProfile(page);
   await expect(profile.getByText(DEMO_USER.name)).toBeVisible();
   await expect(profile.getByText(DEMO_USER.phone)).toBeVisible();
@@ -54,7 +52,7 @@ test('the profile shows the user and the version; sign-out lands on the login sc
 });
 
 test('sign-out works with the service unreachable', async ({ page, appUrl, service }) => {
-  await signIn(page, appUrl);
+  await signIn(page, appUrl, { terms: 'now' });
   const profile = await openProfile(page);
   await service.post('/__dev/fault', { path: '*', status: 503 });
   await profile.getByText('خروج از حساب').click();
@@ -66,24 +64,12 @@ test('the fingerprint switch asks the password and the authenticator; cancelling
   page,
   appUrl,
 }) => {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
+  await addAuthenticator(page);
   await page.goto(appUrl);
   await signInWithPassword(page, DEMO_USER.phone, DEMO_USER.password);
   await page.getByRole('button', { name: 'بعداً' }).click();
   await expect(shell(page)).toBeVisible();
-  await page.getByRole('button', { name: TERMS_ACCEPT }).click();
-  await expect(page.getByRole('button', { name: TERMS_ACCEPT })).toHaveCount(0);
+  await acceptTerms(page);
   const profile = await openProfile(page);
   const toggle = profile.getByRole('switch', { name: 'ورود با اثر انگشت' });
 
@@ -105,7 +91,7 @@ test.describe('with the browser file hand-over', () => {
     appUrl,
     service,
   }) => {
-    await signIn(page, appUrl);
+    await signIn(page, appUrl, { terms: 'now' });
     await offerVersion(service, '9.0.0');
     await relaunch(page);
     await expect(page.getByText('نسخه جدید موجود است')).toBeVisible();
@@ -125,7 +111,7 @@ test('"later" closes the dialog; the manual check offers it again and says when 
   appUrl,
   service,
 }) => {
-  await signIn(page, appUrl);
+  await signIn(page, appUrl, { terms: 'now' });
   await offerVersion(service, '9.0.0', 'tavrix-update-unsized.apk');
   await relaunch(page);
   await page.getByRole('button', { name: 'بعداً' }).click();
@@ -150,7 +136,7 @@ test('the support menu opens the tickets page and the chat link', async ({
   await service.post('/__dev/settings', { tickets_enabled: true, support_telegram: '@tavrix_support' });
   // The chat link leaves the app; here it is answered locally so the journey never reaches outside.
   await context.route('https://t.me/**', (route) => route.fulfill({ body: 'telegram' }));
-  await signIn(page, appUrl);
+  await signIn(page, appUrl, { terms: 'now' });
   const profile = await openProfile(page);
 
   await profile.getByText('پشتیبانی', { exact: true }).click();

@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
-import { DEMO_USER, expect, signInWithPassword, test } from './fixtures';
+import { expect, signIn, test } from './fixtures';
 
-// The signals tab loads with the shell and may ask for its terms over any page.
-const SIGNALS_TERMS_ACCEPT = 'تأیید میکنم و ادامه';
 const STRONGLY_DISAGREE = 'کاملاً مخالفم';
 const DISAGREE = 'مخالفم';
 const AGREE = 'موافقم';
@@ -32,11 +30,7 @@ test('the quiz from the dashboard, with a changed first answer, leads to the por
   appUrl,
 }) => {
   const submits = recordSubmits(page);
-  await page.addLocatorHandler(page.getByRole('button', { name: SIGNALS_TERMS_ACCEPT }), (button) =>
-    button.click(),
-  );
-  await page.goto(appUrl);
-  await signInWithPassword(page, DEMO_USER.phone, DEMO_USER.password);
+  await signIn(page, appUrl);
 
   await page
     .getByTestId('shell-tab-0')

@@ -1,12 +1,18 @@
 import { readFileSync, statSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { DEMO_USER, expect, signInWithPassword, test, type DemoService } from './fixtures';
+import {
+  DEMO_USER,
+  expect,
+  front,
+  NEW_ACCOUNT as NEW_USER,
+  register,
+  shell,
+  signInAndEnableFingerprint,
+  test,
+  type DemoService,
+} from './fixtures';
 
-const NEW_USER = { name: 'سارا رضایی', phone: '09351112233', password: 'secret-1' };
 const RENEWED_PASSWORD = 'renewed-1';
-
-const shell = (page: Page) => page.getByRole('tablist');
-const front = (page: Page, className: string) => page.locator(`.${className}:not(.ion-page-hidden)`);
 
 /**
  * What a journey may have leaked: the browser console, uncaught page errors and the demo service's
@@ -69,31 +75,12 @@ function plainStorage(page: Page): Promise<string> {
   );
 }
 
-async function addAuthenticator(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
-}
-
 test('a sign-in, a fingerprint enable and a fingerprint sign-in leak no password or token', async ({
   page,
   appUrl,
 }) => {
   const watch = new LeakWatch(page);
-  await addAuthenticator(page);
-  await page.goto(appUrl);
-  await signInWithPassword(page, DEMO_USER.phone, DEMO_USER.password);
-  await page.getByRole('button', { name: 'فعالسازی' }).click();
-  await expect(shell(page)).toBeVisible();
+  await signInAndEnableFingerprint(page, appUrl);
 
   // The next launch signs in with the stored password behind the fingerprint.
   await page.reload();
@@ -107,14 +94,7 @@ test('a sign-in, a fingerprint enable and a fingerprint sign-in leak no password
 test('a registration with its code leaks no password, code or token', async ({ page, appUrl, service }) => {
   const watch = new LeakWatch(page);
   await page.goto(appUrl);
-  await page.getByRole('button', { name: 'حساب کاربری ندارید؟ ثبتنام' }).click();
-  const form = front(page, 'register-screen');
-  await form.getByLabel('نام و نام خانوادگی', { exact: true }).fill(NEW_USER.name);
-  await form.getByLabel('شماره موبایل', { exact: true }).fill(NEW_USER.phone);
-  await form.getByLabel('رمز عبور', { exact: true }).fill(NEW_USER.password);
-  await form.getByLabel('تکرار رمز عبور', { exact: true }).fill(NEW_USER.password);
-  await form.getByRole('button', { name: 'ادامه' }).click();
-  const otp = front(page, 'otp-verify-screen');
+  const otp = await register(page, NEW_USER);
   await expect(otp.getByLabel('کد تایید', { exact: true })).toBeVisible();
 
   // A wrong code first: the refusal is logged nowhere with the code in it either.

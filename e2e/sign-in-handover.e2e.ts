@@ -1,4 +1,4 @@
-import { DEMO_USER, expect, test } from './fixtures';
+import { DEMO_USER, expect, register, signInWithPassword, test } from './fixtures';
 
 interface Handover {
   /** Pages seen, in order, each time the page changed after the sign-in button was pressed. */
@@ -36,9 +36,7 @@ test('from the pressed sign-in button to the shell, the login screen stays busy 
   });
 
   await page.goto(appUrl);
-  await page.getByLabel('شماره موبایل').fill(DEMO_USER.phone);
-  await page.getByLabel('رمز عبور', { exact: true }).fill(DEMO_USER.password);
-  await page.getByRole('button', { name: 'ورود', exact: true }).click();
+  await signInWithPassword(page, DEMO_USER.phone, DEMO_USER.password);
   await expect(page.getByRole('tablist')).toBeVisible();
 
   const { seen } = await page.evaluate(() => (window as unknown as { __handover: Handover }).__handover);
@@ -79,14 +77,7 @@ test('from the confirmed registration code to the shell, the code page stays bus
   });
 
   await page.goto(appUrl);
-  await page.getByRole('button', { name: /^حساب کاربری ندارید؟ ثبت\u200c?نام$/ }).click();
-  const register = page.locator('.register-screen:not(.ion-page-hidden)');
-  await register.getByLabel('نام و نام خانوادگی').fill('سارا رضایی');
-  await register.getByLabel('شماره موبایل').fill(phone);
-  await register.getByLabel('رمز عبور', { exact: true }).fill('secret1');
-  await register.getByLabel('تکرار رمز عبور').fill('secret1');
-  await register.getByRole('button', { name: 'ادامه' }).click();
-  const otp = page.locator('.otp-verify-screen:not(.ion-page-hidden)');
+  const otp = await register(page, { name: 'سارا رضایی', phone, password: 'secret1' });
   await expect(otp).toBeVisible();
   const { code } = (await service.get(`/__dev/otp?phone=${phone}`)) as { code: string };
   await otp.getByLabel('کد تایید').fill(code);

@@ -1,5 +1,13 @@
-import type { CDPSession, Page } from '@playwright/test';
-import { DEMO_USER, expect, signInWithPassword, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import {
+  DEMO_USER,
+  expect,
+  shell,
+  signIn,
+  signInAndEnableFingerprint,
+  signInWithPassword,
+  test,
+} from './fixtures';
 
 /** Records every root page the gate showed, so a journey can tell whether one flashed by. */
 async function recordPages(page: Page): Promise<void> {
@@ -18,37 +26,7 @@ async function seenPages(page: Page): Promise<string[]> {
   return page.evaluate(() => [...(window as unknown as { __seenPages: Set<string> }).__seenPages]);
 }
 
-const shell = (page: Page) => page.getByRole('tablist');
 const loginTitle = (page: Page) => page.getByRole('heading', { name: 'ورود به Tavrix' });
-
-async function addAuthenticator(page: Page): Promise<{ cdp: CDPSession; id: string }> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
-  return { cdp, id: authenticatorId };
-}
-
-/** A password sign-in that accepts the fingerprint offer, with a virtual authenticator that verifies. */
-async function signInAndEnableFingerprint(page: Page, appUrl: string) {
-  const authenticator = await addAuthenticator(page);
-  await page.goto(appUrl);
-  await signInWithPassword(page, DEMO_USER.phone, DEMO_USER.password);
-  await expect(
-    page.getByText('میخواهید دفعههای بعد بدون وارد کردن رمز، با اثر انگشت وارد شوید؟'),
-  ).toBeVisible();
-  await page.getByRole('button', { name: 'فعالسازی' }).click();
-  await expect(shell(page)).toBeVisible();
-  return authenticator;
-}
 
 test('first launch shows the splash, then the login screen', async ({ page, appUrl }) => {
   await recordPages(page);
@@ -100,9 +78,7 @@ test('a stored token the service rejects is cleared and the login screen shows',
   appUrl,
   service,
 }) => {
-  await page.goto(appUrl);
-  await signInWithPassword(page, DEMO_USER.phone, DEMO_USER.password);
-  await expect(shell(page)).toBeVisible();
+  await signIn(page, appUrl, { terms: 'leave' });
 
   // A reset forgets every session, so the stored token now answers 401.
   await service.post('/__dev/reset');
@@ -119,9 +95,7 @@ test('a stored token the service rejects is cleared and the login screen shows',
 });
 
 test('a launch with a token and no service opens the shell', async ({ page, appUrl, service }) => {
-  await page.goto(appUrl);
-  await signInWithPassword(page, DEMO_USER.phone, DEMO_USER.password);
-  await expect(shell(page)).toBeVisible();
+  await signIn(page, appUrl, { terms: 'leave' });
   await service.post('/__dev/fault', { method: 'GET', path: 'me', status: 503 });
   await page.reload();
   await expect(shell(page)).toBeVisible();
@@ -131,10 +105,10 @@ test('fingerprint sign-in: enabled after a password sign-in, then the lock scree
   page,
   appUrl,
 }) => {
-  const { cdp, id } = await signInAndEnableFingerprint(page, appUrl);
+  const authenticator = await signInAndEnableFingerprint(page, appUrl);
 
   // A failed verification leaves the lock screen usable.
-  await cdp.send('WebAuthn.setUserVerified', { authenticatorId: id, isUserVerified: false });
+  await authenticator.setVerified(false);
   await page.reload();
   await expect(page.getByRole('heading', { name: 'ورود بیومتریک' })).toBeVisible();
   await expect(page.getByText('تأیید هویت انجام نشد. دوباره تلاش کنید.')).toBeVisible();
@@ -143,7 +117,7 @@ test('fingerprint sign-in: enabled after a password sign-in, then the lock scree
   await expect(fingerprint).toBeEnabled();
   await expect(password).toBeEnabled();
 
-  await cdp.send('WebAuthn.setUserVerified', { authenticatorId: id, isUserVerified: true });
+  await authenticator.setVerified(true);
   await fingerprint.click();
   await expect(shell(page)).toBeVisible();
 
@@ -156,15 +130,15 @@ test('choosing the password on the lock screen signs out but keeps fingerprint s
   page,
   appUrl,
 }) => {
-  const { cdp, id } = await signInAndEnableFingerprint(page, appUrl);
+  const authenticator = await signInAndEnableFingerprint(page, appUrl);
 
-  await cdp.send('WebAuthn.setUserVerified', { authenticatorId: id, isUserVerified: false });
+  await authenticator.setVerified(false);
   await page.reload();
   await page.getByRole('button', { name: 'ورود با رمز عبور' }).click();
   await expect(loginTitle(page)).toBeVisible();
   await expect(page.getByLabel('شماره موبایل')).toHaveValue(DEMO_USER.phone);
 
-  await cdp.send('WebAuthn.setUserVerified', { authenticatorId: id, isUserVerified: true });
+  await authenticator.setVerified(true);
   await page.getByRole('button', { name: 'ورود با اثر انگشت' }).click();
   await expect(shell(page)).toBeVisible();
 });

@@ -1,17 +1,16 @@
 import type { Page } from '@playwright/test';
-import { DEMO_USER, expect, signInWithPassword, test } from './fixtures';
+import { expect, openTab, signIn, test } from './fixtures';
 
 const TERMS_TITLE = 'شرایط و قوانین معاملات';
 const ACCEPT = 'تأیید میکنم و ادامه';
 
 async function openSignals(page: Page, appUrl: string, { acceptTerms = true } = {}) {
-  await page.goto(appUrl);
-  await signInWithPassword(page, DEMO_USER.phone, DEMO_USER.password);
+  await signIn(page, appUrl, { terms: 'leave' });
   // The signals tab loads with the shell, so the terms show over whichever tab is open.
   if (!acceptTerms) return;
   await page.getByRole('button', { name: ACCEPT }).click();
   await expect(page.getByRole('dialog', { name: TERMS_TITLE })).toHaveCount(0);
-  await page.getByRole('tab', { name: 'سیگنالها' }).click();
+  await openTab(page, 'signals');
 }
 
 /** The n-th card (0 = newest) that carries a voice note. */

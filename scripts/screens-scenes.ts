@@ -1,5 +1,16 @@
 // The journeys `npm run screens` takes, each from a freshly reset demo service in a fresh browser.
-import type { BrowserContext, CDPSession, Locator, Page } from 'playwright';
+import type { BrowserContext, Locator, Page } from 'playwright';
+import {
+  acceptTerms,
+  acceptTermsWhenAsked,
+  addAuthenticator,
+  DEMO_USER,
+  NEW_USER_PHONE,
+  openTab,
+  signIn,
+  signInWithPassword,
+  TERMS_ACCEPT,
+} from '../e2e/fixtures';
 import type { DemoService } from './demo-service-client';
 import type { SceneSpec } from './screens-plan';
 
@@ -15,10 +26,6 @@ export interface SceneContext {
 export interface Scene extends SceneSpec {
   run(context: SceneContext): Promise<void>;
 }
-
-const DEMO = '09120000001';
-const NEW_USER = '09120000002';
-const PASSWORD = 'tavrix-demo';
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
@@ -37,25 +44,8 @@ const tab = (page: Page, index: number) => page.getByTestId(`shell-tab-${index}`
 const button = (scope: Page | Locator, text: string, part = false) =>
   scope.getByRole('button', { name: fa(text, { part }) });
 
-const TERMS_ACCEPT = 'تأیید میکنم و ادامه';
-
-/** The signals' terms open over the first shell; every scene but the one that shows them accepts. */
-async function acceptTermsWhenAsked(page: Page): Promise<void> {
-  await page.addLocatorHandler(button(page, TERMS_ACCEPT), (accept) => accept.click());
-}
-
-async function fillLogin(page: Page, phone: string, password: string): Promise<void> {
-  await page.getByLabel(fa('شماره موبایل')).fill(phone);
-  await page.getByLabel(fa('رمز عبور')).fill(password);
-  await button(page, 'ورود').click();
-}
-
-async function signIn(page: Page, appUrl: string, phone = DEMO): Promise<void> {
-  await acceptTermsWhenAsked(page);
-  await page.goto(appUrl);
-  await fillLogin(page, phone, PASSWORD);
-  await page.getByRole('tablist').waitFor();
-}
+// The journeys' sign-in steps (e2e/fixtures.ts): the signals' terms open over the first shell, and every
+// scene but the one that shows them accepts them when asked.
 
 /** Fails the next matching requests: `status` for an error, `delayMs` for a long load. */
 async function fault(
@@ -98,22 +88,6 @@ async function scrollFront(page: Page, to: 'bottom' | number): Promise<void> {
   }, to);
 }
 
-async function addAuthenticator(page: Page): Promise<{ cdp: CDPSession; id: string }> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
-  return { cdp, id: authenticatorId };
-}
-
 export const SCENES: Scene[] = [
   {
     name: 'sign-in',
@@ -130,11 +104,11 @@ export const SCENES: Scene[] = [
       await button(page, 'ورود').click();
       await page.getByText(fa('شماره موبایل را وارد کنید')).waitFor();
       await shot('login-empty-fields');
-      await fillLogin(page, DEMO, 'not-the-password');
+      await signInWithPassword(page, DEMO_USER.phone, 'not-the-password');
       await page.getByRole('alert').filter({ hasText: /\S/ }).first().waitFor();
       await shot('login-wrong-password');
       await service.post('/__dev/fault', { method: 'POST', path: 'login', delayMs: SLOW, times: 1 });
-      await page.getByLabel(fa('رمز عبور')).fill(PASSWORD);
+      await page.getByLabel(fa('رمز عبور')).fill(DEMO_USER.password);
       await button(page, 'ورود').click();
       await shot('login-busy');
     },
@@ -182,7 +156,7 @@ export const SCENES: Scene[] = [
       const forgot = page.locator('.forgot-password-screen:not(.ion-page-hidden)');
       await forgot.waitFor();
       await shot('forgot-password');
-      await forgot.getByLabel(fa('شماره موبایل')).fill(DEMO);
+      await forgot.getByLabel(fa('شماره موبایل')).fill(DEMO_USER.phone);
       await button(forgot, 'ارسال کد تایید').click();
       await page.locator('.reset-password-screen:not(.ion-page-hidden)').waitFor();
       await shot('reset-password');
@@ -195,16 +169,16 @@ export const SCENES: Scene[] = [
       { name: 'lock-screen', caption: 'قفل بیومتریک: تأیید نشد' },
     ],
     async run({ page, appUrl, shot }) {
-      const { cdp, id } = await addAuthenticator(page);
+      const authenticator = await addAuthenticator(page);
       await acceptTermsWhenAsked(page);
       await page.goto(appUrl);
-      await fillLogin(page, DEMO, PASSWORD);
+      await signInWithPassword(page, DEMO_USER.phone, DEMO_USER.password);
       await page.getByText(fa('ورود با اثر انگشت')).first().waitFor();
       await shot('fingerprint-offer');
       await button(page, 'فعالسازی').click();
       await page.getByRole('tablist').waitFor();
 
-      await cdp.send('WebAuthn.setUserVerified', { authenticatorId: id, isUserVerified: false });
+      await authenticator.setVerified(false);
       await page.reload();
       await page.getByRole('heading', { name: fa('ورود بیومتریک') }).waitFor();
       await page.getByText(fa('تأیید هویت انجام نشد. دوباره تلاش کنید.')).waitFor();
@@ -240,11 +214,10 @@ export const SCENES: Scene[] = [
       { name: 'home-targeted', caption: 'داشبورد: سیگنال هدفمند' },
     ],
     async run({ page, appUrl, shot }) {
-      await page.goto(appUrl);
-      await fillLogin(page, DEMO, PASSWORD);
-      await button(page, TERMS_ACCEPT).waitFor();
+      await signIn(page, appUrl, { terms: 'leave' });
+      await page.getByRole('button', { name: TERMS_ACCEPT }).waitFor();
       await shot('signals-terms');
-      await button(page, TERMS_ACCEPT).click();
+      await acceptTerms(page);
       await tab(page, 0).getByText(fa('مسیر سبد اختصاصی شما')).waitFor();
       await tab(page, 0).locator('.signal-card').first().waitFor();
       await shot('home');
@@ -264,7 +237,7 @@ export const SCENES: Scene[] = [
       { name: 'home-quiz-first', caption: 'سبد اختصاصی پیش از تست' },
     ],
     async run({ page, appUrl, shot }) {
-      await signIn(page, appUrl, NEW_USER);
+      await signIn(page, appUrl, { phone: NEW_USER_PHONE });
       await tab(page, 0).getByText(fa('مسیر سبد اختصاصی شما')).waitFor();
       await shot('home-new-user');
       await scrollFront(page, 'bottom');
@@ -307,8 +280,7 @@ export const SCENES: Scene[] = [
     ],
     async run({ page, appUrl, shot }) {
       await signIn(page, appUrl);
-      await page.getByRole('tab', { name: fa('سیگنالها') }).click();
-      const signals = tab(page, 1);
+      const signals = await openTab(page, 'signals');
       await signals.locator('.signal-card').first().waitFor();
       await shot('signals');
       await scrollFront(page, 900);
@@ -358,12 +330,12 @@ export const SCENES: Scene[] = [
     async run({ page, appUrl, service, shot }) {
       await fault(service, 'signals', { delayMs: SLOW });
       await signIn(page, appUrl);
-      await page.getByRole('tab', { name: fa('سیگنالها') }).click();
+      await openTab(page, 'signals');
       await shot('signals-loading');
       await service.del('/__dev/fault');
       await fault(service, 'signals', { status: 500, times: 5 });
       await page.reload();
-      await page.getByRole('tab', { name: fa('سیگنالها') }).click();
+      await openTab(page, 'signals');
       await tab(page, 1)
         .getByRole('alert')
         .or(button(tab(page, 1), 'تلاش دوباره'))
@@ -438,8 +410,7 @@ export const SCENES: Scene[] = [
     ],
     async run({ page, appUrl, shot }) {
       await signIn(page, appUrl);
-      await page.getByRole('tab', { name: fa('سبد دارایی') }).click();
-      const holdings = tab(page, 2);
+      const holdings = await openTab(page, 'holdings');
       const cards = holdings.locator('.holdings-card');
       await cards.first().waitFor();
       await shot('holdings');
@@ -523,18 +494,18 @@ export const SCENES: Scene[] = [
       { name: 'holdings-error', caption: 'سبد دارایی: خطای سرویس' },
     ],
     async run({ page, appUrl, service, shot }) {
-      await signIn(page, appUrl, NEW_USER);
-      await page.getByRole('tab', { name: fa('سبد دارایی') }).click();
+      await signIn(page, appUrl, { phone: NEW_USER_PHONE });
+      await openTab(page, 'holdings');
       await button(tab(page, 2), 'ثبت اولین دارایی').waitFor();
       await shot('holdings-empty');
       await fault(service, 'portfolio/assets', { delayMs: SLOW });
       await page.reload();
-      await page.getByRole('tab', { name: fa('سبد دارایی') }).click();
+      await openTab(page, 'holdings');
       await shot('holdings-loading');
       await service.del('/__dev/fault');
       await fault(service, 'portfolio/assets', { status: 500, times: 3 });
       await page.reload();
-      await page.getByRole('tab', { name: fa('سبد دارایی') }).click();
+      await openTab(page, 'holdings');
       await button(tab(page, 2), 'تلاش مجدد')
         .or(button(tab(page, 2), 'تلاش دوباره'))
         .first()
@@ -596,7 +567,7 @@ export const SCENES: Scene[] = [
       { name: 'quiz-loading', caption: 'تست: در حال بارگذاری جمله‌ها' },
     ],
     async run({ page, appUrl, service, shot }) {
-      await signIn(page, appUrl, NEW_USER);
+      await signIn(page, appUrl, { phone: NEW_USER_PHONE });
       await button(tab(page, 0), 'تست شخصیتسنجی مالی', true).click();
       const start = button(page, 'شروع تست شخصیت');
       await start.waitFor();
@@ -652,14 +623,14 @@ export const SCENES: Scene[] = [
     async run({ page, appUrl, service, shot }) {
       await service.post('/__dev/exchange', { drop: ['ltc-usdt'] });
       await signIn(page, appUrl);
-      await page.getByRole('tab', { name: fa('بازار') }).click();
+      await openTab(page, 'market');
       await tab(page, 3).locator('.coin-tile').first().waitFor();
       await shot('market');
       await scrollFront(page, 'bottom');
       await shot('market-bottom');
       await service.post('/__dev/exchange', { failure: 'failed' });
       await page.reload();
-      await page.getByRole('tab', { name: fa('بازار') }).click();
+      await openTab(page, 'market');
       await button(tab(page, 3), 'تلاش دوباره').waitFor();
       await shot('market-error');
     },
@@ -700,7 +671,7 @@ export const SCENES: Scene[] = [
     name: 'notifications-new-user',
     shots: [{ name: 'notifications-empty', caption: 'اعلان‌ها: خالی' }],
     async run({ page, appUrl, shot }) {
-      await signIn(page, appUrl, NEW_USER);
+      await signIn(page, appUrl, { phone: NEW_USER_PHONE });
       await button(page, 'اعلانها').click();
       const screen = page.locator('.notifications-screen');
       await screen.waitFor();
@@ -829,7 +800,7 @@ export const SCENES: Scene[] = [
     shots: [{ name: 'tickets-empty', caption: 'تیکت‌ها: خالی' }],
     async run({ page, appUrl, service, shot }) {
       await service.post('/__dev/settings', { tickets_enabled: true });
-      await signIn(page, appUrl, NEW_USER);
+      await signIn(page, appUrl, { phone: NEW_USER_PHONE });
       await button(page, 'پروفایل').click();
       await page.locator('.profile-screen:not(.ion-page-hidden)').getByText(fa('پشتیبانی')).click();
       await page.getByText(fa('تیکتهای پشتیبانی')).click();

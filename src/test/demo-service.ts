@@ -36,3 +36,16 @@ export const demoService = {
   fault: (fault: Record<string, unknown>) => demoService.call('POST', '/__dev/fault', fault),
   clearFaults: () => demoService.call('DELETE', '/__dev/fault'),
 };
+
+/** The seeded demo accounts: the first has a full history, the second a fresh one; both share the password. */
+export const DEMO_USER = { phone: '09120000001', password: 'tavrix-demo', name: 'کاربر نمونه' } as const;
+export const NEW_USER_PHONE = '09120000002';
+
+/** A session token of a demo user, from the service's own login. */
+export async function demoToken(phone: string = DEMO_USER.phone): Promise<string> {
+  const answer = (await demoService.call('POST', '/api/v1/login', {
+    phone_number: phone,
+    password: DEMO_USER.password,
+  })) as { token: string };
+  return answer.token;
+}

@@ -1,11 +1,16 @@
-import { IonNav } from '@ionic/react';
+import { IonButton, IonContent, IonNav, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
-import { NavigatorKey, pageTransition, stackNavigator, type AppNavigator } from '../core/navigation';
+import {
+  NavigatorKey,
+  pageTransition,
+  stackNavigator,
+  useNavigator,
+  type AppNavigator,
+} from '../core/navigation';
 import { useService } from '../core/registry';
-import { demoService } from './demo-service';
-import { renderWithApp } from './render-app';
+import { renderSignedIn, renderWithApp, type RenderOptions } from './render-app';
 
-type RenderOptions = Parameters<typeof renderWithApp>[1];
+type SignedInOptions = NonNullable<Parameters<typeof renderSignedIn>[1]>;
 
 /** The app's page stack, attached as the app navigator before its root page first renders. */
 export function PageStack({ root: Root }: { root: ComponentType }) {
@@ -23,34 +28,32 @@ export function PageStack({ root: Root }: { root: ComponentType }) {
   return <IonNav ref={nav} root={rootPage} swipeGesture={false} animation={pageTransition} />;
 }
 
+/** A root page with one button, named `label`, that opens `Screen`: the page that opens it in the app. */
+export function openerPage(Screen: ComponentType, label: string): ComponentType {
+  return function Opener() {
+    const navigator = useNavigator();
+    return (
+      <IonPage className="home">
+        <IonContent>
+          <IonButton onClick={() => void navigator.push(Screen, {})}>{label}</IonButton>
+        </IonContent>
+      </IonPage>
+    );
+  };
+}
+
 /** Renders `root` as the bottom page of a real navigator, over the memory platform and the demo service. */
 export async function renderPages(root: ComponentType, options: RenderOptions = {}) {
-  const rendered = await renderWithApp(<PageStack root={root} />, options);
+  return withNavigator(await renderWithApp(<PageStack root={root} />, options));
+}
+
+function withNavigator<T extends Awaited<ReturnType<typeof renderWithApp>>>(rendered: T) {
   const navigator = () => rendered.registry.get(NavigatorKey).current;
   return { ...rendered, navigator, depth: () => navigator().depth() };
 }
 
-export const DEMO_PHONE = '09120000001';
-export const NEW_USER_PHONE = '09120000002';
-
-/** A session token of a demo user, from the service's own login. */
-export async function tokenFor(phone: string = DEMO_PHONE): Promise<string> {
-  const answer = (await demoService.call('POST', '/api/v1/login', {
-    phone_number: phone,
-    password: 'tavrix-demo',
-  })) as { token: string };
-  return answer.token;
-}
-
 /** Renders `Page` as the root of a page stack, signed in as `phone`. */
-export async function renderSignedInPage(
-  Page: ComponentType,
-  { phone = DEMO_PHONE, ...options }: RenderOptions & { phone?: string } = {},
-) {
-  const token = await tokenFor(phone);
-  const rendered = await renderPages(Page, {
-    ...options,
-    secureValues: { ...options.secureValues, auth_token: token },
-  });
-  return { ...rendered, token };
+export async function renderSignedInPage(Page: ComponentType, options: SignedInOptions = {}) {
+  const rendered = await renderSignedIn(<PageStack root={Page} />, options);
+  return withNavigator(rendered);
 }

@@ -9,7 +9,7 @@ import { PlatformProvider } from '../core/platform-context';
 import { ServiceRegistryProvider } from '../core/registry';
 import { setOverlayWrapper } from '../core/ui';
 import { createMemoryPlatform, type MemoryPlatform, type MemoryPlatformOptions } from '../platform/memory';
-import { demoService } from './demo-service';
+import { DEMO_USER, demoService, demoToken } from './demo-service';
 
 export function testSettings(): Settings {
   const origin = demoService.origin();
@@ -23,11 +23,10 @@ export function testSettings(): Settings {
   };
 }
 
+export type RenderOptions = MemoryPlatformOptions & { prepare?: (platform: MemoryPlatform) => void };
+
 /** Renders `ui` inside the app's real registry over the in-memory platform and the demo service. */
-export async function renderWithApp(
-  ui: ReactNode,
-  options: MemoryPlatformOptions & { prepare?: (platform: MemoryPlatform) => void } = {},
-) {
+export async function renderWithApp(ui: ReactNode, options: RenderOptions = {}) {
   const platform: MemoryPlatform = createMemoryPlatform(options);
   options.prepare?.(platform);
   const analytics = new AnalyticsService(platform.pushAnalytics.analytics);
@@ -50,4 +49,17 @@ export async function renderWithApp(
     </IonApp>,
   );
   return { screen, platform, registry };
+}
+
+/** Renders `ui` as `renderWithApp` does, with a stored session of the demo user `phone`. */
+export async function renderSignedIn(
+  ui: ReactNode,
+  { phone = DEMO_USER.phone, ...options }: RenderOptions & { phone?: string } = {},
+) {
+  const token = await demoToken(phone);
+  const rendered = await renderWithApp(ui, {
+    ...options,
+    secureValues: { ...options.secureValues, auth_token: token },
+  });
+  return { ...rendered, token };
 }

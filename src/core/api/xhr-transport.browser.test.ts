@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { cdp } from 'vitest/browser';
 import { FormatError } from '../json';
-import { demoService } from '../../test/demo-service';
+import { demoService, demoToken } from '../../test/demo-service';
 import { ApiClient, type ApiClientOptions, type UploadProgress } from './api-client';
 import { ApiException } from './api-exception';
 
@@ -28,11 +28,7 @@ async function failure(pending: Promise<unknown>): Promise<unknown> {
 beforeAll(async () => {
   await demoService.reset();
   await demoService.clearFaults();
-  const login = (await demoService.call('POST', '/api/v1/login', {
-    phone_number: '09120000001',
-    password: 'tavrix-demo',
-  })) as { token: string };
-  token = login.token;
+  token = await demoToken();
 });
 afterEach(async () => {
   await demoService.clearFaults();

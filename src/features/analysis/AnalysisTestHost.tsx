@@ -5,8 +5,6 @@ import { page, type Locator } from 'vitest/browser';
 import { demoService } from '../../test/demo-service';
 import { renderSignedInPage } from '../../test/page-stack';
 
-export { tokenFor as demoToken } from '../../test/page-stack';
-
 /** Renders `Page` as the bottom of a page stack, signed in as the first demo user. */
 export function renderAnalysisPage(Page: ComponentType) {
   return renderSignedInPage(Page);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient, ApiException } from '../../core/api';
 import { FormatError } from '../../core/json';
-import { demoService } from '../../test/demo-service';
+import { demoService, demoToken } from '../../test/demo-service';
 import { AnalysisService } from './analysis-service';
 
 let origin: string;
@@ -34,11 +34,7 @@ beforeEach(async () => {
   // A reset also ends every session.
   await demoService.reset();
   await demoService.clearFaults();
-  const login = await demoService.call('POST', '/api/v1/login', {
-    phone_number: '09120000001',
-    password: 'tavrix-demo',
-  });
-  token = (login as { token: string }).token;
+  token = await demoToken();
 });
 
 describe('AnalysisService.fetchList', () => {

@@ -1,7 +1,7 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { NavigatorKey, useNavigator } from '../../core/navigation';
-import { demoService } from '../../test/demo-service';
+import { NavigatorKey } from '../../core/navigation';
+import { DEMO_USER as DEMO, demoService, demoToken } from '../../test/demo-service';
+import { openerPage } from '../../test/page-stack';
 import { AccountSettingsScreen } from './AccountSettingsScreen';
 import { AuthService } from './auth-service';
 import { AuthState } from './auth-state';
@@ -9,19 +9,8 @@ import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { button, fill, pageNamed, toastText } from './test-locators';
 import { renderPages, signIn } from './test-pages';
 
-const DEMO = { phone: '09120000001', password: 'tavrix-demo', name: 'کاربر نمونه' };
-
 /** Stands in for the profile page, which opens the settings. */
-function Home() {
-  const navigator = useNavigator();
-  return (
-    <IonPage className="home">
-      <IonContent>
-        <IonButton onClick={() => void navigator.push(AccountSettingsScreen, {})}>settings</IonButton>
-      </IonContent>
-    </IonPage>
-  );
-}
+const Home = openerPage(AccountSettingsScreen, 'settings');
 
 async function openSettings(options: { email?: string; secureValues?: Record<string, string> } = {}) {
   const rendered = await renderPages(Home, { secureValues: options.secureValues });
@@ -201,12 +190,7 @@ describe('ChangePasswordScreen', () => {
   });
 
   it('without a user record the change still succeeds and the biometric password is left alone', async () => {
-    const token = (
-      (await demoService.call('POST', '/api/v1/login', {
-        phone_number: DEMO.phone,
-        password: DEMO.password,
-      })) as { token: string }
-    ).token;
+    const token = await demoToken();
     await demoService.fault({ method: 'GET', path: 'me', status: 503, times: 1 });
     const { registry, platform } = await renderPages(Home, {
       secureValues: {

@@ -5,15 +5,13 @@ import { useService } from '../../core/registry';
 import { useNotifier } from '../../core/state';
 import type { PickedImage } from '../../platform/image-picker';
 import { WebImagePicker } from '../../platform/web/image-picker';
-import { demoService } from '../../test/demo-service';
+import { DEMO_USER as DEMO, demoService } from '../../test/demo-service';
 import { renderWithApp } from '../../test/render-app';
 import { AuthState } from './auth-state';
 import { AvatarPicker } from './AvatarPicker';
 import { toastText } from './test-locators';
 import { signIn } from './test-pages';
 import type { User } from './user';
-
-const DEMO = { phone: '09120000001', password: 'tavrix-demo' };
 
 function SignedInAvatar() {
   const { user } = useNotifier(useService(AuthState));

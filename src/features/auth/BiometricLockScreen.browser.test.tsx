@@ -1,31 +1,23 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { demoService } from '../../test/demo-service';
-import { renderWithApp } from '../../test/render-app';
+import { DEMO_USER, demoService, demoToken } from '../../test/demo-service';
+import { renderSignedIn, renderWithApp } from '../../test/render-app';
 import { AuthState, AuthStatus } from './auth-state';
 import { BiometricLockScreen } from './BiometricLockScreen';
 import type { BiometricOutcome } from '../../platform';
 import type { MemoryPlatform } from '../../platform/memory';
 
-const PHONE = '09120000001';
+const PHONE = DEMO_USER.phone;
 
 async function lockedApp(
   outcome: BiometricOutcome = { ok: true },
   storedToken?: string,
   prepare?: (memory: MemoryPlatform) => void,
 ) {
-  const token =
-    storedToken ??
-    (
-      (await demoService.call('POST', '/api/v1/login', {
-        phone_number: PHONE,
-        password: 'tavrix-demo',
-      })) as { token: string }
-    ).token;
   const rendered = await renderWithApp(<BiometricLockScreen />, {
     secureValues: {
-      auth_token: token,
+      auth_token: storedToken ?? (await demoToken()),
       biometric_login_phone: PHONE,
-      biometric_login_password: 'tavrix-demo',
+      biometric_login_password: DEMO_USER.password,
     },
     prepare: (memory) => {
       memory.biometrics.enqueue(outcome);
@@ -60,12 +52,8 @@ describe('BiometricLockScreen', () => {
       message: 'به دلیل تلاشهای ناموفق، ورود بیومتریک موقتاً قفل شده است.',
     },
   ])('after $outcome.code both buttons work again', async ({ outcome, message }) => {
-    const { token } = (await demoService.call('POST', '/api/v1/login', {
-      phone_number: PHONE,
-      password: 'tavrix-demo',
-    })) as { token: string };
-    const { screen, platform, registry } = await renderWithApp(<BiometricLockScreen />, {
-      secureValues: { auth_token: token, biometric_login_phone: PHONE },
+    const { screen, platform, registry } = await renderSignedIn(<BiometricLockScreen />, {
+      secureValues: { biometric_login_phone: PHONE },
       prepare: (memory) => memory.biometrics.enqueue(outcome),
     });
     const fingerprint = screen.getByRole('button', { name: 'ورود با اثر انگشت' });
@@ -80,15 +68,10 @@ describe('BiometricLockScreen', () => {
   });
 
   it('signs out for a password sign-in and keeps the biometric credentials', async () => {
-    const { token } = (await demoService.call('POST', '/api/v1/login', {
-      phone_number: PHONE,
-      password: 'tavrix-demo',
-    })) as { token: string };
-    const { screen, platform, registry } = await renderWithApp(<BiometricLockScreen />, {
+    const { screen, platform, registry, token } = await renderSignedIn(<BiometricLockScreen />, {
       secureValues: {
-        auth_token: token,
         biometric_login_phone: PHONE,
-        biometric_login_password: 'tavrix-demo',
+        biometric_login_password: DEMO_USER.password,
       },
       prepare: (memory) => memory.biometrics.enqueue({ ok: false, code: 'userCancel' }),
     });
@@ -99,7 +82,7 @@ describe('BiometricLockScreen', () => {
     await expect.poll(() => registry.get(AuthState).status).toBe(AuthStatus.unauthenticated);
     expect(platform.secureStorage.snapshot()).toEqual({
       biometric_login_phone: PHONE,
-      biometric_login_password: 'tavrix-demo',
+      biometric_login_password: DEMO_USER.password,
     });
     // The server session is closed too: the old token no longer opens "me".
     await expect(

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { demoService } from '../../test/demo-service';
+import { DEMO_USER as DEMO, demoService } from '../../test/demo-service';
 import { recordRequestBodies } from '../../test/request-bodies';
 import { renderWithApp } from '../../test/render-app';
 import { AuthState, AuthStatus } from './auth-state';
 import { LoginScreen } from './LoginScreen';
 
-const DEMO = { phone: '09120000001', password: 'tavrix-demo' };
 const OFFER = 'میخواهید دفعههای بعد بدون وارد کردن رمز، با اثر انگشت وارد شوید؟';
 const CHANGED =
   'رمز عبور شما تغییر کرده است. لطفاً با رمز جدید وارد شوید و دوباره ورود با اثر انگشت را فعال کنید.';

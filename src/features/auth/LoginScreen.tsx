@@ -174,7 +174,7 @@ export function LoginScreen() {
             <IonButton
               fill="clear"
               size="small"
-              disabled={loading}
+              disabled={busy}
               onClick={() =>
                 void import('./ForgotPasswordScreen').then((m) => navigator.push(m.ForgotPasswordScreen, {}))
               }
@@ -206,7 +206,7 @@ export function LoginScreen() {
           <IonButton
             fill="clear"
             className="login-screen__register"
-            disabled={loading}
+            disabled={busy}
             onClick={() => void import('./RegisterScreen').then((m) => navigator.push(m.RegisterScreen, {}))}
           >
             {TEXT.register}

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorKey } from '../../core/navigation';
 import { toPersianDigits } from '../../core/persian-digits';
 import { recordRequestBodies } from '../../test/request-bodies';
-import { demoService } from '../../test/demo-service';
+import { DEMO_USER as DEMO, demoService } from '../../test/demo-service';
 import { AuthService } from './auth-service';
 import { AuthState, AuthStatus } from './auth-state';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
@@ -10,7 +10,6 @@ import { ResetPasswordScreen } from './ResetPasswordScreen';
 import { button, fill, pageNamed, toastText } from './test-locators';
 import { renderPages, TestGate } from './test-pages';
 
-const DEMO = { phone: '09120000001', password: 'tavrix-demo' };
 const NEW_PASSWORD = 'brand-new';
 
 async function lastCode(phone: string): Promise<string> {

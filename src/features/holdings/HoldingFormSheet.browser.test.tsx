@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { cdp, page, userEvent } from 'vitest/browser';
-import { demoService } from '../../test/demo-service';
-import { renderWithApp } from '../../test/render-app';
+import { demoService, NEW_USER_PHONE } from '../../test/demo-service';
+import { renderSignedIn, renderWithApp } from '../../test/render-app';
 import type { Holding, HoldingAsset } from './holding';
 import { HoldingFormSheet } from './HoldingFormSheet';
 import { AssetStep, CategoryStep } from './HoldingPicker';
 import { HoldingsService } from './holdings-service';
-import { demoToken } from './holdings-test-support';
 import { showHoldingForm } from './show-holding-form';
 
 type Screen = Awaited<ReturnType<typeof renderWithApp>>['screen'];
@@ -15,12 +14,9 @@ type Screen = Awaited<ReturnType<typeof renderWithApp>>['screen'];
 const GOLD = 1;
 const SILVER = 4;
 
-async function openForm(holding?: Holding, phone = '09120000002') {
+async function openForm(holding?: Holding, phone = NEW_USER_PHONE) {
   const onSaved = vi.fn();
-  const token = await demoToken(phone);
-  const rendered = await renderWithApp(<HoldingFormSheet holding={holding} onSaved={onSaved} />, {
-    secureValues: { auth_token: token },
-  });
+  const rendered = await renderSignedIn(<HoldingFormSheet holding={holding} onSaved={onSaved} />, { phone });
   return { ...rendered, onSaved };
 }
 
@@ -160,7 +156,7 @@ describe('HoldingFormSheet', () => {
     await expect.element(screen.getByText('مبلغ کل این دارایی بیش از حد مجاز است.')).toBeVisible();
     await expect.element(field(screen, 'مقدار (گرم)')).toHaveValue('1,000');
     await expect.element(field(screen, 'قیمت هر واحد (تومان)')).toHaveValue('10,000,000,000,000');
-    expect(document.querySelector('.holding-form__error')).toBeNull();
+    expect(screen.getByRole('alert').query()).toBeNull();
     expect(onSaved).not.toHaveBeenCalled();
   });
 
@@ -177,8 +173,7 @@ describe('HoldingFormSheet', () => {
   });
 
   it('edit mode: no step number or back button, and the live price does not overwrite the stored one', async () => {
-    const token = await demoToken('09120000001');
-    const { registry } = await renderWithApp(<></>, { secureValues: { auth_token: token } });
+    const { registry } = await renderSignedIn(<></>);
     const gold = (await registry.get(HoldingsService).fetch()).holdings.find(
       (h) => h.asset.key === 'gold_18k',
     )!;
@@ -307,8 +302,7 @@ describe('HoldingFormSheet as drawn', () => {
   });
 
   it('with the keyboard up, the focused title and the save button stay in reach', async () => {
-    const token = await demoToken('09120000002');
-    const { screen } = await renderWithApp(<></>, { secureValues: { auth_token: token } });
+    const { screen } = await renderSignedIn(<></>, { phone: NEW_USER_PHONE });
     void showHoldingForm();
     try {
       await pick(screen, /^املاک/, /^ملک/);

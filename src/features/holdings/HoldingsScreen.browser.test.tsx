@@ -1,16 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { demoService } from '../../test/demo-service';
-import { renderWithApp } from '../../test/render-app';
+import { demoService, demoToken } from '../../test/demo-service';
+import { renderSignedIn } from '../../test/render-app';
 import { HoldingsScreen } from './HoldingsScreen';
-import { demoToken } from './holdings-test-support';
 
 const DOWN = 'سرویس موقتاً در دسترس نیست.';
 const toastText = () => [...document.querySelectorAll('ion-toast')].at(-1)?.message;
 
-async function showScreen(phone = '09120000001') {
-  const token = await demoToken(phone);
-  return renderWithApp(<HoldingsScreen standalone={false} />, { secureValues: { auth_token: token } });
+function showScreen(phone?: string) {
+  return renderSignedIn(<HoldingsScreen standalone={false} />, { phone });
 }
 
 describe('HoldingsScreen', () => {
@@ -57,7 +55,7 @@ describe('HoldingsScreen', () => {
     const { screen } = await showScreen();
     const retry = screen.getByRole('button', { name: 'تلاش مجدد' });
     await expect.element(retry).toBeVisible();
-    expect(document.querySelector('.holdings-error')?.textContent).toContain(DOWN);
+    await expect.element(screen.getByRole('alert')).toHaveTextContent(DOWN);
     await retry.click();
     await expect.element(screen.getByRole('heading', { name: 'داراییهای من' })).toBeVisible();
   });
@@ -70,10 +68,8 @@ describe('HoldingsScreen', () => {
       body: { holdings: [1] },
       times: 1,
     });
-    await showScreen();
-    await expect
-      .poll(() => document.querySelector('.holdings-error')?.textContent)
-      .toContain('خطایی رخ داد.');
+    const { screen } = await showScreen();
+    await expect.element(screen.getByRole('alert')).toHaveTextContent('خطایی رخ داد.');
   });
 
   it('a prices_updated_at of the wrong type shows the holdings without the update time', async () => {
@@ -90,7 +86,7 @@ describe('HoldingsScreen', () => {
     });
     const { screen } = await showScreen();
     await expect.element(screen.getByRole('heading', { name: 'داراییهای من' })).toBeVisible();
-    expect(document.querySelector('.holdings-error')).toBeNull();
+    expect(screen.getByRole('alert').query()).toBeNull();
     expect(document.querySelector('.holdings-summary__updated')).toBeNull();
   });
 

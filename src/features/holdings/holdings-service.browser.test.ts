@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient, ApiException } from '../../core/api';
-import { demoService } from '../../test/demo-service';
+import { demoService, demoToken } from '../../test/demo-service';
 import { HoldingsService } from './holdings-service';
-import { demoToken } from './holdings-test-support';
 
 interface Sent {
   method: string;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { demoService } from '../../test/demo-service';
-import { renderWithApp } from '../../test/render-app';
+import { demoService, NEW_USER_PHONE } from '../../test/demo-service';
+import { renderSignedIn } from '../../test/render-app';
 import { frontPage, renderAnalysisPage, requestsTo, toastText } from '../analysis/AnalysisTestHost';
 import { NotificationsScreen } from './NotificationsScreen';
 import { NotificationsService } from './notifications-service';
@@ -72,12 +72,8 @@ async function swipe(slide: HTMLIonItemSlidingElement, distance: number) {
   send('touchend', startX + distance);
 }
 
-async function openAsNewUser() {
-  const { token } = (await demoService.call('POST', '/api/v1/login', {
-    phone_number: '09120000002',
-    password: 'tavrix-demo',
-  })) as { token: string };
-  return renderWithApp(<NotificationsScreen />, { secureValues: { auth_token: token } });
+function openAsNewUser() {
+  return renderSignedIn(<NotificationsScreen />, { phone: NEW_USER_PHONE });
 }
 
 beforeEach(async () => {

@@ -68,7 +68,7 @@ describe('PortfolioScreen', () => {
     await renderPage(QuizPortfolioScreen);
     await expect.poll(() => document.querySelectorAll('.bucket-card').length).toBe(3);
     await expect.poll(() => document.querySelector('.targeted-signals__loading')).toBeNull();
-    expect(document.querySelector('.targeted-signals')).toBeNull();
+    expect(page.getByRole('region', { name: TARGETED }).query()).toBeNull();
     expect(document.querySelector('[role="alert"]')).toBeNull();
   });
 
@@ -97,7 +97,7 @@ describe('PortfolioScreen', () => {
     await portfolioFault({ has_result: true, allocation: null });
     await renderPage(QuizPortfolioScreen);
     await expect.element(page.getByText('سبد پیشنهادی هنوز آماده نشده')).toBeVisible();
-    expect(document.querySelector('.targeted-signals')).toBeNull();
+    expect(page.getByRole('region', { name: TARGETED }).query()).toBeNull();
     expect(
       document.querySelector(
         '.portfolio-screen ion-content ion-button, .portfolio-screen ion-content .tx-gradient-button',
@@ -115,7 +115,7 @@ describe('PortfolioScreen', () => {
     });
     await renderPage(QuizPortfolioScreen);
     await expect.element(page.getByText('خطای سرور.')).toBeVisible();
-    expect(document.querySelector('.targeted-signals')).toBeNull();
+    expect(page.getByRole('region', { name: TARGETED }).query()).toBeNull();
     await page.getByRole('button', { name: 'تلاش دوباره' }).click();
     await expect.poll(() => document.querySelectorAll('.bucket-card').length).toBe(3);
     await expect.element(page.getByRole('region', { name: TARGETED })).toBeVisible();

@@ -1,26 +1,14 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { useNavigator } from '../../core/navigation';
-import { demoService } from '../../test/demo-service';
+import { DEMO_USER as DEMO, demoService } from '../../test/demo-service';
+import { openerPage } from '../../test/page-stack';
 import { AuthState } from '../auth';
 import { TestGate, renderPages, signIn } from '../auth/test-pages';
 import { pageNamed, toastText } from '../auth/test-locators';
 import { ProfileScreen } from './ProfileScreen';
 import { TEXT } from './texts';
 
-const DEMO = { phone: '09120000001', password: 'tavrix-demo', name: 'کاربر نمونه' };
-
-function Home() {
-  const navigator = useNavigator();
-  return (
-    <IonPage className="home">
-      <IonContent>
-        <IonButton onClick={() => void navigator.push(ProfileScreen, {})}>profile</IonButton>
-      </IonContent>
-    </IonPage>
-  );
-}
+const Home = openerPage(ProfileScreen, 'profile');
 
 type Options = Parameters<typeof renderPages>[1];
 
@@ -79,13 +67,13 @@ describe('BiometricLoginTile', () => {
     // An empty password does not close the dialog.
     await page.getByRole('button', { name: TEXT.continue }).click();
     await expect.element(field).toBeVisible();
-    await userEvent.fill(field, 'tavrix-demo');
+    await userEvent.fill(field, DEMO.password);
     await page.getByRole('button', { name: TEXT.continue }).click();
     await expect.poll(toastText).toBe(TEXT.biometricOn);
     await expect.element(toggle()).toBeChecked();
     expect(platform.biometrics.prompts.at(-1)?.reason).toBe(TEXT.biometricReason);
     expect(await platform.secureStorage.get('biometric_login_phone')).toBe(DEMO.phone);
-    expect(await platform.secureStorage.get('biometric_login_password')).toBe('tavrix-demo');
+    expect(await platform.secureStorage.get('biometric_login_password')).toBe(DEMO.password);
 
     await toggle().click();
     await expect.poll(toastText).toBe(TEXT.biometricOff);
@@ -112,7 +100,7 @@ describe('BiometricLoginTile', () => {
   ])('a prompt ending in $code shows its text, if any, and stays off', async ({ code, message }) => {
     const { platform } = await openProfile({ prepare: (p) => p.biometrics.enqueue({ ok: false, code }) });
     await toggle().click();
-    await userEvent.fill(page.getByLabelText(TEXT.currentPassword), 'tavrix-demo');
+    await userEvent.fill(page.getByLabelText(TEXT.currentPassword), DEMO.password);
     await userEvent.keyboard('{Enter}');
     await expect.poll(() => platform.biometrics.prompts.length).toBe(1);
     await expect.element(toggle()).toBeEnabled();

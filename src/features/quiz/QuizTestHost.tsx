@@ -4,11 +4,7 @@ import { expect } from 'vitest';
 import { page } from 'vitest/browser';
 import { renderSignedInPage } from '../../test/page-stack';
 
-export {
-  DEMO_PHONE as FIRST_USER,
-  NEW_USER_PHONE as NEW_USER,
-  tokenFor as demoToken,
-} from '../../test/page-stack';
+export { demoToken, NEW_USER_PHONE as NEW_USER } from '../../test/demo-service';
 
 /** Renders `Page` as the bottom of a page stack, signed in as `phone`. */
 export function renderPage(Page: ComponentType, phone?: string) {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { demoService } from '../../test/demo-service';
+import { demoService, demoToken } from '../../test/demo-service';
 import { renderWithApp } from '../../test/render-app';
 import { restPath, watchRequests, type SeenRequest } from '../../test/watch-requests';
 import { SignalsScreen } from './SignalsScreen';
@@ -9,16 +9,8 @@ import { MORE, TERMS_ACCEPT, TERMS_TITLE } from './signals-texts';
 const ACCEPTED = { auth_token: '', signals_terms_accepted: 'true' };
 let requests: SeenRequest[] = [];
 
-async function token(): Promise<string> {
-  const answer = (await demoService.call('POST', '/api/v1/login', {
-    phone_number: '09120000001',
-    password: 'tavrix-demo',
-  })) as { token: string };
-  return answer.token;
-}
-
 async function open(secure: Record<string, string> = ACCEPTED, minePortfolio = false) {
-  const values = { ...secure, auth_token: await token() };
+  const values = { ...secure, auth_token: await demoToken() };
   return renderWithApp(<SignalsScreen minePortfolio={minePortfolio} standalone={false} />, {
     secureValues: values,
   });
@@ -59,7 +51,7 @@ describe('SignalsScreen', () => {
   it('asks for the terms when their acceptance cannot be read, and accepting lets the user in', async () => {
     // Stored as accepted, but the store cannot be read now.
     const { screen } = await renderWithApp(<SignalsScreen minePortfolio={false} standalone={false} />, {
-      secureValues: { ...ACCEPTED, auth_token: await token() },
+      secureValues: { ...ACCEPTED, auth_token: await demoToken() },
       prepare: (memory) => {
         const read = memory.secureStorage.get.bind(memory.secureStorage);
         memory.secureStorage.get = (key) =>

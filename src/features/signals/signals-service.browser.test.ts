@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ApiClient, ApiException } from '../../core/api';
 import { MemorySecureStorage } from '../../platform/memory';
-import { demoService } from '../../test/demo-service';
+import { demoService, demoToken } from '../../test/demo-service';
 import { SignalsService, type SignalsQuery } from './signals-service';
 import { SignalsTermsStore } from './signals-terms-store';
 
@@ -46,12 +46,7 @@ beforeAll(async () => {
   origin = demoService.origin();
   await demoService.reset();
   await demoService.clearFaults();
-  const login = await fetch(`${origin}/api/v1/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone_number: '09120000001', password: 'tavrix-demo' }),
-  });
-  token = ((await login.json()) as { token: string }).token;
+  token = await demoToken();
 });
 
 describe('SignalsService', () => {

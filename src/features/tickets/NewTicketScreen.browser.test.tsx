@@ -4,18 +4,7 @@ import { WebImagePicker } from '../../platform/web/image-picker';
 import { demoService } from '../../test/demo-service';
 import { NewTicketScreen } from './NewTicketScreen';
 import { TEXT } from './texts';
-import { pngFile, renderTicketsPage, toastText } from './TicketsTestHost';
-
-type Page = Awaited<ReturnType<typeof renderTicketsPage>>;
-
-const select = (label: string) =>
-  [...document.querySelectorAll('ion-select')].find((element) => element.label === label);
-
-async function chooseOption(page: Page, label: string, option: string) {
-  await userEvent.click(select(label)!);
-  await page.screen.getByRole('radio', { name: option }).click();
-  await expect.poll(() => document.querySelector('ion-popover')).toBeNull();
-}
+import { chooseOption, pngFile, renderTicketsPage, select, toastText } from './TicketsTestHost';
 
 async function openForm(options: Parameters<typeof renderTicketsPage>[1] = {}) {
   const page = await renderTicketsPage(NewTicketScreen, options);

@@ -21,7 +21,7 @@ describe('TicketAttachmentChip', () => {
     expect(shown()?.alt).toBe('receipt.png');
     await userEvent.dblClick(shown()!);
     await expect.poll(() => shown()?.style.transform).toContain('scale(2.5)');
-    await userEvent.click(document.querySelector<HTMLElement>('.ticket-image-dialog__close')!);
+    await screen.getByRole('button', { name: 'بستن', exact: true }).click();
     await expect.poll(() => document.querySelector('.ticket-image-dialog img')).toBeNull();
   });
 

@@ -3,21 +3,20 @@ import { userEvent } from 'vitest/browser';
 import { demoService } from '../../test/demo-service';
 import { TEXT } from './texts';
 import { TicketsScreen } from './TicketsScreen';
-import { NEW_USER_PHONE, pngFile, renderTicketsPage, setTicketsEnabled, toastText } from './TicketsTestHost';
+import {
+  chooseOption,
+  NEW_USER_PHONE,
+  pngFile,
+  renderTicketsPage,
+  select,
+  setTicketsEnabled,
+  toastText,
+} from './TicketsTestHost';
 
 type Page = Awaited<ReturnType<typeof renderTicketsPage>>;
 
 const tiles = () => [...document.querySelectorAll('.ticket-tile')];
 const newButton = (page: Page) => page.screen.getByRole('button', { name: TEXT.newTicket });
-
-const select = (label: string) =>
-  [...document.querySelectorAll('ion-select')].find((element) => element.label === label);
-
-async function chooseOption(page: Page, label: string, option: string) {
-  await userEvent.click(select(label)!);
-  await page.screen.getByRole('radio', { name: option }).click();
-  await expect.poll(() => document.querySelector('ion-popover')).toBeNull();
-}
 
 beforeEach(async () => {
   await demoService.reset();

@@ -1,10 +1,12 @@
 // Test support for the ticket screens: a signed-in session on the demo service and a page stack.
 import type { ComponentType } from 'react';
+import { expect } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import type { MemoryPlatform } from '../../platform/memory';
 import { demoService } from '../../test/demo-service';
 import { renderSignedInPage } from '../../test/page-stack';
 
-export { DEMO_PHONE, NEW_USER_PHONE, tokenFor } from '../../test/page-stack';
+export { NEW_USER_PHONE } from '../../test/demo-service';
 
 /** Renders `Page` as the root of a page stack, signed in as `phone`. */
 export function renderTicketsPage(
@@ -12,6 +14,21 @@ export function renderTicketsPage(
   options: { phone?: string; prepare?: (platform: MemoryPlatform) => void } = {},
 ) {
   return renderSignedInPage(Page, options);
+}
+
+/** The form's choice field with this label. */
+export const select = (label: string) =>
+  [...document.querySelectorAll('ion-select')].find((element) => element.label === label);
+
+/** Opens the choice field `label` and picks `option` from its popover. */
+export async function chooseOption(
+  page: Awaited<ReturnType<typeof renderTicketsPage>>,
+  label: string,
+  option: string,
+) {
+  await userEvent.click(select(label)!);
+  await page.screen.getByRole('radio', { name: option }).click();
+  await expect.poll(() => document.querySelector('ion-popover')).toBeNull();
 }
 
 /** A real PNG of one pixel, `padTo` bytes long when given. */
