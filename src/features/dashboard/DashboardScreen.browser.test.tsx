@@ -6,7 +6,7 @@ import { demoService } from '../../test/demo-service';
 import { frontPage, renderAnalysisPage, requestsTo, toastText } from '../analysis/AnalysisTestHost';
 import { useService } from '../../core/registry';
 import { DashboardScreen, type DashboardScreenProps } from './DashboardScreen';
-import { DashboardService } from './dashboard-service';
+import { DashboardPrefetch, DashboardService } from './dashboard-service';
 import { TEXT } from './dashboard-texts';
 
 const USER = { id: 1, full_name: 'کاربر نمونه', phone_number: '09120000001', avatar_url: null };
@@ -60,8 +60,9 @@ async function renderAfterPrefetch() {
   let open!: () => void;
   function Root() {
     const service = useService(DashboardService);
+    const prefetch = useService(DashboardPrefetch);
     const [shown, setShown] = useState(() => {
-      service.prefetch();
+      prefetch.start(service.fetch());
       return false;
     });
     open = () => setShown(true);
@@ -73,7 +74,7 @@ async function renderAfterPrefetch() {
   });
   observer.observe(document.body, { subtree: true, childList: true });
   const rendered = await renderAnalysisPage(Root);
-  const ahead = rendered.registry.get(DashboardService).peekPrefetch()!;
+  const ahead = rendered.registry.get(DashboardPrefetch).peek()!;
   return {
     ahead,
     open: () => open(),

@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient, ApiException } from '../../core/api';
 import { answerJson, startTestServer, type TestServer } from '../../core/api/test-http-server';
 import { FormatError } from '../../core/json';
-import { DashboardService } from './dashboard-service';
-import { TEXT } from './dashboard-texts';
+import { DashboardPrefetch, DashboardService } from './dashboard-service';
 
 let server: TestServer;
 let service: DashboardService;
@@ -44,26 +43,27 @@ describe('DashboardService.fetch', () => {
   });
 });
 
-describe('DashboardService.prefetch', () => {
+describe('DashboardPrefetch', () => {
   it('asks once ahead and hands that request to one taker only', async () => {
     server.handle(answerJson(200, { user: { id: 7, full_name: 'مریم' } }));
-    service.prefetch();
-    const ahead = service.peekPrefetch();
-    expect(service.takePrefetch()).toBe(ahead);
-    expect(service.takePrefetch()).toBeUndefined();
-    expect((await ahead!.promise).user.fullName).toBe('مریم');
-    expect(ahead!.value?.value.user.fullName).toBe('مریم');
+    const slot = new DashboardPrefetch();
+    const ahead = slot.start(service.fetch());
+    expect(slot.peek()).toBe(ahead);
+    slot.take(ahead);
+    expect(slot.peek()).toBeUndefined();
+    expect((await ahead.promise).user.fullName).toBe('مریم');
+    expect(ahead.value?.value.user.fullName).toBe('مریم');
     expect(server.requests).toHaveLength(1);
   });
 
   it('keeps a failed answer for its taker, and a newer session’s request replaces one not taken', async () => {
     server.handle(answerJson(503, { message: 'سرویس در دسترس نیست.' }));
-    service.prefetch();
-    const failed = service.peekPrefetch()!;
+    const slot = new DashboardPrefetch();
+    const failed = slot.start(service.fetch());
     await expect(failed.promise).rejects.toMatchObject({ statusCode: 503 });
     expect([failed.settled, failed.value]).toEqual([true, undefined]);
-    service.prefetch();
-    expect(service.takePrefetch()).not.toBe(failed);
+    slot.start(service.fetch());
+    expect(slot.peek()).not.toBe(failed);
   });
 });
 
@@ -82,9 +82,9 @@ describe('DashboardService.requestConsultation', () => {
   it.each([
     ['an empty object', {}],
     ['a message that is not text', { message: 12 }],
-  ])('confirms with the fixed text when the answer is %s', async (_name, answer) => {
+  ])('gives no confirmation of its own when the answer is %s', async (_name, answer) => {
     server.handle(answerJson(201, answer));
-    expect(await service.requestConsultation('x')).toBe(TEXT.consultationConfirmed);
+    expect(await service.requestConsultation('x')).toBeUndefined();
   });
 
   it('passes a 422 through with its field error', async () => {
