@@ -4,6 +4,7 @@ import { useCallback, useEffect, useReducer } from 'react';
 import { ApiException, failureText } from '../../core/api';
 import { useService } from '../../core/registry';
 import { useIsMounted, useLoad } from '../../core/state';
+import { SHARED_TEXT } from '../../core/texts';
 import { Icon } from '../../core/widgets';
 import type { Holding, HoldingAsset } from './holding';
 import { groupAssetsByCategory } from './holding-format';
@@ -22,7 +23,6 @@ import { StepTransition } from './StepTransition';
 import './HoldingFormSheet.css';
 
 const TEXT = {
-  back: 'بازگشت',
   step: (n: number) => `مرحله ${n} از 3`,
   chooseCategory: 'انتخاب دستهبندی',
   chooseAsset: 'انتخاب دارایی',
@@ -109,8 +109,8 @@ export function HoldingFormSheet({ holding, onSaved }: HoldingFormSheetProps) {
         <IonButton
           fill="clear"
           className="holding-sheet__back"
-          aria-label={TEXT.back}
-          title={TEXT.back}
+          aria-label={SHARED_TEXT.back}
+          title={SHARED_TEXT.back}
           disabled={saving}
           onClick={() => dispatch({ type: 'back' })}
         >

@@ -55,7 +55,7 @@ describe('HoldingsScreen', () => {
       times: 1,
     });
     const { screen } = await showScreen();
-    const retry = screen.getByRole('button', { name: 'تلاش مجدد' });
+    const retry = screen.getByRole('button', { name: 'تلاش دوباره' });
     await expect.element(retry).toBeVisible();
     expect(document.querySelector('.holdings-error')?.textContent).toContain(DOWN);
     await retry.click();
