@@ -9,6 +9,7 @@ import { useNavigator } from '../../core/navigation';
 import { useService } from '../../core/registry';
 import { useIsMounted, useNotifier } from '../../core/state';
 import { showToast } from '../../core/ui';
+import { SHARED_TEXT } from '../../core/texts';
 import { GradientButton, Icon, MenuTile, PageHeader } from '../../core/widgets';
 import { emailToSend, profileErrors, type ProfileForm } from './account-rules';
 import { useAccountForm } from './use-account-form';
@@ -20,7 +21,7 @@ import './AccountSettingsScreen.css';
 
 const TEXT = {
   title: 'اطلاعات حساب کاربری',
-  back: 'بازگشت',
+  back: SHARED_TEXT.back,
   personal: 'اطلاعات شخصی',
   fullName: 'نام و نام خانوادگی',
   email: 'ایمیل (اختیاری)',
