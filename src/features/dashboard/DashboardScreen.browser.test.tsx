@@ -275,6 +275,20 @@ describe('DashboardScreen', () => {
     expect(held()).toBeLessThan(formHeight);
   });
 
+  it('confirms in its own words when the service sends no message of its own', async () => {
+    await renderDashboard();
+    await demoService.fault({
+      method: 'POST',
+      path: 'consultation-requests',
+      status: 201,
+      body: {},
+      times: 1,
+    });
+    await page.getByRole('button', { name: TEXT.consultationSubmit }).click();
+    await expect.poll(toastText).toBe(TEXT.consultationConfirmed);
+    await expect.element(card('consultation-pending')).toBeVisible();
+  });
+
   it.each([
     [
       'a request that already exists',

@@ -94,3 +94,17 @@ describe('DashboardService.requestConsultation', () => {
     expect(failure.firstError('message')).toBe('بلند است.');
   });
 });
+
+describe('DashboardService reads', () => {
+  it('stop their request when the caller aborts', async () => {
+    let arrived!: () => void;
+    const asked = new Promise<void>((resolve) => (arrived = resolve));
+    server.handle(() => arrived());
+    const caller = new AbortController();
+    const reading = service.fetch({ signal: caller.signal });
+    await asked;
+    caller.abort();
+    await expect(reading).rejects.toBeInstanceOf(ApiException);
+    await server.abandoned;
+  });
+});
