@@ -1,31 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ApiClient, ApiException } from '../../core/api';
-import { startTestServer, type TestServer } from '../../core/api/test-http-server';
+import { describe, expect, it } from 'vitest';
+import { ApiException } from '../../core/api';
+import { abortedOnArrival, serviceOnTestServer } from '../../core/api/test-http-server';
 import { AuthService } from './auth-service';
 
-let server: TestServer;
-let service: AuthService;
-
-beforeEach(async () => {
-  server = await startTestServer();
-  service = new AuthService(
-    new ApiClient({ baseUrl: server.baseUrl, tokenSource: { read: async () => 't' } }),
-  );
-});
-
-afterEach(() => server.close());
+const on = serviceOnTestServer((api) => new AuthService(api));
 
 describe('AuthService.me', () => {
   it('stops its request when the caller aborts', async () => {
-    let arrived!: () => void;
-    const asked = new Promise<void>((resolve) => (arrived = resolve));
-    server.handle(() => arrived());
-    const caller = new AbortController();
-    const reading = service.me({ signal: caller.signal });
-    await asked;
-    caller.abort();
-    await expect(reading).rejects.toBeInstanceOf(ApiException);
-    expect(server.requests.map((r) => r.url)).toEqual(['/api/v1/me']);
-    await server.abandoned;
+    await expect(abortedOnArrival(on.server, (signal) => on.service.me({ signal }))).rejects.toBeInstanceOf(
+      ApiException,
+    );
+    expect(on.server.requests.map((r) => r.url)).toEqual(['/api/v1/me']);
+    await on.server.abandoned;
   });
 });
