@@ -136,7 +136,7 @@ test('a failed first load offers a retry; a failed reload keeps the holdings sho
 }) => {
   await service.post('/__dev/fault', { method: 'GET', path: 'portfolio/assets', status: 500, times: 1 });
   await openHoldings(page, appUrl);
-  await holdingsTab(page).getByRole('button', { name: 'تلاش مجدد' }).click();
+  await holdingsTab(page).getByRole('button', { name: 'تلاش دوباره' }).click();
   await expect(card(page, 'طلای ۱۸ عیار')).toBeVisible();
 
   await service.post('/__dev/fault', {

@@ -3,7 +3,7 @@ import { ShellShown, useNotifier, useSettledWithin } from '../core/state';
 import { useNavigator } from '../core/navigation';
 import { useService } from '../core/registry';
 import { AuthState, AuthStatus, BiometricLockScreen, LoginScreen } from '../features/auth';
-import { DashboardService } from '../features/dashboard';
+import { DashboardPrefetch } from '../features/dashboard';
 import { SplashScreen } from '../features/splash';
 import { loadShell, useShellChunks, type ShellChunks } from './shell-chunks';
 import { shellPages } from './shell-pages';
@@ -17,7 +17,7 @@ type SignedOutStatus = Exclude<AuthStatus, typeof AuthStatus.authenticated>;
 /** Says once the shell's code is here and the home tab's summary has come (or waited long enough). */
 function ShellOpening({ onReady }: { onReady: (shell: ShellChunks) => void }) {
   const shell = useShellChunks();
-  const summaryHere = useSettledWithin(useService(DashboardService).peekPrefetch(), SUMMARY_WAIT_MS);
+  const summaryHere = useSettledWithin(useService(DashboardPrefetch).peek(), SUMMARY_WAIT_MS);
   // Before the paint, so the page that waited is never drawn once more without its reason.
   useLayoutEffect(() => {
     if (shell && summaryHere) onReady(shell);

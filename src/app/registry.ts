@@ -13,7 +13,7 @@ import { NotificationsService, notificationLinkTargets } from '../features/notif
 import { AnalysisService } from '../features/analysis';
 import { AuthService, AuthState } from '../features/auth';
 import { PromoBannerService, PromoBannerState } from '../features/banner';
-import { DashboardService } from '../features/dashboard';
+import { DashboardPrefetch, DashboardService } from '../features/dashboard';
 import { AssetIconCache, HoldingsService } from '../features/holdings';
 import { SignalsService, SignalsTermsStore } from '../features/signals';
 import { QuizService } from '../features/quiz';
@@ -52,6 +52,7 @@ export function createRegistry({
     )
     .register(AuthService, (r) => new AuthService(r.get(ApiClient)))
     .register(DashboardService, (r) => new DashboardService(r.get(ApiClient)))
+    .registerValue(DashboardPrefetch, new DashboardPrefetch())
     .register(TicketsService, (r) => new TicketsService(r.get(ApiClient), settings.telegramLinkPrefix))
     .registerValue(DataChanges, new DataChanges())
     .registerValue(ShellShown, new ShellShown())
@@ -114,7 +115,7 @@ export function createRegistry({
         {
           sessionFound: () => sessionFound?.(),
           // The home tab's summary travels alongside the session check and the shell's code.
-          sessionStarting: () => r.get(DashboardService).prefetch(),
+          sessionStarting: () => void r.get(DashboardPrefetch).start(r.get(DashboardService).fetch()),
           cancelBackgroundPoll: () => r.get(BackgroundNotificationPoller).cancel(),
         },
       );

@@ -1,6 +1,8 @@
 // A real HTTP server for the client's tests (Node only).
 import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { afterEach, beforeEach } from 'vitest';
+import { ApiClient } from './api-client';
 
 export interface ReceivedRequest {
   method: string;
@@ -101,4 +103,39 @@ export function parseMultipart(body: Buffer, contentType: string | undefined): M
     start = end + delimiter.length;
   }
   return parts;
+}
+
+/** Runs `read` with a signal aborted as soon as the server has the request; gives the read's promise. */
+export async function abortedOnArrival<T>(
+  server: TestServer,
+  read: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
+  let arrived!: () => void;
+  const asked = new Promise<void>((resolve) => (arrived = resolve));
+  server.handle(() => arrived());
+  const caller = new AbortController();
+  const reading = read(caller.signal);
+  reading.catch(() => undefined);
+  await asked;
+  caller.abort();
+  return reading;
+}
+
+/** A client of `server` that sends `token` as the session. */
+export function clientOf(server: TestServer, token = 'token-1'): ApiClient {
+  return new ApiClient({ baseUrl: server.baseUrl, tokenSource: { read: async () => token } });
+}
+
+/**
+ * A fresh server for each test of the file and the service under test on a client of it; read both
+ * inside the tests.
+ */
+export function serviceOnTestServer<S>(make: (api: ApiClient) => S): { server: TestServer; service: S } {
+  const held = {} as { server: TestServer; service: S };
+  beforeEach(async () => {
+    held.server = await startTestServer();
+    held.service = make(clientOf(held.server));
+  });
+  afterEach(() => held.server.close());
+  return held;
 }

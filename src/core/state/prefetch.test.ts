@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Prefetch } from './prefetch';
+import { Prefetch, PrefetchSlot } from './prefetch';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -16,5 +16,20 @@ describe('Prefetch', () => {
     await settle();
     expect([failed.settled, failed.value]).toEqual([true, undefined]);
     await expect(failed.promise).rejects.toThrow('offline');
+  });
+});
+
+describe('PrefetchSlot', () => {
+  it('holds the newest request until its screen takes it; an older request taken late leaves it', async () => {
+    const slot = new PrefetchSlot<string>();
+    expect(slot.peek()).toBeUndefined();
+    const older = slot.start(Promise.resolve('older'));
+    const newer = slot.start(Promise.resolve('newer'));
+    expect(slot.peek()).toBe(newer);
+    slot.take(older);
+    expect(slot.peek()).toBe(newer);
+    slot.take(newer);
+    expect(slot.peek()).toBeUndefined();
+    expect(await newer.promise).toBe('newer');
   });
 });

@@ -22,3 +22,27 @@ export class Prefetch<T> {
     return this.outcome !== undefined;
   }
 }
+
+/**
+ * Where one request asked for ahead waits for its screen. Kept by the app, not by a service, so a service
+ * stays a plain reader; the screen that shows the answer takes it, and a later one asks afresh.
+ */
+export class PrefetchSlot<T> {
+  private ahead: Prefetch<T> | undefined;
+
+  /** A newer request replaces one not taken. */
+  start(request: Promise<T>): Prefetch<T> {
+    this.ahead = new Prefetch(request);
+    return this.ahead;
+  }
+
+  /** The request waiting, without taking it. */
+  peek(): Prefetch<T> | undefined {
+    return this.ahead;
+  }
+
+  /** Takes `request` if it is still the one waiting (a newer one stays for its own screen). */
+  take(request: Prefetch<T> | undefined): void {
+    if (request !== undefined && this.ahead === request) this.ahead = undefined;
+  }
+}

@@ -2,11 +2,12 @@ import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
 import visibilityIcon from '@material-symbols/svg-400/outlined/visibility.svg';
 import visibilityOffIcon from '@material-symbols/svg-400/outlined/visibility_off.svg';
 import { useState, type FormEvent, type ReactNode } from 'react';
+import { SHARED_TEXT } from '../../core/texts';
 import { FieldError, Icon, PageHeader, Spinner } from '../../core/widgets';
 import './AccountPage.css';
 
 const TEXT = {
-  back: 'بازگشت',
+  back: SHARED_TEXT.back,
   showPassword: 'نمایش رمز عبور',
   hidePassword: 'پنهان کردن رمز عبور',
 };

@@ -8,6 +8,7 @@ import { useNavigator } from '../../core/navigation';
 import { useService } from '../../core/registry';
 import { useForm, useNotifier } from '../../core/state';
 import { showToast } from '../../core/ui';
+import { SHARED_TEXT } from '../../core/texts';
 import { GradientButton, Icon, MenuTile, PageHeader } from '../../core/widgets';
 import { accountFailure, emailToSend, profileErrors, type ProfileForm } from './account-rules';
 import { ErrorLine, TextField } from './AccountPage';
@@ -18,7 +19,7 @@ import './AccountSettingsScreen.css';
 
 const TEXT = {
   title: 'اطلاعات حساب کاربری',
-  back: 'بازگشت',
+  back: SHARED_TEXT.back,
   personal: 'اطلاعات شخصی',
   fullName: 'نام و نام خانوادگی',
   email: 'ایمیل (اختیاری)',

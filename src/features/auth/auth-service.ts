@@ -24,8 +24,8 @@ export class AuthService {
     return signedIn(await this.api.post('login', { phone_number: phoneNumber, password }));
   }
 
-  async me(): Promise<User> {
-    return userOf(await this.api.get('me'));
+  async me(options?: RequestOptions): Promise<User> {
+    return userOf(await this.api.get('me', undefined, options));
   }
 
   async logout(): Promise<void> {

@@ -45,7 +45,7 @@ export function ConsultationCard({ info, phoneNumber }: ConsultationCardProps) {
       if (!isMounted()) return;
       setPending(true);
       setText('');
-      void showToast(confirmation);
+      void showToast(confirmation ?? TEXT.consultationConfirmed);
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
       if (!isMounted()) return;

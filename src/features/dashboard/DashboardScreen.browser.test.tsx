@@ -6,7 +6,7 @@ import { demoService } from '../../test/demo-service';
 import { frontPage, renderAnalysisPage, requestsTo, toastText } from '../analysis/AnalysisTestHost';
 import { useService } from '../../core/registry';
 import { DashboardScreen, type DashboardScreenProps } from './DashboardScreen';
-import { DashboardService } from './dashboard-service';
+import { DashboardPrefetch, DashboardService } from './dashboard-service';
 import { TEXT } from './dashboard-texts';
 
 const USER = { id: 1, full_name: 'کاربر نمونه', phone_number: '09120000001', avatar_url: null };
@@ -60,8 +60,9 @@ async function renderAfterPrefetch() {
   let open!: () => void;
   function Root() {
     const service = useService(DashboardService);
+    const prefetch = useService(DashboardPrefetch);
     const [shown, setShown] = useState(() => {
-      service.prefetch();
+      prefetch.start(service.fetch());
       return false;
     });
     open = () => setShown(true);
@@ -73,7 +74,7 @@ async function renderAfterPrefetch() {
   });
   observer.observe(document.body, { subtree: true, childList: true });
   const rendered = await renderAnalysisPage(Root);
-  const ahead = rendered.registry.get(DashboardService).peekPrefetch()!;
+  const ahead = rendered.registry.get(DashboardPrefetch).peek()!;
   return {
     ahead,
     open: () => open(),
@@ -272,6 +273,20 @@ describe('DashboardScreen', () => {
     expect(requestsTo('consultation-requests')).toHaveLength(1);
     await expect.poll(followed).toBe(true);
     expect(held()).toBeLessThan(formHeight);
+  });
+
+  it('confirms in its own words when the service sends no message of its own', async () => {
+    await renderDashboard();
+    await demoService.fault({
+      method: 'POST',
+      path: 'consultation-requests',
+      status: 201,
+      body: {},
+      times: 1,
+    });
+    await page.getByRole('button', { name: TEXT.consultationSubmit }).click();
+    await expect.poll(toastText).toBe(TEXT.consultationConfirmed);
+    await expect.element(card('consultation-pending')).toBeVisible();
   });
 
   it.each([

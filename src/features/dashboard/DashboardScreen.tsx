@@ -1,18 +1,17 @@
-import { IonButton, IonContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { failureText } from '../../core/api';
 import { useNavigator } from '../../core/navigation';
 import { useService } from '../../core/registry';
-import { useDataChanges, useIsMounted } from '../../core/state';
+import { useDataChanges, useIsMounted, useLoad } from '../../core/state';
 import { showToast } from '../../core/ui';
-import { AppRefreshIndicator, Spinner } from '../../core/widgets';
+import { AppRefreshIndicator, FailurePanel, Spinner } from '../../core/widgets';
 import { AnalysisListScreen } from '../analysis/analysis-pages';
 import { HoldingsScreen } from '../holdings/holdings-pages';
 import { ProfileScreen } from '../profile/profile-pages';
 import { SignalsScreen } from '../signals/signals-pages';
 import { ConsultationCard } from './ConsultationCard';
-import type { DashboardData } from './dashboard-data';
-import { DashboardService } from './dashboard-service';
+import { DashboardPrefetch, DashboardService } from './dashboard-service';
 import { TEXT } from './dashboard-texts';
 import { HoldingsSummaryCard } from './HoldingsSummaryCard';
 import { ProfileHeaderCard } from './ProfileHeaderCard';
@@ -30,9 +29,6 @@ export interface DashboardScreenProps {
 
 const DASHBOARD_TOPICS = ['holdings', 'riskProfile'] as const;
 
-type Load =
-  { state: 'loading' } | { state: 'failed'; message: string } | { state: 'ready'; data: DashboardData };
-
 /** The stand-alone holdings page, telling the dashboard when it is closed. */
 function HoldingsThenReload({ onClosed }: { onClosed: () => void }) {
   const closed = useRef(onClosed);
@@ -43,63 +39,33 @@ function HoldingsThenReload({ onClosed }: { onClosed: () => void }) {
 /** The home tab: who the user is, shortcuts, consultation, holdings, the risk journey and signals. */
 export function DashboardScreen({ quizPage, portfolioPage }: DashboardScreenProps) {
   const service = useService(DashboardService);
+  const prefetch = useService(DashboardPrefetch);
   const navigator = useNavigator();
   const isMounted = useIsMounted();
-  // A summary asked for ahead of the screen and already here is drawn in the first frame.
-  const [first] = useState(() => {
-    const ahead = service.peekPrefetch();
-    return { ahead, drawn: ahead?.value };
+  // The summary asked for as the session started: here already, it is drawn in the first frame.
+  const [ahead] = useState(() => prefetch.peek());
+  // Taken, so that a later home tab asks afresh.
+  useLayoutEffect(() => prefetch.take(ahead), [prefetch, ahead]);
+  const { state, reload: load } = useLoad((signal) => service.fetch({ signal }), {
+    failureText: (error) => failureText(error, TEXT.genericError, 'Dashboard could not be read'),
+    keepValue: true,
+    first: ahead,
   });
-  const [load, setLoad] = useState<Load>(
-    first.drawn ? { state: 'ready', data: first.drawn.value } : { state: 'loading' },
-  );
-  const [showTargeted, setShowTargeted] = useState(false);
-  const latest = useRef(0);
-
-  const follow = useCallback(
-    (request: Promise<DashboardData>) => {
-      const id = ++latest.current;
-      request.then(
-        (data) => {
-          if (isMounted() && latest.current === id) setLoad({ state: 'ready', data });
-        },
-        (error: unknown) => {
-          if (isMounted() && latest.current === id)
-            setLoad({
-              state: 'failed',
-              message: failureText(error, TEXT.genericError, 'Dashboard could not be read'),
-            });
-        },
-      );
-    },
-    [isMounted],
-  );
-
+  // A reload for a change made elsewhere keeps what is drawn, through its failure too.
+  const [quiet, setQuiet] = useState(false);
   const reload = useCallback(() => {
-    setLoad({ state: 'loading' });
-    follow(service.fetch());
-  }, [service, follow]);
+    setQuiet(false);
+    load();
+  }, [load]);
+  const [showTargeted, setShowTargeted] = useState(false);
 
-  // Holdings saved or a quiz taken elsewhere: the summary is asked afresh while what is drawn stays (a
-  // failure then keeps it too), so the tab shows the new totals and risk type when the user comes back.
+  // Holdings saved or a quiz taken elsewhere: the summary is asked afresh while what is drawn stays, so
+  // the tab shows the new totals and risk type when the user comes back. Nothing drawn yet: the new
+  // request takes the place of the one on its way.
   useDataChanges(DASHBOARD_TOPICS, () => {
-    // Nothing drawn yet to keep: the new request takes the place of the one on its way.
-    if (load.state !== 'ready') return follow(service.fetch());
-    const id = ++latest.current;
-    service.fetch().then(
-      (data) => {
-        if (isMounted() && latest.current === id) setLoad({ state: 'ready', data });
-      },
-      () => undefined,
-    );
+    setQuiet(true);
+    load();
   });
-
-  // Asked for as soon as the screen is in the page, not after the shell's first frame has been drawn.
-  useLayoutEffect(() => {
-    const ahead = service.takePrefetch();
-    if (!ahead) reload();
-    else if (ahead !== first.ahead || !first.drawn) follow(ahead.promise);
-  }, [service, first, follow, reload]);
 
   const openQuiz = () => {
     if (quizPage) void navigator.push(quizPage, {});
@@ -109,7 +75,15 @@ export function DashboardScreen({ quizPage, portfolioPage }: DashboardScreenProp
     openQuiz();
   };
 
-  if (load.state === 'loading') {
+  const data = state.status === 'done' || quiet ? state.value : undefined;
+  if (data === undefined && state.status === 'error') {
+    return (
+      <IonContent className="dashboard-screen">
+        <FailurePanel message={state.message} onRetry={reload} className="dashboard-centre" />
+      </IonContent>
+    );
+  }
+  if (data === undefined) {
     return (
       <IonContent className="dashboard-screen">
         <div className="dashboard-centre" aria-busy="true" data-testid="dashboard-loading">
@@ -118,18 +92,7 @@ export function DashboardScreen({ quizPage, portfolioPage }: DashboardScreenProp
       </IonContent>
     );
   }
-  if (load.state === 'failed') {
-    return (
-      <IonContent className="dashboard-screen">
-        <div className="dashboard-centre" role="alert">
-          <p>{load.message}</p>
-          <IonButton onClick={reload}>{TEXT.retry}</IonButton>
-        </div>
-      </IonContent>
-    );
-  }
 
-  const { data } = load;
   const completed = data.riskProfile.completed;
   return (
     <AppRefreshIndicator onRefresh={async () => reload()} className="dashboard-screen">

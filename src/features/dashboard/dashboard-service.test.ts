@@ -1,30 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ApiClient, ApiException } from '../../core/api';
-import { answerJson, startTestServer, type TestServer } from '../../core/api/test-http-server';
+import { describe, expect, it } from 'vitest';
+import { ApiException } from '../../core/api';
+import { abortedOnArrival, answerJson, serviceOnTestServer } from '../../core/api/test-http-server';
 import { FormatError } from '../../core/json';
-import { DashboardService } from './dashboard-service';
-import { TEXT } from './dashboard-texts';
+import { DashboardPrefetch, DashboardService } from './dashboard-service';
 
-let server: TestServer;
-let service: DashboardService;
+const on = serviceOnTestServer((api) => new DashboardService(api));
 
-beforeEach(async () => {
-  server = await startTestServer();
-  const api = new ApiClient({ baseUrl: server.baseUrl, tokenSource: { read: async () => 'token-1' } });
-  service = new DashboardService(api);
-});
-
-afterEach(() => server.close());
-
-const sentBody = () => JSON.parse(server.requests.at(-1)!.body.toString('utf8')) as unknown;
+const sentBody = () => JSON.parse(on.server.requests.at(-1)!.body.toString('utf8')) as unknown;
 
 describe('DashboardService.fetch', () => {
   it('asks for the dashboard with the session and reads the answer', async () => {
-    server.handle(
+    on.server.handle(
       answerJson(200, { user: { id: 7, full_name: 'مریم' }, portfolio: { current_value: 1250.5 } }),
     );
-    const data = await service.fetch();
-    expect(server.requests.map((r) => [r.method, r.url, r.headers.authorization])).toEqual([
+    const data = await on.service.fetch();
+    expect(on.server.requests.map((r) => [r.method, r.url, r.headers.authorization])).toEqual([
       ['GET', '/api/v1/dashboard', 'Bearer token-1'],
     ]);
     expect(data.user.fullName).toBe('مریم');
@@ -32,38 +22,42 @@ describe('DashboardService.fetch', () => {
   });
 
   it('fails with a format error, not an API failure, on a value of the wrong type', async () => {
-    server.handle(answerJson(200, { user: { id: 7 }, portfolio: { current_value: '1250' } }));
-    const failure = await service.fetch().catch((error: unknown) => error);
+    on.server.handle(answerJson(200, { user: { id: 7 }, portfolio: { current_value: '1250' } }));
+    const failure = await on.service.fetch().catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(FormatError);
     expect(failure).not.toBeInstanceOf(ApiException);
   });
 
   it('passes a service failure through with its status and message', async () => {
-    server.handle(answerJson(503, { message: 'سرویس در دسترس نیست.' }));
-    await expect(service.fetch()).rejects.toMatchObject({ statusCode: 503, message: 'سرویس در دسترس نیست.' });
+    on.server.handle(answerJson(503, { message: 'سرویس در دسترس نیست.' }));
+    await expect(on.service.fetch()).rejects.toMatchObject({
+      statusCode: 503,
+      message: 'سرویس در دسترس نیست.',
+    });
   });
 });
 
-describe('DashboardService.prefetch', () => {
+describe('DashboardPrefetch', () => {
   it('asks once ahead and hands that request to one taker only', async () => {
-    server.handle(answerJson(200, { user: { id: 7, full_name: 'مریم' } }));
-    service.prefetch();
-    const ahead = service.peekPrefetch();
-    expect(service.takePrefetch()).toBe(ahead);
-    expect(service.takePrefetch()).toBeUndefined();
-    expect((await ahead!.promise).user.fullName).toBe('مریم');
-    expect(ahead!.value?.value.user.fullName).toBe('مریم');
-    expect(server.requests).toHaveLength(1);
+    on.server.handle(answerJson(200, { user: { id: 7, full_name: 'مریم' } }));
+    const slot = new DashboardPrefetch();
+    const ahead = slot.start(on.service.fetch());
+    expect(slot.peek()).toBe(ahead);
+    slot.take(ahead);
+    expect(slot.peek()).toBeUndefined();
+    expect((await ahead.promise).user.fullName).toBe('مریم');
+    expect(ahead.value?.value.user.fullName).toBe('مریم');
+    expect(on.server.requests).toHaveLength(1);
   });
 
   it('keeps a failed answer for its taker, and a newer session’s request replaces one not taken', async () => {
-    server.handle(answerJson(503, { message: 'سرویس در دسترس نیست.' }));
-    service.prefetch();
-    const failed = service.peekPrefetch()!;
+    on.server.handle(answerJson(503, { message: 'سرویس در دسترس نیست.' }));
+    const slot = new DashboardPrefetch();
+    const failed = slot.start(on.service.fetch());
     await expect(failed.promise).rejects.toMatchObject({ statusCode: 503 });
     expect([failed.settled, failed.value]).toEqual([true, undefined]);
-    service.prefetch();
-    expect(service.takePrefetch()).not.toBe(failed);
+    slot.start(on.service.fetch());
+    expect(slot.peek()).not.toBe(failed);
   });
 });
 
@@ -73,24 +67,33 @@ describe('DashboardService.requestConsultation', () => {
     ['a word between blanks', '  عصرها  ', { message: 'عصرها' }],
     ['nothing', '', { message: null }],
   ])('sends %s as %o', async (_name, text, body) => {
-    server.handle(answerJson(201, { message: 'ثبت شد.' }));
-    expect(await service.requestConsultation(text)).toBe('ثبت شد.');
-    expect(server.requests.at(-1)?.url).toBe('/api/v1/consultation-requests');
+    on.server.handle(answerJson(201, { message: 'ثبت شد.' }));
+    expect(await on.service.requestConsultation(text)).toBe('ثبت شد.');
+    expect(on.server.requests.at(-1)?.url).toBe('/api/v1/consultation-requests');
     expect(sentBody()).toEqual(body);
   });
 
   it.each([
     ['an empty object', {}],
     ['a message that is not text', { message: 12 }],
-  ])('confirms with the fixed text when the answer is %s', async (_name, answer) => {
-    server.handle(answerJson(201, answer));
-    expect(await service.requestConsultation('x')).toBe(TEXT.consultationConfirmed);
+  ])('gives no confirmation of its own when the answer is %s', async (_name, answer) => {
+    on.server.handle(answerJson(201, answer));
+    expect(await on.service.requestConsultation('x')).toBeUndefined();
   });
 
   it('passes a 422 through with its field error', async () => {
-    server.handle(answerJson(422, { message: 'بلند است.', errors: { message: ['بلند است.'] } }));
-    const failure = (await service.requestConsultation('x').catch((e: unknown) => e)) as ApiException;
+    on.server.handle(answerJson(422, { message: 'بلند است.', errors: { message: ['بلند است.'] } }));
+    const failure = (await on.service.requestConsultation('x').catch((e: unknown) => e)) as ApiException;
     expect(failure.statusCode).toBe(422);
     expect(failure.firstError('message')).toBe('بلند است.');
+  });
+});
+
+describe('DashboardService reads', () => {
+  it('stop their request when the caller aborts', async () => {
+    await expect(
+      abortedOnArrival(on.server, (signal) => on.service.fetch({ signal })),
+    ).rejects.toBeInstanceOf(ApiException);
+    await on.server.abandoned;
   });
 });

@@ -1,2 +1,2 @@
 export { DashboardData } from './dashboard-data';
-export { DashboardService } from './dashboard-service';
+export { DashboardPrefetch, DashboardService } from './dashboard-service';

@@ -208,7 +208,7 @@ describe('HoldingFormSheet', () => {
       const { screen } = await openForm();
       await expect.element(screen.getByText('دریافت لیست داراییها ناموفق بود.')).toBeVisible();
       expect(document.querySelector('.tx-spinner, [role="progressbar"]')).toBeNull();
-      await screen.getByRole('button', { name: 'تلاش مجدد' }).click();
+      await screen.getByRole('button', { name: 'تلاش دوباره' }).click();
       await expect.element(screen.getByRole('button', { name: /^فلزات/ })).toBeVisible();
       expect(rejections).toEqual([]);
     } finally {
@@ -220,7 +220,7 @@ describe('HoldingFormSheet', () => {
     await demoService.fault({ method: 'GET', path: 'portfolio/asset-options', status: 500, times: 1 });
     const { screen } = await openForm();
     await expect.element(screen.getByText('دریافت لیست داراییها ناموفق بود.')).toBeVisible();
-    await screen.getByRole('button', { name: 'تلاش مجدد' }).click();
+    await screen.getByRole('button', { name: 'تلاش دوباره' }).click();
     await expect.element(screen.getByRole('button', { name: /^فلزات/ })).toBeVisible();
   });
 });

@@ -23,7 +23,6 @@ import { StepTransition } from './StepTransition';
 import './HoldingFormSheet.css';
 
 const TEXT = {
-  back: 'بازگشت',
   step: (n: number) => `مرحله ${n} از 3`,
   chooseCategory: 'انتخاب دستهبندی',
   chooseAsset: 'انتخاب دارایی',
@@ -115,8 +114,8 @@ export function HoldingFormSheet({ holding, onSaved }: HoldingFormSheetProps) {
         <IonButton
           fill="clear"
           className="holding-sheet__back"
-          aria-label={TEXT.back}
-          title={TEXT.back}
+          aria-label={SHARED_TEXT.back}
+          title={SHARED_TEXT.back}
           disabled={saving}
           onClick={() => dispatch({ type: 'back' })}
         >

@@ -4,6 +4,7 @@ import refreshIcon from '@material-symbols/svg-400/outlined/refresh.svg';
 import searchIcon from '@material-symbols/svg-400/outlined/search.svg';
 import { useState, type ReactNode } from 'react';
 import type { LoadState } from '../../core/state';
+import { SHARED_TEXT } from '../../core/texts';
 import { Icon, Spinner } from '../../core/widgets';
 import { AssetCategoryStyle } from './asset-category-style';
 import { AssetIcon, AssetIconSize } from './AssetIcon';
@@ -21,7 +22,6 @@ const TEXT = {
   searchGroup: 'جستجوی دارایی',
   none: 'داراییای پیدا نشد.',
   count: (n: number) => `${n} مورد`,
-  retry: 'تلاش مجدد',
 };
 
 /** The picker's one text for a catalogue it could not get or read. */
@@ -214,7 +214,7 @@ export function CatalogueView({
         <p className="holding-picker__failed">{catalogue.message}</p>
         <IonButton fill="clear" onClick={onRetry}>
           <Icon src={refreshIcon} size={20} />
-          {TEXT.retry}
+          {SHARED_TEXT.retry}
         </IonButton>
       </div>
     );

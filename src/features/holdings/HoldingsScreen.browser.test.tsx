@@ -53,7 +53,7 @@ describe('HoldingsScreen', () => {
       times: 1,
     });
     const { screen } = await showScreen();
-    const retry = screen.getByRole('button', { name: 'تلاش مجدد' });
+    const retry = screen.getByRole('button', { name: 'تلاش دوباره' });
     await expect.element(retry).toBeVisible();
     await expect.element(screen.getByRole('alert')).toHaveTextContent(DOWN);
     await retry.click();

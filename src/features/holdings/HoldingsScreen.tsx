@@ -1,14 +1,22 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import addIcon from '@material-symbols/svg-400/outlined/add.svg';
 import deleteIcon from '@material-symbols/svg-400/outlined/delete.svg';
 import donutIcon from '@material-symbols/svg-400/outlined/donut_small.svg';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useService } from '../../core/registry';
-import { useDataChanges, useIsMounted } from '../../core/state';
+import { useDataChanges, useIsMounted, useLoad } from '../../core/state';
+import { SHARED_TEXT } from '../../core/texts';
 import { openSheet, showDialog, showToast } from '../../core/ui';
-import { AppRefreshIndicator, GradientButton, Icon, PageHeader, Skeleton } from '../../core/widgets';
+import {
+  AppRefreshIndicator,
+  FailurePanel,
+  GradientButton,
+  Icon,
+  PageHeader,
+  Skeleton,
+} from '../../core/widgets';
 import { CompositionSection, MissingPricesNotice } from './CompositionSection';
-import type { Holding, HoldingsData } from './holding';
+import type { Holding } from './holding';
 import { HoldingCard } from './HoldingCard';
 import { HoldingDetailsSheet, type HoldingAction } from './HoldingDetailsSheet';
 import { errorMessage } from './holding-texts';
@@ -22,7 +30,6 @@ const TEXT = {
   added: 'دارایی به سبد اضافه شد.',
   updated: 'دارایی بهروزرسانی شد.',
   deleted: 'دارایی حذف شد.',
-  retry: 'تلاش مجدد',
   add: 'افزودن دارایی',
   mine: 'داراییهای من',
   emptyTitle: 'هنوز داراییای ثبت نکردهاید.',
@@ -32,7 +39,6 @@ const TEXT = {
   deleteText: (title: string) => `«${title}» از سبد دارایی شما حذف میشود. این کار قابل بازگشت نیست.`,
   deleteYes: 'بله، حذف شود',
   deleteNo: 'انصراف',
-  back: 'بازگشت',
 };
 
 export interface HoldingsScreenProps {
@@ -74,36 +80,21 @@ const HOLDINGS_TOPIC = ['holdings'] as const;
 export function HoldingsScreen({ standalone }: HoldingsScreenProps) {
   const service = useService(HoldingsService);
   const isMounted = useIsMounted();
-  const [data, setData] = useState<HoldingsData>();
-  const [error, setError] = useState<unknown>();
-  const hasData = useRef(false);
+  const { state, reload } = useLoad((signal) => service.fetch({ signal }), {
+    failureText: errorMessage,
+    keepValue: true,
+  });
+  const data = state.value;
+  const failed = state.status === 'error' && data === undefined;
 
-  const load = useCallback(async () => {
-    try {
-      const loaded = await service.fetch();
-      if (!isMounted()) return;
-      hasData.current = true;
-      setData(loaded);
-      setError(undefined);
-    } catch (caught) {
-      if (!isMounted()) return;
-      // Once holdings are shown a failed refresh keeps them and only says why.
-      if (hasData.current) void showToast(errorMessage(caught));
-      else setError(caught ?? new Error('load failed'));
-    }
-  }, [service, isMounted]);
-
+  // Once holdings are shown a failed refresh keeps them and only says why.
+  const refreshFailed = state.status === 'error' && data !== undefined ? state.message : undefined;
   useEffect(() => {
-    void load();
-  }, [load]);
+    if (refreshFailed !== undefined) void showToast(refreshFailed);
+  }, [state, refreshFailed]);
 
   // Saves and deletes, here or on another holdings page (the tab and the one opened from home), reload.
-  useDataChanges(HOLDINGS_TOPIC, () => void load());
-
-  const retry = () => {
-    setError(undefined);
-    void load();
-  };
+  useDataChanges(HOLDINGS_TOPIC, reload);
 
   const openForm = async (holding?: Holding) => {
     const saved = await showHoldingForm(holding);
@@ -133,13 +124,10 @@ export function HoldingsScreen({ standalone }: HoldingsScreenProps) {
   };
 
   let body;
-  if (error !== undefined) {
+  if (failed) {
     body = (
       <IonContent>
-        <div className="holdings-error" role="alert">
-          <p>{errorMessage(error)}</p>
-          <IonButton onClick={retry}>{TEXT.retry}</IonButton>
-        </div>
+        <FailurePanel message={state.message} onRetry={reload} className="holdings-error" />
       </IonContent>
     );
   } else if (!data) {
@@ -150,7 +138,7 @@ export function HoldingsScreen({ standalone }: HoldingsScreenProps) {
     );
   } else {
     body = (
-      <AppRefreshIndicator onRefresh={load} className="holdings-content">
+      <AppRefreshIndicator onRefresh={async () => reload()} className="holdings-content">
         {data.holdings.length === 0 ? (
           <div className="holdings-empty">
             <Icon src={donutIcon} size={72} color="var(--tx-on-surface-variant)" />
@@ -178,7 +166,7 @@ export function HoldingsScreen({ standalone }: HoldingsScreenProps) {
     );
   }
 
-  const fab = data && data.holdings.length > 0 && error === undefined && (
+  const fab = data && data.holdings.length > 0 && (
     <button type="button" className="holdings-fab" onClick={() => void openForm()}>
       <Icon src={addIcon} size={22} />
       {TEXT.add}
@@ -199,7 +187,7 @@ export function HoldingsScreen({ standalone }: HoldingsScreenProps) {
 function StandalonePage({ body, fab }: { body: ReactNode; fab: ReactNode }) {
   return (
     <IonPage className="holdings-screen">
-      <PageHeader title={TEXT.title} back={TEXT.back} />
+      <PageHeader title={TEXT.title} back={SHARED_TEXT.back} />
       {body}
       {fab}
     </IonPage>

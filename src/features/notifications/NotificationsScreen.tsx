@@ -1,16 +1,15 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import doneAllIcon from '@material-symbols/svg-400/outlined/done_all.svg';
-import { useEffect, useRef, useState } from 'react';
-import { ApiException } from '../../core/api';
+import { useRef, useState } from 'react';
+import { ApiException, failureText } from '../../core/api';
 import { PushNotificationService, type NotificationItem } from '../../core/push';
 import { useService } from '../../core/registry';
-import { useIsMounted } from '../../core/state';
+import { useIsMounted, useLoad, type LoadState } from '../../core/state';
 import { showToast } from '../../core/ui';
-import { AppRefreshIndicator, Icon, PageHeader, Spinner } from '../../core/widgets';
+import { AppRefreshIndicator, FailurePanel, Icon, PageHeader, Spinner } from '../../core/widgets';
 import { NotificationCard } from './NotificationCard';
 import { NotificationsService } from './notifications-service';
 import { TEXT } from './notifications-texts';
-import { useNotifications, type NotificationsLoad } from './use-notifications';
 import './notifications.css';
 
 function Body({
@@ -19,12 +18,12 @@ function Body({
   onTap,
   onMarkRead,
 }: {
-  load: NotificationsLoad;
+  load: LoadState<readonly NotificationItem[]>;
   reload: () => void;
   onTap: (item: NotificationItem) => void;
   onMarkRead: (item: NotificationItem) => void;
 }) {
-  if (load.kind === 'loading') {
+  if (load.status === 'loading') {
     return (
       <IonContent>
         <div className="notifications-centre">
@@ -33,13 +32,10 @@ function Body({
       </IonContent>
     );
   }
-  if (load.kind === 'failed') {
+  if (load.status === 'error') {
     return (
       <IonContent>
-        <div className="notifications-centre" role="alert">
-          <p className="tx-body-medium">{load.message}</p>
-          <IonButton onClick={reload}>{TEXT.retry}</IonButton>
-        </div>
+        <FailurePanel message={load.message} onRetry={reload} className="notifications-centre" />
       </IonContent>
     );
   }
@@ -50,11 +46,11 @@ function Body({
         return Promise.resolve();
       }}
     >
-      {load.items.length === 0 ? (
+      {load.value.length === 0 ? (
         <div className="notifications-centre tx-body-medium">{TEXT.empty}</div>
       ) : (
         <ul className="notifications-list" aria-label={TEXT.title}>
-          {load.items.map((item) => (
+          {load.value.map((item) => (
             <li key={item.id}>
               <NotificationCard item={item} onTap={onTap} onMarkRead={onMarkRead} />
             </li>
@@ -70,12 +66,12 @@ export function NotificationsScreen() {
   const service = useService(NotificationsService);
   const push = useService(PushNotificationService);
   const mounted = useIsMounted();
-  const { load, reload } = useNotifications(service);
+  const { state: load, reload } = useLoad((signal) => service.fetch({ signal }), {
+    failureText: (error) => failureText(error, TEXT.failed, 'Notifications could not be read'),
+  });
   const [markingAll, setMarkingAll] = useState(false);
   // A swipe, its check box and a tap can each ask for the same card: one request at a time.
   const marking = useRef(new Set<string>());
-
-  useEffect(() => reload(), [reload]);
 
   const markRead = async (item: NotificationItem) => {
     if (item.readAt !== undefined || marking.current.has(item.id)) return;

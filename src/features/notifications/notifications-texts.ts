@@ -4,7 +4,6 @@ export const TEXT = {
   title: 'اعلانها',
   readAll: 'خواندن همه',
   failed: SHARED_TEXT.genericError,
-  retry: SHARED_TEXT.retry,
   empty: 'اعلانی وجود ندارد.',
   signalGone: 'این سیگنال دیگر در دسترس نیست.',
   unread: 'خوانده نشده',
