@@ -1,10 +1,10 @@
-import js from '@eslint/js';
-import tseslint from 'typescript-eslint';
-import reactHooks from 'eslint-plugin-react-hooks';
-import { importX, createNodeResolver } from 'eslint-plugin-import-x';
-import globals from 'globals';
 import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import js from '@eslint/js';
+import { importX, createNodeResolver } from 'eslint-plugin-import-x';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
 
 const basePath = fileURLToPath(new URL('.', import.meta.url));
 
@@ -91,6 +91,16 @@ export default tseslint.config(
       'import-x/no-restricted-paths': ['error', { basePath, zones: [...layerZones, ...boundaryZones] }],
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
       'import-x/no-duplicates': 'error',
+      // Packages, then the layers from the farthest in, then siblings; side-effect imports (styles, the
+      // secure store's early open) keep their place, since their order is their meaning.
+      'import-x/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', 'sibling', 'index'],
+          'newlines-between': 'never',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
     },
@@ -117,7 +127,10 @@ export default tseslint.config(
     // Features reach the native plugins only through the platform seam.
     files: ['src/core/**', 'src/features/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [nativeOnlyThroughPlatform], paths: [iconThroughWidgets] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [nativeOnlyThroughPlatform], paths: [iconThroughWidgets] },
+      ],
       'no-restricted-syntax': [
         'error',
         {

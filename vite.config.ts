@@ -1,5 +1,5 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { demoServiceAddresses, DEMO_SERVICE_PORT } from './settings-defaults.mjs';
 
 const DEFAULTS = demoServiceAddresses(`http://127.0.0.1:${DEMO_SERVICE_PORT}`);

@@ -87,7 +87,7 @@ export async function run(): Promise<Figure[]> {
     await setup.getByLabel('شماره موبایل').fill('09120000001');
     await setup.getByLabel('رمز عبور', { exact: true }).fill('tavrix-demo');
     await setup.getByRole('button', { name: 'ورود', exact: true }).click();
-    const accept = setup.getByRole('button', { name: 'تأیید میکنم و ادامه' });
+    const accept = setup.getByRole('button', { name: 'تأیید می‌کنم و ادامه' });
     await accept.click();
     await accept.waitFor({ state: 'detached' });
     // The acceptance is written after the dialog closes; a fresh page must find it stored.

@@ -8,8 +8,8 @@ import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright';
 import { build, preview } from 'vite';
-import { buildServer } from '../server/src/app';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium.mjs';
+import { buildServer } from '../server/src/app';
 import { median, type Figure } from './figure';
 
 export type { Figure } from './figure';

@@ -95,26 +95,26 @@ test('the sign-in, registration and recovery screens', async ({ page, appUrl }) 
   await expect(page.getByRole('heading', { name: 'ورود به Tavrix' })).toBeVisible();
   await audit(page, 'login');
 
-  await page.getByRole('button', { name: 'حساب کاربری ندارید؟ ثبتنام' }).click();
+  await page.getByRole('button', { name: 'حساب کاربری ندارید؟ ثبت‌نام' }).click();
   await expect(front(page, 'register-screen')).toBeVisible();
   await audit(page, 'register');
   await front(page, 'register-screen').getByRole('button', { name: 'بازگشت' }).click();
 
-  await page.getByRole('button', { name: 'رمز عبور را فراموش کردهام' }).click();
+  await page.getByRole('button', { name: 'رمز عبور را فراموش کرده‌ام' }).click();
   await expect(front(page, 'forgot-password-screen')).toBeVisible();
   await audit(page, 'forgot password');
 });
 
 test('the four tabs, a signal sheet and the holding form', async ({ page, appUrl }) => {
   await signIn(page, appUrl);
-  const tabs = ['داشبورد', 'سیگنالها', 'سبد دارایی', 'بازار'];
+  const tabs = ['داشبورد', 'سیگنال‌ها', 'سبد دارایی', 'بازار'];
   for (const [index, name] of tabs.entries()) {
     await page.getByRole('tab', { name }).click();
     await expect(page.getByTestId(`shell-tab-${index}`)).toBeVisible();
     await audit(page, `tab ${name}`);
   }
 
-  await page.getByRole('tab', { name: 'سیگنالها' }).click();
+  await page.getByRole('tab', { name: 'سیگنال‌ها' }).click();
   await page.getByTestId('shell-tab-1').locator('.signal-card').first().click();
   await expect(page.locator('ion-modal .signal-sheet')).toBeVisible();
   await audit(page, 'signal details');
@@ -143,7 +143,7 @@ test('profile, account settings, tickets, notifications and analyses', async ({ 
   await front(page, 'account-settings').getByRole('button', { name: 'بازگشت' }).click();
 
   await front(page, 'profile-screen').getByText('پشتیبانی', { exact: true }).click();
-  await page.getByText('تیکتهای پشتیبانی').click();
+  await page.getByText('تیکت‌های پشتیبانی').click();
   await expect(front(page, 'tickets-screen')).toBeVisible();
   await audit(page, 'tickets');
   await front(page, 'tickets-screen').getByRole('button', { name: 'تیکت جدید' }).first().click();
@@ -153,7 +153,7 @@ test('profile, account settings, tickets, notifications and analyses', async ({ 
   await front(page, 'tickets-screen').getByRole('button', { name: 'بازگشت' }).click();
   await front(page, 'profile-screen').getByRole('button', { name: 'بازگشت' }).click();
 
-  await page.getByRole('button', { name: 'اعلانها' }).click();
+  await page.getByRole('button', { name: 'اعلان‌ها' }).click();
   await expect(front(page, 'notifications-screen')).toBeVisible();
   await audit(page, 'notifications');
   await front(page, 'notifications-screen').getByRole('button', { name: 'بازگشت' }).click();

@@ -17,15 +17,15 @@ async function lastCode(service: DemoService, phone: string): Promise<string> {
 
 async function register(page: Page) {
   const otp = await sendRegistration(page, NEW_USER);
-  await expect(otp.getByText(`کد تایید به شماره ${NEW_USER.phone} ارسال شد.`)).toBeVisible();
+  await expect(otp.getByText(`کد تأیید به شماره ${NEW_USER.phone} ارسال شد.`)).toBeVisible();
   return otp;
 }
 
 test('register, enter the code sent, and land in the shell signed in', async ({ page, appUrl, service }) => {
   await page.goto(appUrl);
   const otp = await register(page);
-  await otp.getByLabel('کد تایید', { exact: true }).fill(await lastCode(service, NEW_USER.phone));
-  await otp.getByRole('button', { name: 'تایید', exact: true }).click();
+  await otp.getByLabel('کد تأیید', { exact: true }).fill(await lastCode(service, NEW_USER.phone));
+  await otp.getByRole('button', { name: 'تأیید', exact: true }).click();
   await expect(shell(page)).toBeVisible();
   await expect(page.locator('.otp-verify-screen, .register-screen')).toHaveCount(0);
 
@@ -39,9 +39,9 @@ test('a wrong code shows the service message and keeps the code page', async ({ 
   await page.goto(appUrl);
   const otp = await register(page);
   const right = await lastCode(service, NEW_USER.phone);
-  await otp.getByLabel('کد تایید', { exact: true }).fill(right === '123456' ? '654321' : '123456');
-  await otp.getByRole('button', { name: 'تایید', exact: true }).click();
-  await expect(otp.getByRole('alert')).toHaveText('کد تایید نادرست است.');
+  await otp.getByLabel('کد تأیید', { exact: true }).fill(right === '123456' ? '654321' : '123456');
+  await otp.getByRole('button', { name: 'تأیید', exact: true }).click();
+  await expect(otp.getByRole('alert')).toHaveText('کد تأیید نادرست است.');
   await expect(shell(page)).toHaveCount(0);
 });
 
@@ -56,13 +56,13 @@ test('forgot password → new password → shell; the fingerprint password follo
   await authenticator.setVerified(false);
   await page.reload();
   await page.getByRole('button', { name: 'ورود با رمز عبور' }).click();
-  await page.getByRole('button', { name: 'رمز عبور را فراموش کردهام' }).click();
+  await page.getByRole('button', { name: 'رمز عبور را فراموش کرده‌ام' }).click();
   const forgot = front(page, 'forgot-password-screen');
   await forgot.getByLabel('شماره موبایل', { exact: true }).fill(`${DEMO_USER.phone} `);
-  await forgot.getByRole('button', { name: 'ارسال کد تایید' }).click();
+  await forgot.getByRole('button', { name: 'ارسال کد تأیید' }).click();
   const reset = front(page, 'reset-password-screen');
   await expect(reset.getByRole('button', { name: 'ارسال مجدد کد (2:00)' })).toBeDisabled();
-  await reset.getByLabel('کد تایید', { exact: true }).fill(await lastCode(service, DEMO_USER.phone));
+  await reset.getByLabel('کد تأیید', { exact: true }).fill(await lastCode(service, DEMO_USER.phone));
   await reset.getByLabel('رمز عبور جدید', { exact: true }).fill('renewed-1');
   await reset.getByLabel('تکرار رمز عبور جدید', { exact: true }).fill('renewed-1');
   await reset.getByRole('button', { name: 'تغییر رمز عبور' }).click();

@@ -61,7 +61,7 @@ test('before the quiz the targeted chip is empty and the quiz entries ask for th
   await expect(dashboard(page).locator('.dashboard-signals .signal-card')).toHaveCount(0);
 
   await dashboard(page).getByRole('button', { name: 'سبد اختصاصی' }).click();
-  await expect(toast(page, 'اول تست شخصیتسنجی رو انجام بدید.')).toBeVisible();
+  await expect(toast(page, 'اول تست شخصیت‌سنجی رو انجام بدید.')).toBeVisible();
 });
 
 test('a relaunch opens the shell with the summary in place; a slow summary lands on its spinner', async ({

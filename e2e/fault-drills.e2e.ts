@@ -43,7 +43,7 @@ async function stopService(context: BrowserContext, service: DemoService): Promi
 async function openNewTicket(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: 'پروفایل' }).click();
   await front(page, 'profile-screen').getByText('پشتیبانی', { exact: true }).click();
-  await page.getByText('تیکتهای پشتیبانی').click();
+  await page.getByText('تیکت‌های پشتیبانی').click();
   await front(page, 'tickets-screen').getByRole('button', { name: 'تیکت جدید' }).click();
   return front(page, 'new-ticket-screen');
 }
@@ -89,7 +89,7 @@ test('the service stopped mid-session: every screen shows the connection message
   await expect(signalsTab(page).locator('.signal-card')).toHaveCount(20);
 
   let restart = await stopService(context, service);
-  await page.getByRole('button', { name: 'اعلانها' }).click();
+  await page.getByRole('button', { name: 'اعلان‌ها' }).click();
   const notifications = front(page, 'notifications-screen');
   await expectConnectionFailure(notifications);
   await notifications.getByRole('button', { name: RETRY }).click();
@@ -100,9 +100,9 @@ test('the service stopped mid-session: every screen shows the connection message
   // The support menu answers while the service is up; it stops before the tickets page loads.
   await page.getByRole('button', { name: 'پروفایل' }).click();
   await front(page, 'profile-screen').getByText('پشتیبانی', { exact: true }).click();
-  await expect(page.getByText('تیکتهای پشتیبانی')).toBeVisible();
+  await expect(page.getByText('تیکت‌های پشتیبانی')).toBeVisible();
   restart = await stopService(context, service);
-  await page.getByText('تیکتهای پشتیبانی').click();
+  await page.getByText('تیکت‌های پشتیبانی').click();
   const tickets = front(page, 'tickets-screen');
   await expectConnectionFailure(tickets);
   await restart();
@@ -110,7 +110,7 @@ test('the service stopped mid-session: every screen shows the connection message
   await expect(tickets.locator('.ticket-tile').first()).toBeVisible();
   await tickets.getByRole('button', { name: 'بازگشت' }).click();
   await front(page, 'profile-screen').getByRole('button', { name: 'بازگشت' }).click();
-  await page.getByRole('button', { name: 'اعلانها' }).click();
+  await page.getByRole('button', { name: 'اعلان‌ها' }).click();
   await expect(
     front(page, 'notifications-screen').getByRole('list', { name: /^اعلان\u200c?ها$/ }),
   ).toBeVisible();

@@ -1,6 +1,6 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { appendFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { demoServiceClient, type DemoService } from '../scripts/demo-service-client';
 import {
   PLACEHOLDER_SERVICE_ORIGIN,

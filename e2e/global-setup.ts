@@ -1,5 +1,5 @@
-import type { FullConfig } from '@playwright/test';
 import { rmSync } from 'node:fs';
+import type { FullConfig } from '@playwright/test';
 import { buildWebApp, PLACEHOLDER_SERVICE_ORIGIN } from '../scripts/demo-stack';
 
 /**

@@ -31,11 +31,11 @@ test('a new user adds gold at the live price, then cash and a manual asset; tota
 }) => {
   const saves = recordSaves(page);
   await openHoldings(page, appUrl, NEW_USER_PHONE);
-  await expect(holdingsTab(page).getByText('هنوز داراییای ثبت نکردهاید.')).toBeVisible();
+  await expect(holdingsTab(page).getByText('هنوز دارایی‌ای ثبت نکرده‌اید.')).toBeVisible();
 
   await holdingsTab(page).getByRole('button', { name: 'ثبت اولین دارایی' }).click();
   await pickAsset(page, /^فلزات/, /طلای ۱۸ عیار/);
-  await expect(sheet(page).getByText('قیمت لحظهای: 4,850,000 تومان')).toBeVisible();
+  await expect(sheet(page).getByText('قیمت لحظه‌ای: 4,850,000 تومان')).toBeVisible();
   await expect(sheet(page).getByLabel('قیمت هر واحد (تومان)', { exact: true })).toHaveValue('4,850,000');
   await sheet(page).getByLabel('مقدار (گرم)', { exact: true }).fill('2');
   await expect(sheet(page).getByTestId('holding-total')).toContainText('9,700,000 تومان');
@@ -59,7 +59,7 @@ test('a new user adds gold at the live price, then cash and a manual asset; tota
   await expect(holdingsTab(page).locator('.holdings-summary__total')).toHaveText('10,000,000 تومان');
 
   await holdingsTab(page).getByRole('button', { name: 'افزودن دارایی' }).click();
-  await sheet(page).getByPlaceholder('جستجو در همه داراییها').fill('خودرو');
+  await sheet(page).getByPlaceholder('جستجو در همه دارایی‌ها').fill('خودرو');
   await sheet(page)
     .getByRole('button', { name: /^خودرو/ })
     .click();
@@ -86,7 +86,7 @@ test('editing a holding updates its card', async ({ page, appUrl }) => {
   await expect(sheet(page).getByRole('heading', { name: 'ویرایش دارایی' })).toBeVisible();
   await sheet(page).getByLabel('مقدار (عدد)', { exact: true }).fill('3');
   await sheet(page).getByRole('button', { name: 'ذخیره تغییرات' }).click();
-  await expect(toast(page, 'دارایی بهروزرسانی شد.')).toBeVisible();
+  await expect(toast(page, 'دارایی به‌روزرسانی شد.')).toBeVisible();
   await expect(card(page, 'سکه امامی')).toContainText('3 عدد');
   await expect(card(page, 'سکه امامی')).toContainText('214,500,000 تومان');
 });
@@ -95,7 +95,7 @@ test('deleting asks first: dismissing keeps the holding, confirming removes it',
   await openHoldings(page, appUrl);
   await card(page, 'دلار آمریکا').click();
   await sheet(page).getByRole('button', { name: 'حذف', exact: true }).click();
-  const question = page.getByText('«دلار آمریکا» از سبد دارایی شما حذف میشود. این کار قابل بازگشت نیست.');
+  const question = page.getByText('«دلار آمریکا» از سبد دارایی شما حذف می‌شود. این کار قابل بازگشت نیست.');
   await expect(question).toBeVisible();
   // A tap on the dimmed backdrop, outside the dialog.
   await page

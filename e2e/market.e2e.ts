@@ -24,7 +24,7 @@ test('the market tab lists the twelve coins, and a market the exchange left out 
       .locator('.coin-tile')
       .evaluateAll((tiles) => tiles.map((t) => (t as HTMLElement).dataset.symbol)),
   ).toEqual(SYMBOLS);
-  await expect(tile(page, 'BTC')).toContainText('بیتکوین');
+  await expect(tile(page, 'BTC')).toContainText('بیت‌کوین');
   await expect(tile(page, 'BTC').getByTestId('coin-price')).toHaveText('67,250.12 USDT');
   await expect(tile(page, 'BTC').getByTestId('coin-change')).toHaveText('+1.26٪');
   await expect(tile(page, 'BTC').locator('img')).toHaveJSProperty('naturalWidth', 48);

@@ -33,7 +33,7 @@ async function recordSystemNotifications(page: Page) {
 }
 
 async function openNotifications(page: Page) {
-  await page.getByRole('button', { name: 'اعلانها' }).click();
+  await page.getByRole('button', { name: 'اعلان‌ها' }).click();
   await expect(page.locator('.notification-card').first()).toBeVisible();
 }
 

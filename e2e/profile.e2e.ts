@@ -95,13 +95,13 @@ test.describe('with the browser file hand-over', () => {
     await offerVersion(service, '9.0.0');
     await relaunch(page);
     await expect(page.getByText('نسخه جدید موجود است')).toBeVisible();
-    await expect(page.getByText('نسخهی 9.0.0', { exact: false })).toBeVisible();
+    await expect(page.getByText('نسخه‌ی 9.0.0', { exact: false })).toBeVisible();
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'دانلود', exact: true }).click();
-    await expect(page.getByText('در حال دانلود بهروزرسانی...')).toBeVisible();
+    await expect(page.getByText('در حال دانلود به‌روزرسانی...')).toBeVisible();
     // The package is handed over: in the browser that is a download of the file.
     expect((await download).suggestedFilename()).toBe('tavrix-update.apk');
-    await expect(page.getByText('در حال دانلود بهروزرسانی...')).toHaveCount(0);
+    await expect(page.getByText('در حال دانلود به‌روزرسانی...')).toHaveCount(0);
     await expect(page.getByText('نسخه جدید موجود است')).toHaveCount(0);
   });
 });
@@ -118,13 +118,13 @@ test('"later" closes the dialog; the manual check offers it again and says when 
   await expect(page.getByText('نسخه جدید موجود است')).toHaveCount(0);
 
   const profile = await openProfile(page);
-  await profile.getByText('بررسی بهروزرسانی').click();
+  await profile.getByText('بررسی به‌روزرسانی').click();
   await expect(page.getByText('نسخه جدید موجود است')).toBeVisible();
   await page.getByRole('button', { name: 'بعداً' }).click();
 
   await offerVersion(service, APP_VERSION);
-  await profile.getByText('بررسی بهروزرسانی').click();
-  await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'شما از آخرین نسخه استفاده میکنید.');
+  await profile.getByText('بررسی به‌روزرسانی').click();
+  await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'شما از آخرین نسخه استفاده می‌کنید.');
 });
 
 test('the support menu opens the tickets page and the chat link', async ({
@@ -145,6 +145,6 @@ test('the support menu opens the tickets page and the chat link', async ({
   expect((await chat).url()).toBe('https://t.me/tavrix_support');
 
   await profile.getByText('پشتیبانی', { exact: true }).click();
-  await page.getByText('تیکتهای پشتیبانی').click();
+  await page.getByText('تیکت‌های پشتیبانی').click();
   await expect(front(page, 'tickets-screen')).toBeVisible();
 });

@@ -34,7 +34,7 @@ test('the quiz from the dashboard, with a changed first answer, leads to the por
 
   await page
     .getByTestId('shell-tab-0')
-    .getByRole('button', { name: /تست شخصیتسنجی مالی/ })
+    .getByRole('button', { name: /تست شخصیت‌سنجی مالی/ })
     .click();
   await expect(page.getByTestId('existing-result')).toContainText('تیپ شخصیتی شما: متعادل');
   await page.getByRole('button', { name: 'انجام مجدد تست' }).click();
@@ -78,7 +78,7 @@ test('the quiz from the dashboard, with a changed first answer, leads to the por
 
   await page.locator('.quiz-result-page').getByRole('button', { name: 'مشاهده سبد اختصاصی' }).click();
   await expect(front(page).getByRole('heading', { name: 'سبد پیشنهادی برای تیپ محتاط' })).toBeVisible();
-  const targeted = front(page).getByRole('region', { name: 'سیگنالهای هدفمند سبد شما' });
+  const targeted = front(page).getByRole('region', { name: 'سیگنال‌های هدفمند سبد شما' });
   await expect(targeted.locator('.signal-card').first()).toBeVisible();
   await expect(front(page).locator('.bucket-card')).toHaveCount(3);
   await expect(front(page).locator('.allocation-bar__item')).toHaveText([

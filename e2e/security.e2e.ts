@@ -95,17 +95,17 @@ test('a registration with its code leaks no password, code or token', async ({ p
   const watch = new LeakWatch(page);
   await page.goto(appUrl);
   const otp = await register(page, NEW_USER);
-  await expect(otp.getByLabel('کد تایید', { exact: true })).toBeVisible();
+  await expect(otp.getByLabel('کد تأیید', { exact: true })).toBeVisible();
 
   // A wrong code first: the refusal is logged nowhere with the code in it either.
   const right = await watch.code(service, NEW_USER.phone);
   const wrong = right === '123456' ? '654321' : '123456';
   watch.secrets.add(wrong);
-  await otp.getByLabel('کد تایید', { exact: true }).fill(wrong);
-  await otp.getByRole('button', { name: 'تایید', exact: true }).click();
+  await otp.getByLabel('کد تأیید', { exact: true }).fill(wrong);
+  await otp.getByRole('button', { name: 'تأیید', exact: true }).click();
   await expect(otp.getByRole('alert')).toBeVisible();
-  await otp.getByLabel('کد تایید', { exact: true }).fill(right);
-  await otp.getByRole('button', { name: 'تایید', exact: true }).click();
+  await otp.getByLabel('کد تأیید', { exact: true }).fill(right);
+  await otp.getByRole('button', { name: 'تأیید', exact: true }).click();
   await expect(shell(page)).toBeVisible();
   watch.expectNoSecrets(page, await plainStorage(page));
 });
@@ -113,13 +113,13 @@ test('a registration with its code leaks no password, code or token', async ({ p
 test('a password reset leaks no password, code or token', async ({ page, appUrl, service }) => {
   const watch = new LeakWatch(page);
   await page.goto(appUrl);
-  await page.getByRole('button', { name: 'رمز عبور را فراموش کردهام' }).click();
+  await page.getByRole('button', { name: 'رمز عبور را فراموش کرده‌ام' }).click();
   const forgot = front(page, 'forgot-password-screen');
   await forgot.getByLabel('شماره موبایل', { exact: true }).fill(DEMO_USER.phone);
-  await forgot.getByRole('button', { name: 'ارسال کد تایید' }).click();
+  await forgot.getByRole('button', { name: 'ارسال کد تأیید' }).click();
   const reset = front(page, 'reset-password-screen');
-  await expect(reset.getByLabel('کد تایید', { exact: true })).toBeVisible();
-  await reset.getByLabel('کد تایید', { exact: true }).fill(await watch.code(service, DEMO_USER.phone));
+  await expect(reset.getByLabel('کد تأیید', { exact: true })).toBeVisible();
+  await reset.getByLabel('کد تأیید', { exact: true }).fill(await watch.code(service, DEMO_USER.phone));
   await reset.getByLabel('رمز عبور جدید', { exact: true }).fill(RENEWED_PASSWORD);
   await reset.getByLabel('تکرار رمز عبور جدید', { exact: true }).fill(RENEWED_PASSWORD);
   await reset.getByRole('button', { name: 'تغییر رمز عبور' }).click();

@@ -80,10 +80,10 @@ test('from the confirmed registration code to the shell, the code page stays bus
   const otp = await register(page, { name: 'سارا رضایی', phone, password: 'secret1' });
   await expect(otp).toBeVisible();
   const { code } = (await service.get(`/__dev/otp?phone=${phone}`)) as { code: string };
-  await otp.getByLabel('کد تایید').fill(code);
+  await otp.getByLabel('کد تأیید').fill(code);
   // A summary slow to come, within the bound the gate waits for it.
   await service.post('/__dev/fault', { method: 'GET', path: 'dashboard', delayMs: 700, times: 1 });
-  await otp.getByRole('button', { name: 'تایید' }).click();
+  await otp.getByRole('button', { name: 'تأیید' }).click();
   await expect(page.getByRole('tablist')).toBeVisible();
   await expect(otp).toHaveCount(0);
 

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, openTab, signIn, test } from './fixtures';
 
 const TERMS_TITLE = 'شرایط و قوانین معاملات';
-const ACCEPT = 'تأیید میکنم و ادامه';
+const ACCEPT = 'تأیید می‌کنم و ادامه';
 
 async function openSignals(page: Page, appUrl: string, { acceptTerms = true } = {}) {
   await signIn(page, appUrl, { terms: 'leave' });
@@ -38,12 +38,12 @@ test('the terms block the signals until accepted and stay accepted after a relau
   await expect(dialog).toBeVisible();
   await page.getByRole('button', { name: ACCEPT }).click();
   await expect(dialog).toHaveCount(0);
-  await page.getByRole('tab', { name: 'سیگنالها' }).click();
+  await page.getByRole('tab', { name: 'سیگنال‌ها' }).click();
   await expect(page.getByTestId('shell-tab-1').locator('.signal-card')).toHaveCount(20);
 
   await page.reload();
   await expect(page.getByRole('tablist')).toBeVisible();
-  await page.getByRole('tab', { name: 'سیگنالها' }).click();
+  await page.getByRole('tab', { name: 'سیگنال‌ها' }).click();
   await expect(page.getByTestId('shell-tab-1').locator('.signal-card')).toHaveCount(20);
   await expect(dialog).toHaveCount(0);
 });
@@ -76,7 +76,7 @@ test('the speed chosen on one note is the next note’s speed after a reload', a
   await expect(sheet(page).getByRole('button', { name: 'سرعت پخش' })).toHaveText('۱٫۲۵×');
 
   await page.reload();
-  await page.getByRole('tab', { name: 'سیگنالها' }).click();
+  await page.getByRole('tab', { name: 'سیگنال‌ها' }).click();
   await voiceCard(page, 1).click();
   await expect(sheet(page).getByRole('button', { name: 'سرعت پخش' })).toHaveText('۱٫۲۵×');
   await playButton(page).click();

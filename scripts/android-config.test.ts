@@ -290,7 +290,7 @@ describe('notifications and system bars', () => {
 
   it('names the one channel and makes it the push default', () => {
     expect(string('notification_channel_id')).toBe('tavrix_default');
-    expect(string('notification_channel_name')).toBe('اعلانهای Tavrix');
+    expect(string('notification_channel_name')).toBe('اعلان‌های Tavrix');
     const meta = elements(manifest, 'meta-data').find(
       (element) =>
         androidAttr(element, 'name') === 'com.google.firebase.messaging.default_notification_channel_id',

@@ -1,9 +1,9 @@
 // `npm run build:runner`: bundles the background poll for the Android background runner from
 // src/core/background-poll/runner-entry.ts into public/runners/poll.js, which is checked in;
 // runner-bundle.test.ts fails while the checked-in file differs from a fresh bundle.
-import { build } from 'esbuild';
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { build } from 'esbuild';
 
 export const RUNNER_ENTRY = fileURLToPath(
   new URL('../src/core/background-poll/runner-entry.ts', import.meta.url),

@@ -123,7 +123,7 @@ export const SCENES: Scene[] = [
     ],
     async run({ page, appUrl, service, shot }) {
       await page.goto(appUrl);
-      await button(page, 'حساب کاربری ندارید؟ ثبتنام').click();
+      await button(page, 'حساب کاربری ندارید؟ ثبت‌نام').click();
       const form = page.locator('.register-screen:not(.ion-page-hidden)');
       await form.waitFor();
       await shot('register');
@@ -138,8 +138,8 @@ export const SCENES: Scene[] = [
       await otp.waitFor();
       await shot('otp');
       const { code } = (await service.get('/__dev/otp?phone=09351112233')) as { code: string };
-      await otp.getByLabel(fa('کد تایید')).fill(code === '123456' ? '654321' : '123456');
-      await button(otp, 'تایید').click();
+      await otp.getByLabel(fa('کد تأیید')).fill(code === '123456' ? '654321' : '123456');
+      await button(otp, 'تأیید').click();
       await otp.getByRole('alert').filter({ hasText: /\S/ }).first().waitFor();
       await shot('otp-wrong-code');
     },
@@ -152,12 +152,12 @@ export const SCENES: Scene[] = [
     ],
     async run({ page, appUrl, shot }) {
       await page.goto(appUrl);
-      await button(page, 'رمز عبور را فراموش کردهام').click();
+      await button(page, 'رمز عبور را فراموش کرده‌ام').click();
       const forgot = page.locator('.forgot-password-screen:not(.ion-page-hidden)');
       await forgot.waitFor();
       await shot('forgot-password');
       await forgot.getByLabel(fa('شماره موبایل')).fill(DEMO_USER.phone);
-      await button(forgot, 'ارسال کد تایید').click();
+      await button(forgot, 'ارسال کد تأیید').click();
       await page.locator('.reset-password-screen:not(.ion-page-hidden)').waitFor();
       await shot('reset-password');
     },
@@ -175,7 +175,7 @@ export const SCENES: Scene[] = [
       await signInWithPassword(page, DEMO_USER.phone, DEMO_USER.password);
       await page.getByText(fa('ورود با اثر انگشت')).first().waitFor();
       await shot('fingerprint-offer');
-      await button(page, 'فعالسازی').click();
+      await button(page, 'فعال‌سازی').click();
       await page.getByRole('tablist').waitFor();
 
       await authenticator.setVerified(false);
@@ -445,7 +445,7 @@ export const SCENES: Scene[] = [
       await shot('holding-picker-category');
       await button(sheet(page), 'طلای ۱۸ عیار', true).click();
       await sheet(page)
-        .getByText(fa('قیمت لحظهای', { part: true }))
+        .getByText(fa('قیمت لحظه‌ای', { part: true }))
         .waitFor();
       await sheet(page).getByLabel(fa('مقدار (گرم)')).fill('2');
       await shot('holding-form-priced');
@@ -525,7 +525,7 @@ export const SCENES: Scene[] = [
     ],
     async run({ page, appUrl, shot }) {
       await signIn(page, appUrl);
-      await button(tab(page, 0), 'تست شخصیتسنجی مالی', true).click();
+      await button(tab(page, 0), 'تست شخصیت‌سنجی مالی', true).click();
       await page.getByTestId('existing-result').waitFor();
       await shot('quiz-intro-taken');
       await button(page, 'انجام مجدد تست').click();
@@ -568,7 +568,7 @@ export const SCENES: Scene[] = [
     ],
     async run({ page, appUrl, service, shot }) {
       await signIn(page, appUrl, { phone: NEW_USER_PHONE });
-      await button(tab(page, 0), 'تست شخصیتسنجی مالی', true).click();
+      await button(tab(page, 0), 'تست شخصیت‌سنجی مالی', true).click();
       const start = button(page, 'شروع تست شخصیت');
       await start.waitFor();
       await shot('quiz-intro');
@@ -645,7 +645,7 @@ export const SCENES: Scene[] = [
     ],
     async run({ page, appUrl, service, shot }) {
       await signIn(page, appUrl);
-      await button(page, 'اعلانها').click();
+      await button(page, 'اعلان‌ها').click();
       const screen = page.locator('.notifications-screen');
       await screen.locator('.notification-card').first().waitFor();
       await shot('notifications');
@@ -655,14 +655,14 @@ export const SCENES: Scene[] = [
       await button(screen, 'بازگشت').click();
       await screen.waitFor({ state: 'detached' });
       await fault(service, 'notifications', { delayMs: SLOW });
-      await button(page, 'اعلانها').click();
+      await button(page, 'اعلان‌ها').click();
       await screen.waitFor();
       await shot('notifications-loading');
       await button(screen, 'بازگشت').click();
       await screen.waitFor({ state: 'detached' });
       await service.del('/__dev/fault');
       await fault(service, 'notifications', { status: 500, times: 3 });
-      await button(page, 'اعلانها').click();
+      await button(page, 'اعلان‌ها').click();
       await screen.getByRole('alert').or(button(screen, 'تلاش دوباره')).first().waitFor();
       await shot('notifications-error');
     },
@@ -672,7 +672,7 @@ export const SCENES: Scene[] = [
     shots: [{ name: 'notifications-empty', caption: 'اعلان‌ها: خالی' }],
     async run({ page, appUrl, shot }) {
       await signIn(page, appUrl, { phone: NEW_USER_PHONE });
-      await button(page, 'اعلانها').click();
+      await button(page, 'اعلان‌ها').click();
       const screen = page.locator('.notifications-screen');
       await screen.waitFor();
       await page
@@ -726,7 +726,7 @@ export const SCENES: Scene[] = [
       await button(account, 'بازگشت').click();
 
       await profile.getByText(fa('پشتیبانی')).click();
-      await page.getByText(fa('تیکتهای پشتیبانی')).waitFor();
+      await page.getByText(fa('تیکت‌های پشتیبانی')).waitFor();
       await shot('support-menu');
       await page.keyboard.press('Escape');
 
@@ -754,7 +754,7 @@ export const SCENES: Scene[] = [
       const open = async () => {
         await button(page, 'پروفایل').click();
         await page.locator('.profile-screen:not(.ion-page-hidden)').getByText(fa('پشتیبانی')).click();
-        await page.getByText(fa('تیکتهای پشتیبانی')).click();
+        await page.getByText(fa('تیکت‌های پشتیبانی')).click();
       };
       await open();
       const list = page.locator('.tickets-screen:not(.ion-page-hidden)');
@@ -779,18 +779,18 @@ export const SCENES: Scene[] = [
 
       // The support menu reads the same list to learn whether tickets are on.
       await page.locator('.profile-screen:not(.ion-page-hidden)').getByText(fa('پشتیبانی')).click();
-      await page.getByText(fa('تیکتهای پشتیبانی')).waitFor();
+      await page.getByText(fa('تیکت‌های پشتیبانی')).waitFor();
       await fault(service, 'tickets', { delayMs: SLOW });
-      await page.getByText(fa('تیکتهای پشتیبانی')).click();
+      await page.getByText(fa('تیکت‌های پشتیبانی')).click();
       await list.waitFor();
       await shot('tickets-loading');
       await button(list, 'بازگشت').click();
       await list.waitFor({ state: 'detached' });
       await service.del('/__dev/fault');
       await page.locator('.profile-screen:not(.ion-page-hidden)').getByText(fa('پشتیبانی')).click();
-      await page.getByText(fa('تیکتهای پشتیبانی')).waitFor();
+      await page.getByText(fa('تیکت‌های پشتیبانی')).waitFor();
       await fault(service, 'tickets', { status: 500, times: 3 });
-      await page.getByText(fa('تیکتهای پشتیبانی')).click();
+      await page.getByText(fa('تیکت‌های پشتیبانی')).click();
       await list.getByRole('alert').or(button(list, 'تلاش دوباره')).first().waitFor();
       await shot('tickets-error');
     },
@@ -803,7 +803,7 @@ export const SCENES: Scene[] = [
       await signIn(page, appUrl, { phone: NEW_USER_PHONE });
       await button(page, 'پروفایل').click();
       await page.locator('.profile-screen:not(.ion-page-hidden)').getByText(fa('پشتیبانی')).click();
-      await page.getByText(fa('تیکتهای پشتیبانی')).click();
+      await page.getByText(fa('تیکت‌های پشتیبانی')).click();
       const list = page.locator('.tickets-screen:not(.ion-page-hidden)');
       await list.locator('.tickets-empty').waitFor();
       await shot('tickets-empty');

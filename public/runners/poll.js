@@ -295,7 +295,7 @@
   // src/core/push/channel.ts
   var DEFAULT_CHANNEL = {
     id: "tavrix_default",
-    name: "\u0627\u0639\u0644\u0627\u0646\u0647\u0627\u06CC Tavrix",
+    name: "\u0627\u0639\u0644\u0627\u0646\u200C\u0647\u0627\u06CC Tavrix",
     description: "\u0627\u0639\u0644\u0627\u0646\u200C\u0647\u0627\u06CC \u0633\u06CC\u06AF\u0646\u0627\u0644\u200C\u0647\u0627\u060C \u062A\u062D\u0644\u06CC\u0644\u200C\u0647\u0627 \u0648 \u067E\u0634\u062A\u06CC\u0628\u0627\u0646\u06CC",
     importance: "high",
     vibration: true,

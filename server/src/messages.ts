@@ -26,18 +26,18 @@ export const messages = {
   currentPasswordWrong: 'رمز عبور فعلی نادرست است.',
   nameRequired: 'نام را وارد کنید',
   emailInvalid: 'ایمیل معتبر نیست',
-  codeRequired: 'کد تایید را وارد کنید',
+  codeRequired: 'کد تأیید را وارد کنید',
 
   // Account.
   wrongCredentials: 'شماره موبایل یا رمز عبور نادرست است.',
   phoneTaken: `این شماره موبایل قبلاً ثبت شده است.`,
   phoneUnknown: `حساب کاربری با این شماره موبایل یافت نشد.`,
-  noPendingRegistration: `ثبت${ZWNJ}نامی در انتظار تایید برای این شماره وجود ندارد.`,
-  codeWrong: 'کد تایید نادرست است.',
-  codeExpired: `کد تایید منقضی شده است. کد جدید درخواست کنید.`,
-  codeMissing: `کد تایید معتبری برای این شماره وجود ندارد. کد جدید درخواست کنید.`,
+  noPendingRegistration: `ثبت${ZWNJ}نامی در انتظار تأیید برای این شماره وجود ندارد.`,
+  codeWrong: 'کد تأیید نادرست است.',
+  codeExpired: `کد تأیید منقضی شده است. کد جدید درخواست کنید.`,
+  codeMissing: `کد تأیید معتبری برای این شماره وجود ندارد. کد جدید درخواست کنید.`,
   codeExhausted: `تعداد تلاش${ZWNJ}های نادرست بیش از حد مجاز است. کد جدید درخواست کنید.`,
-  codeSent: (phone: string) => `کد تایید به شماره ${phone} ارسال شد.`,
+  codeSent: (phone: string) => `کد تأیید به شماره ${phone} ارسال شد.`,
   loggedOut: `با موفقیت از حساب کاربری خارج شدید.`,
   passwordChanged: 'رمز عبور با موفقیت تغییر کرد.',
   passwordReset: `رمز عبور با موفقیت تغییر کرد.`,
@@ -82,9 +82,9 @@ export const messages = {
   deviceTokenRequired: 'توکن دستگاه الزامی است.',
 
   // Quiz.
-  quizAnswersRequired: `پاسخ سوالات تست را ارسال کنید.`,
+  quizAnswersRequired: `پاسخ سؤالات تست را ارسال کنید.`,
   quizAnswerInvalid: `یکی از پاسخ${ZWNJ}های ارسال${ZWNJ}شده معتبر نیست.`,
-  quizIncomplete: `به همه سوالات تست پاسخ دهید.`,
+  quizIncomplete: `به همه سؤالات تست پاسخ دهید.`,
   quizSubmitted: `نتیجه تست شما ثبت شد.`,
 
   // Tickets.

@@ -1,14 +1,14 @@
+import { seedAnalyses } from './analyses/seed';
 import { hashPassword } from './auth/passwords';
 import { clearAllTables, markSeeded, type Db } from './db';
-import { insertUser } from './users';
+import { seedExchange } from './exchange/markets';
 import { seedHoldings } from './holdings/seed';
-import { seedSignals } from './signals/seed-signals';
-import { seedTickets } from './tickets/seed';
-import { seedAnalyses } from './analyses/seed';
 import { seedNotifications } from './notifications/seed';
 import { seedQuiz } from './quiz/seed';
-import { seedExchange } from './exchange/markets';
 import type { SeedInput } from './seed-input';
+import { seedSignals } from './signals/seed-signals';
+import { seedTickets } from './tickets/seed';
+import { insertUser } from './users';
 
 export const DEMO_PASSWORD = 'tavrix-demo';
 
@@ -17,7 +17,6 @@ export const DEMO_USERS = [
   { phoneNumber: '09120000001', fullName: 'کاربر نمونه', email: 'demo@example.com' },
   { phoneNumber: '09120000002', fullName: 'کاربر جدید', email: null },
 ] as const;
-
 
 /** One per feature; each adds its rows and runs inside the one seeding transaction. */
 type Seeder = (db: Db, input: SeedInput) => void;

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
-import type { Db } from './db';
 import { avatarPath } from './avatars';
+import type { Db } from './db';
 
 export interface UserRow {
   id: number;

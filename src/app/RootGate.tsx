@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { ShellShown, useNotifier, useSettledWithin } from '../core/state';
 import { useNavigator } from '../core/navigation';
 import { useService } from '../core/registry';
+import { ShellShown, useNotifier, useSettledWithin } from '../core/state';
 import { AuthState, AuthStatus, BiometricLockScreen, LoginScreen } from '../features/auth';
 import { DashboardPrefetch } from '../features/dashboard';
 import { SplashScreen } from '../features/splash';

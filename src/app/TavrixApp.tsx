@@ -10,8 +10,8 @@ import { AppErrorBoundary } from './AppErrorBoundary';
 import { AppNavigatorView } from './AppNavigatorView';
 import { createRegistry, startServices } from './registry';
 import { RootGate } from './RootGate';
-import { loadShell } from './shell-chunks';
 import { settings as defaultSettings, type Settings } from './settings';
+import { loadShell } from './shell-chunks';
 
 export interface TavrixAppProps {
   platform: Platform;

@@ -1,27 +1,27 @@
 // What a Persian reader sees where numbers meet words: measured on the drawn text, not on the DOM string.
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { renderWithApp } from '../test/render-app';
-import { renderPages, renderSignedInPage } from '../test/page-stack';
-import { demoService } from '../test/demo-service';
-import { SummaryProfit, HoldingsSummaryCard } from '../features/dashboard/HoldingsSummaryCard';
+import { OtpVerifyScreen } from '../features/auth/OtpVerifyScreen';
+import { User } from '../features/auth/user';
 import { HoldingsDashboardSummary } from '../features/dashboard/dashboard-data';
+import { SummaryProfit, HoldingsSummaryCard } from '../features/dashboard/HoldingsSummaryCard';
 import { ProfileHeaderCard } from '../features/dashboard/ProfileHeaderCard';
+import { CompositionSection } from '../features/holdings/CompositionSection';
+import { categoryShareFromJson, holdingFromJson, holdingsTotalsFromJson } from '../features/holdings/holding';
 import { HoldingCard } from '../features/holdings/HoldingCard';
 import { HoldingDetailsSheet } from '../features/holdings/HoldingDetailsSheet';
-import { CompositionSection } from '../features/holdings/CompositionSection';
 import { SummaryCard } from '../features/holdings/SummaryCard';
-import { categoryShareFromJson, holdingFromJson, holdingsTotalsFromJson } from '../features/holdings/holding';
 import { Coin } from '../features/market/coin';
 import { CoinTile } from '../features/market/CoinTile';
+import { ProfileScreen } from '../features/profile/ProfileScreen';
+import { QuizScreen } from '../features/quiz/QuizScreen';
 import { Signal } from '../features/signals/signal';
 import { SignalCard } from '../features/signals/SignalCard';
 import { SignalDetailsSheet } from '../features/signals/SignalDetailsSheet';
-import { QuizScreen } from '../features/quiz/QuizScreen';
 import { NewTicketScreen } from '../features/tickets/NewTicketScreen';
-import { OtpVerifyScreen } from '../features/auth/OtpVerifyScreen';
-import { User } from '../features/auth/user';
-import { ProfileScreen } from '../features/profile/ProfileScreen';
+import { demoService } from '../test/demo-service';
+import { renderPages, renderSignedInPage } from '../test/page-stack';
+import { renderWithApp } from '../test/render-app';
 
 // 20 March 2025 09:05 in Tehran.
 const INSTANT = new Date('2025-03-20T05:35:00Z');
@@ -47,7 +47,7 @@ const gold = holdingFromJson({
 });
 const bitcoin = holdingFromJson({
   id: 2,
-  asset: { id: 9, key: 'btc', name: 'بیتکوین', category: 'crypto', category_label: 'رمزارز', unit: 'واحد' },
+  asset: { id: 9, key: 'btc', name: 'بیت‌کوین', category: 'crypto', category_label: 'رمزارز', unit: 'واحد' },
   amount: '0.015',
   unit_price: 9_833_333_333,
   cost: 157_500_000,
@@ -114,7 +114,7 @@ const CASES: readonly Case[] = [
       { selector: '.holdings-summary__total', pieces: ['12,740,880,000', 'تومان'] },
       { selector: '.holdings-profit-badge', pieces: ['+3,551,830,000', 'تومان', '+38.65%'] },
       { selector: '.holdings-card-bar__row', pieces: ['مبلغ خرید', '9,189,050,000', 'تومان'] },
-      { selector: '.holdings-summary__updated', pieces: ['آخرین', 'قیمتها:', WHEN] },
+      { selector: '.holdings-summary__updated', pieces: ['آخرین', 'قیمت‌ها:', WHEN] },
     ],
   },
   {
@@ -187,7 +187,7 @@ const CASES: readonly Case[] = [
     name: 'market coin tile',
     render: inApp(
       <CoinTile
-        coin={new Coin('BTC', 'بیتکوین')}
+        coin={new Coin('BTC', 'بیت‌کوین')}
         stat={{ latest: '67250.12', dayChange: -1.2 }}
         iconBaseUrl="/"
       />,

@@ -3,8 +3,8 @@ import type { BiometricErrorCode } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
 import { BiometricService, DEFAULT_BIOMETRIC_REASON } from './biometric-service';
 
-const NOT_ENROLLED = 'هیچ اثر انگشت یا قفل صفحهای روی گوشی ثبت نشده است.';
-const LOCKED_OUT = 'به دلیل تلاشهای ناموفق، ورود بیومتریک موقتاً قفل شده است.';
+const NOT_ENROLLED = 'هیچ اثر انگشت یا قفل صفحه‌ای روی گوشی ثبت نشده است.';
+const LOCKED_OUT = 'به دلیل تلاش‌های ناموفق، ورود بیومتریک موقتاً قفل شده است.';
 const FAILED = 'تأیید هویت انجام نشد. دوباره تلاش کنید.';
 
 function make(values: Record<string, string> = {}) {
@@ -20,7 +20,7 @@ describe('BiometricService.authenticate', () => {
     ['alreadyInProgress', ''],
     ['notEnrolled', NOT_ENROLLED],
     ['noDeviceCredential', NOT_ENROLLED],
-    ['noHardware', 'گوشی شما از ورود بیومتریک پشتیبانی نمیکند.'],
+    ['noHardware', 'گوشی شما از ورود بیومتریک پشتیبانی نمی‌کند.'],
     ['temporaryLockout', LOCKED_OUT],
     ['lockout', LOCKED_OUT],
     ['other', FAILED],

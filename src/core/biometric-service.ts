@@ -8,9 +8,9 @@ const PROMPT_TITLE = 'ورود بیومتریک';
 const PROMPT_HINT = 'اثر انگشت خود را روی حسگر قرار دهید';
 const PROMPT_CANCEL = 'انصراف';
 
-const NOT_ENROLLED = 'هیچ اثر انگشت یا قفل صفحهای روی گوشی ثبت نشده است.';
-const NO_HARDWARE = 'گوشی شما از ورود بیومتریک پشتیبانی نمیکند.';
-const LOCKED_OUT = 'به دلیل تلاشهای ناموفق، ورود بیومتریک موقتاً قفل شده است.';
+const NOT_ENROLLED = 'هیچ اثر انگشت یا قفل صفحه‌ای روی گوشی ثبت نشده است.';
+const NO_HARDWARE = 'گوشی شما از ورود بیومتریک پشتیبانی نمی‌کند.';
+const LOCKED_OUT = 'به دلیل تلاش‌های ناموفق، ورود بیومتریک موقتاً قفل شده است.';
 const FAILED = 'تأیید هویت انجام نشد. دوباره تلاش کنید.';
 
 const MESSAGES: Record<BiometricErrorCode, string> = {

@@ -1,19 +1,19 @@
 import type { PushAnalyticsPlatform } from './analytics';
+import type { AppInfo } from './app-info';
 import type { AppLifecycle } from './app-lifecycle';
 import type { BackgroundTask } from './background-task';
-import type { LocalNotifications } from './local-notifications';
-import type { PushMessaging } from './push-messaging';
-import type { AppInfo } from './app-info';
-import type { FileDownloader } from './file-downloader';
-import type { UrlLauncher } from './url-launcher';
 import type { Biometrics } from './biometrics';
 import type { DownloadCache } from './download-cache';
+import type { FileDownloader } from './file-downloader';
 import type { FileOpener } from './file-opener';
 import type { Haptics } from './haptics';
 import type { ImagePicker } from './image-picker';
+import type { LocalNotifications } from './local-notifications';
+import type { PublicHttp } from './public-http';
+import type { PushMessaging } from './push-messaging';
 import type { SecureStorage } from './secure-storage';
 import type { TempFiles } from './temp-files';
-import type { PublicHttp } from './public-http';
+import type { UrlLauncher } from './url-launcher';
 
 /** Every native facility the app uses, chosen once at start. */
 export interface Platform {

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db';
-import { percentOf, totalsOf } from '../holdings/valuation';
 import { findAsset, listHoldings, type AssetRow } from '../holdings/store';
+import { percentOf, totalsOf } from '../holdings/valuation';
 import { assetJson, valuationOf } from '../routes/holdings';
 
 /** How many of the largest holdings the dashboard lists. */

@@ -32,7 +32,7 @@ describe('registration', () => {
       body: registration({ full_name: '  سارا احمدی ' }),
     });
     expect(answer.json).toEqual({
-      message: `کد تایید به شماره ${NEW} ارسال شد.`,
+      message: `کد تأیید به شماره ${NEW} ارسال شد.`,
       phone_number: NEW,
       expires_in: 120,
     });
@@ -110,8 +110,8 @@ describe('registration', () => {
     const answer = await verify(server, wrong(code));
     expect(answer.status).toBe(422);
     expect(answer.json).toEqual({
-      message: 'کد تایید نادرست است.',
-      errors: { otp_code: ['کد تایید نادرست است.'] },
+      message: 'کد تأیید نادرست است.',
+      errors: { otp_code: ['کد تأیید نادرست است.'] },
     });
     expect((await verify(server, code)).status).toBe(201);
   });
@@ -125,7 +125,7 @@ describe('registration', () => {
     server.advance(elapsed);
     const answer = await verify(server, code);
     expect(answer.status).toBe(status);
-    if (status === 422) expect(answer.json.message).toBe('کد تایید منقضی شده است. کد جدید درخواست کنید.');
+    if (status === 422) expect(answer.json.message).toBe('کد تأیید منقضی شده است. کد جدید درخواست کنید.');
   });
 
   it('a resent code replaces the old one and starts its own two minutes', async () => {
@@ -151,7 +151,7 @@ describe('registration', () => {
     const server = await startTestServer();
     const code = await register(server);
     for (let i = 0; i < 5; i++)
-      expect((await verify(server, wrong(code))).json.message).toBe('کد تایید نادرست است.');
+      expect((await verify(server, wrong(code))).json.message).toBe('کد تأیید نادرست است.');
     const answer = await verify(server, code);
     expect(answer.status).toBe(422);
     expect(answer.json.message).toMatch(/کد جدید درخواست کنید/);
@@ -233,9 +233,9 @@ describe('password recovery', () => {
     const server = await startTestServer();
     await server.call('POST', 'forgot-password', { body: { phone_number: DEMO } });
     const code = await server.lastCode(DEMO);
-    expect((await reset(server, wrong(code))).json.message).toBe('کد تایید نادرست است.');
+    expect((await reset(server, wrong(code))).json.message).toBe('کد تأیید نادرست است.');
     server.advance(OTP_LIFETIME_MS);
-    expect((await reset(server, code)).json.message).toBe('کد تایید منقضی شده است. کد جدید درخواست کنید.');
+    expect((await reset(server, code)).json.message).toBe('کد تأیید منقضی شده است. کد جدید درخواست کنید.');
     await expect(server.login(DEMO)).resolves.toBeTruthy();
   });
 

@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { detectImage, MAX_AVATAR_BYTES, replaceAvatar } from '../avatars';
 import { assertMaySend, checkCode, OTP_LIFETIME_MS, sendCode, type OtpPurpose } from '../auth/otp';
 import { decoyHash, hashPassword, verifyPassword } from '../auth/passwords';
 import { issueToken, requireSession, requireUser, revokeToken } from '../auth/tokens';
+import { detectImage, MAX_AVATAR_BYTES, replaceAvatar } from '../avatars';
 import type { ServiceContext } from '../context';
 import { jsonBody } from '../http/body';
 import { fieldError, HttpError } from '../http/errors';

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { lastCodeSent } from '../auth/otp';
 import type { ServiceContext } from '../context';
+import { parseFault } from '../faults';
 import { jsonBody } from '../http/body';
 import { HttpError } from '../http/errors';
 import { FormReader } from '../http/form';
-import { parseFault } from '../faults';
 import { messages } from '../messages';
 import { seedDatabase } from '../seed';
 import { parseSettingsChange, readSettings, writeSettings } from '../settings';

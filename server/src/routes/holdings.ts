@@ -2,8 +2,6 @@ import { readFile } from 'node:fs/promises';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth/tokens';
 import type { ServiceContext } from '../context';
-import { jsonBody } from '../http/body';
-import { HttpError } from '../http/errors';
 import { readHoldingForm } from '../holdings/holding-form';
 import {
   deleteHolding,
@@ -18,6 +16,8 @@ import {
   type HoldingRow,
 } from '../holdings/store';
 import { categoryShares, totalsOf, valueHolding, type Valuation } from '../holdings/valuation';
+import { jsonBody } from '../http/body';
+import { HttpError } from '../http/errors';
 import { messages } from '../messages';
 import { DEV_PREFIX } from '../paths';
 import { publicOrigin } from '../users';

@@ -2,17 +2,17 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { REST_PREFIX } from '../paths';
 import { accountRoutes } from './account';
+import { analysesRoutes } from './analyses';
+import { appVersionRoutes } from './app-version';
+import { bannerRoutes } from './banner';
+import { dashboardRoutes } from './dashboard';
+import { coinIconRoutes, exchangeDevRoutes, exchangeRoutes } from './exchange';
 import { assetIconRoutes, holdingsRoutes } from './holdings';
+import { notificationDevRoutes, notificationsRoutes } from './notifications';
+import { portfolioRoutes } from './portfolio';
+import { quizRoutes } from './quiz';
 import { signalsRoutes } from './signals';
 import { ticketDevRoutes, ticketRoutes } from './tickets';
-import { analysesRoutes } from './analyses';
-import { notificationDevRoutes, notificationsRoutes } from './notifications';
-import { appVersionRoutes } from './app-version';
-import { dashboardRoutes } from './dashboard';
-import { bannerRoutes } from './banner';
-import { quizRoutes } from './quiz';
-import { portfolioRoutes } from './portfolio';
-import { coinIconRoutes, exchangeDevRoutes, exchangeRoutes } from './exchange';
 
 export type RouteModule = (app: FastifyInstance, context: ServiceContext) => void | Promise<void>;
 

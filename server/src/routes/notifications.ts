@@ -4,7 +4,6 @@ import type { ServiceContext } from '../context';
 import { jsonBody } from '../http/body';
 import { HttpError, unauthorized, validationError } from '../http/errors';
 import { messages } from '../messages';
-import { DEV_PREFIX } from '../paths';
 import { PushChannel, type DevPushMessage } from '../notifications/push-channel';
 import {
   issuePollToken,
@@ -17,6 +16,7 @@ import {
   recordClick,
   saveDeviceToken,
 } from '../notifications/store';
+import { DEV_PREFIX } from '../paths';
 
 /** The session's user, or the user of a poll credential (which reads notifications and nothing else). */
 function notificationReader(request: FastifyRequest): number {

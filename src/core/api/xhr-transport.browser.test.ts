@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { cdp } from 'vitest/browser';
-import { FormatError } from '../json';
 import { demoService, demoToken } from '../../test/demo-service';
+import { FormatError } from '../json';
 import { ApiClient, type ApiClientOptions, type UploadProgress } from './api-client';
 import { ApiException } from './api-exception';
 

@@ -1,5 +1,5 @@
-import { mountOverlay } from '../ui/overlay-root';
 import { showToast } from '../ui';
+import { mountOverlay } from '../ui/overlay-root';
 import type { AppUpdateInfo } from './app-update-info';
 import type { AppUpdater } from './app-updater';
 import { ProgressValue } from './progress-value';

@@ -6,8 +6,8 @@ import { createMemoryPlatform } from '../../platform/memory';
 import type { AppUpdateInfo } from './app-update-info';
 import { AppUpdater, UPDATE_FILE_NAME } from './app-updater';
 import { downloadUpdate } from './download-update';
-import { askToUpdate } from './UpdateDialog';
 import { TEXT } from './texts';
+import { askToUpdate } from './UpdateDialog';
 
 const INFO: AppUpdateInfo = {
   version: '2.1.0',

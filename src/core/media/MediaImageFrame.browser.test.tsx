@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 import { describe, expect, it } from 'vitest';
-import { NavigatorKey, type AppNavigator } from '../navigation';
 import { demoService } from '../../test/demo-service';
 import { renderWithApp } from '../../test/render-app';
+import { NavigatorKey, type AppNavigator } from '../navigation';
 import { ImageViewerScreen } from './ImageViewerScreen';
 import { MediaImageFrame } from './MediaImageFrame';
 

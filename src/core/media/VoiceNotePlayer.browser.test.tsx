@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import type { MemoryPlatform } from '../../platform/memory';
 import { demoService } from '../../test/demo-service';
 import { renderWithApp } from '../../test/render-app';
-import type { MemoryPlatform } from '../../platform/memory';
 import { VoiceNotePlayer } from './VoiceNotePlayer';
 
 const media = (name: string) => `${demoService.origin()}/media/signals/${name}`;
@@ -146,6 +146,6 @@ describe('VoiceNotePlayer', () => {
     expect(platform.secureStorage.values.get('voice_player_volume')).toBe('0.0');
     await screen.getByRole('button', { name: 'صدا روشن' }).click();
     await expect.element(volume).toHaveValue('1');
-    await expect.element(screen.getByRole('button', { name: 'بیصدا' })).toBeVisible();
+    await expect.element(screen.getByRole('button', { name: 'بی‌صدا' })).toBeVisible();
   });
 });

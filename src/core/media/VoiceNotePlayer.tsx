@@ -10,8 +10,8 @@ import volumeOffIcon from '@material-symbols/svg-400/outlined/volume_off.svg';
 import volumeUpIcon from '@material-symbols/svg-400/outlined/volume_up.svg';
 import { useEffect, useRef, useState } from 'react';
 import { remuxInWorker } from '../audio/remux-in-worker';
-import { prepareVoice } from '../audio/voice-source';
 import { VoicePlayerPrefs } from '../audio/voice-player-prefs';
+import { prepareVoice } from '../audio/voice-source';
 import { usePlatform } from '../platform-context';
 import { useService } from '../registry';
 import { useNotifier } from '../state';
@@ -150,8 +150,8 @@ export function VoiceNotePlayer({ url }: VoiceNotePlayerProps) {
             <button
               type="button"
               className="tx-icon-button"
-              aria-label={muted ? 'صدا روشن' : 'بیصدا'}
-              title={muted ? 'صدا روشن' : 'بیصدا'}
+              aria-label={muted ? 'صدا روشن' : 'بی‌صدا'}
+              title={muted ? 'صدا روشن' : 'بی‌صدا'}
               onClick={() => player.toggleMute()}
             >
               <Icon src={volumeIcon} size={22} />

@@ -1,5 +1,5 @@
-import type { PreparedVoice } from '../audio/voice-source';
 import type { VoicePrefs } from '../audio/voice-player-prefs';
+import type { PreparedVoice } from '../audio/voice-source';
 import { debugLog } from '../debug-log';
 import { Notifier } from '../state';
 import { skipTarget } from './voice-time';

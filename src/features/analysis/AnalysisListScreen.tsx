@@ -1,9 +1,9 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useNavigator } from '../../core/navigation';
 import { AppRefreshIndicator, FailurePanel, PageHeader, SkeletonListTile, Spinner } from '../../core/widgets';
+import { CATEGORY_CHIPS, TEXT } from './analysis-texts';
 import { AnalysisCard } from './AnalysisCard';
 import { AnalysisDetailScreen } from './AnalysisDetailScreen';
-import { CATEGORY_CHIPS, TEXT } from './analysis-texts';
 import { useAnalysisList, type AnalysisListState } from './use-analysis-list';
 import './analysis.css';
 

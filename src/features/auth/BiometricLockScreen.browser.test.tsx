@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { BiometricOutcome } from '../../platform';
+import type { MemoryPlatform } from '../../platform/memory';
 import { DEMO_USER, demoService, demoToken } from '../../test/demo-service';
 import { renderSignedIn, renderWithApp } from '../../test/render-app';
 import { AuthState, AuthStatus } from './auth-state';
 import { BiometricLockScreen } from './BiometricLockScreen';
-import type { BiometricOutcome } from '../../platform';
-import type { MemoryPlatform } from '../../platform/memory';
 
 const PHONE = DEMO_USER.phone;
 
@@ -49,7 +49,7 @@ describe('BiometricLockScreen', () => {
     { outcome: { ok: false, code: 'userCancel' } as const, message: null },
     {
       outcome: { ok: false, code: 'temporaryLockout' } as const,
-      message: 'به دلیل تلاشهای ناموفق، ورود بیومتریک موقتاً قفل شده است.',
+      message: 'به دلیل تلاش‌های ناموفق، ورود بیومتریک موقتاً قفل شده است.',
     },
   ])('after $outcome.code both buttons work again', async ({ outcome, message }) => {
     const { screen, platform, registry } = await renderSignedIn(<BiometricLockScreen />, {

@@ -10,7 +10,7 @@ const TEXT = {
   title: 'فراموشی رمز عبور',
   phone: 'شماره موبایل',
   phoneHint: '09XXXXXXXXX',
-  send: 'ارسال کد تایید',
+  send: 'ارسال کد تأیید',
 };
 
 /** Password recovery, step one: a code is sent to the account's number. */

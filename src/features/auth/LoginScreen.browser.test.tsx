@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { DEMO_USER as DEMO, demoService } from '../../test/demo-service';
-import { recordRequestBodies } from '../../test/request-bodies';
 import { renderWithApp } from '../../test/render-app';
+import { recordRequestBodies } from '../../test/request-bodies';
 import { AuthState, AuthStatus } from './auth-state';
 import { LoginScreen } from './LoginScreen';
 
-const OFFER = 'میخواهید دفعههای بعد بدون وارد کردن رمز، با اثر انگشت وارد شوید؟';
+const OFFER = 'می‌خواهید دفعه‌های بعد بدون وارد کردن رمز، با اثر انگشت وارد شوید؟';
 const CHANGED =
   'رمز عبور شما تغییر کرده است. لطفاً با رمز جدید وارد شوید و دوباره ورود با اثر انگشت را فعال کنید.';
 
@@ -93,9 +93,11 @@ describe('LoginScreen', () => {
   it('enables fingerprint sign-in when the offer is accepted and the prompt succeeds', async () => {
     const { screen, platform, registry } = await renderWithApp(<LoginScreen />);
     await fillAndSubmit(screen, ` ${DEMO.phone} `, DEMO.password);
-    await screen.getByRole('button', { name: 'فعالسازی' }).click();
+    await screen.getByRole('button', { name: 'فعال‌سازی' }).click();
     await settled(() => registry.get(AuthState).status === AuthStatus.authenticated);
-    expect(platform.biometrics.prompts[0]?.reason).toBe('برای فعالسازی ورود بیومتریک هویت خود را تأیید کنید');
+    expect(platform.biometrics.prompts[0]?.reason).toBe(
+      'برای فعال‌سازی ورود بیومتریک هویت خود را تأیید کنید',
+    );
     expect(platform.secureStorage.snapshot()).toMatchObject({
       biometric_login_phone: DEMO.phone,
       biometric_login_password: DEMO.password,
@@ -144,9 +146,7 @@ describe('LoginScreen', () => {
     await expect.poll(disabled).toEqual([true, true]);
     expect(registry.get(AuthState).status).toBe(AuthStatus.unauthenticated);
     // Signed in, the screen stays until the shell draws: the links stay off.
-    await expect
-      .poll(() => registry.get(AuthState).status, { timeout: 5000 })
-      .toBe(AuthStatus.authenticated);
+    await expect.poll(() => registry.get(AuthState).status, { timeout: 5000 }).toBe(AuthStatus.authenticated);
     expect(disabled()).toEqual([true, true]);
   });
 

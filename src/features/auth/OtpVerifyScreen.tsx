@@ -10,13 +10,13 @@ import { AuthService } from './auth-service';
 import { AuthState } from './auth-state';
 
 const TEXT = {
-  title: 'تایید شماره موبایل',
-  sentBefore: 'کد تایید به شماره ',
+  title: 'تأیید شماره موبایل',
+  sentBefore: 'کد تأیید به شماره ',
   sentAfter: ' ارسال شد.',
-  code: 'کد تایید',
-  confirm: 'تایید',
+  code: 'کد تأیید',
+  confirm: 'تأیید',
   resend: 'ارسال مجدد کد',
-  resent: 'کد تایید جدید ارسال شد.',
+  resent: 'کد تأیید جدید ارسال شد.',
 };
 
 export interface OtpVerifyScreenProps {

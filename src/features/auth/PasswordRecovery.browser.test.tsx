@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorKey } from '../../core/navigation';
 import { toPersianDigits } from '../../core/persian-digits';
-import { recordRequestBodies } from '../../test/request-bodies';
 import { DEMO_USER as DEMO, demoService } from '../../test/demo-service';
+import { recordRequestBodies } from '../../test/request-bodies';
 import { AuthService } from './auth-service';
 import { AuthState, AuthStatus } from './auth-state';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
@@ -19,13 +19,13 @@ async function lastCode(phone: string): Promise<string> {
 async function requestCode(typed: string) {
   const forgot = await pageNamed('forgot-password-screen');
   await fill(forgot, 'شماره موبایل', typed);
-  await button(forgot, 'ارسال کد تایید').click();
+  await button(forgot, 'ارسال کد تأیید').click();
   return forgot;
 }
 
 async function submitReset(form: { code: string; password: string; repeat?: string }) {
   const reset = await pageNamed('reset-password-screen');
-  await fill(reset, 'کد تایید', form.code);
+  await fill(reset, 'کد تأیید', form.code);
   await fill(reset, 'رمز عبور جدید', form.password);
   await fill(reset, 'تکرار رمز عبور جدید', form.repeat ?? form.password);
   await button(reset, 'تغییر رمز عبور').click();
@@ -45,10 +45,10 @@ describe('ForgotPasswordScreen and ResetPasswordScreen', () => {
   it('takes a number in Arabic-Indic digits and a code in Persian digits', async () => {
     const sent = recordRequestBodies();
     const { screen, registry } = await renderPages(TestGate, { biometricsAvailable: false });
-    await screen.getByRole('button', { name: 'رمز عبور را فراموش کردهام' }).click();
+    await screen.getByRole('button', { name: 'رمز عبور را فراموش کرده‌ام' }).click();
     await requestCode('٠٩١٢٠٠٠٠٠٠١');
     const page = await pageNamed('reset-password-screen');
-    await expect.element(page.getByText(`کد تایید به شماره ${DEMO.phone} ارسال شد.`)).toBeVisible();
+    await expect.element(page.getByText(`کد تأیید به شماره ${DEMO.phone} ارسال شد.`)).toBeVisible();
     const code = await lastCode(DEMO.phone);
     await submitReset({ code: toPersianDigits(code), password: NEW_PASSWORD });
     await expect.element(screen.getByRole('heading', { name: 'signed in' })).toBeVisible();
@@ -66,11 +66,11 @@ describe('ForgotPasswordScreen and ResetPasswordScreen', () => {
       biometricsAvailable: false,
       secureValues: { biometric_login_phone: saved, biometric_login_password: 'theirs' },
     });
-    await screen.getByRole('button', { name: 'رمز عبور را فراموش کردهام' }).click();
+    await screen.getByRole('button', { name: 'رمز عبور را فراموش کرده‌ام' }).click();
     // The number is trimmed before it is checked.
     await requestCode(`${DEMO.phone} `);
     const reset = await pageNamed('reset-password-screen');
-    await expect.element(reset.getByText(`کد تایید به شماره ${DEMO.phone} ارسال شد.`)).toBeVisible();
+    await expect.element(reset.getByText(`کد تأیید به شماره ${DEMO.phone} ارسال شد.`)).toBeVisible();
     await submitReset({ code: ` ${await lastCode(DEMO.phone)} `, password: NEW_PASSWORD });
 
     await expect.element(screen.getByRole('heading', { name: 'signed in' })).toBeVisible();
@@ -92,12 +92,12 @@ describe('ForgotPasswordScreen and ResetPasswordScreen', () => {
     const { screen } = await renderPages(ForgotPasswordScreen);
     const forgot = await requestCode(typed);
     await expect.element(forgot.getByRole('alert')).toHaveTextContent(message);
-    await expect.element(button(forgot, 'ارسال کد تایید')).toBeEnabled();
+    await expect.element(button(forgot, 'ارسال کد تأیید')).toBeEnabled();
     expect(screen.container.querySelector('.reset-password-screen')).toBeNull();
   });
 
   it.each([
-    { name: 'empty code', form: { code: '', password: NEW_PASSWORD }, message: 'کد تایید را وارد کنید' },
+    { name: 'empty code', form: { code: '', password: NEW_PASSWORD }, message: 'کد تأیید را وارد کنید' },
     {
       name: 'five characters',
       form: { code: '1', password: '12345' },
@@ -128,7 +128,7 @@ describe('ForgotPasswordScreen and ResetPasswordScreen', () => {
       code: right === '000000' ? '111111' : '000000',
       password: NEW_PASSWORD,
     });
-    await expect.element(reset.getByRole('alert')).toHaveTextContent('کد تایید نادرست است.');
+    await expect.element(reset.getByRole('alert')).toHaveTextContent('کد تأیید نادرست است.');
   });
 
   describe('resend countdown', () => {
@@ -152,7 +152,7 @@ describe('ForgotPasswordScreen and ResetPasswordScreen', () => {
       const first = await lastCode(DEMO.phone);
       await button(reset, 'ارسال مجدد کد').click();
       await expect.element(button(reset, 'ارسال مجدد کد (2:00)')).toBeDisabled();
-      await expect.poll(toastText).toBe('کد تایید جدید ارسال شد.');
+      await expect.poll(toastText).toBe('کد تأیید جدید ارسال شد.');
       expect(await lastCode(DEMO.phone)).not.toBe(first);
 
       vi.advanceTimersByTime(120_000);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { toPersianDigits } from '../../core/persian-digits';
 import { NavigatorKey } from '../../core/navigation';
+import { toPersianDigits } from '../../core/persian-digits';
 import { demoService } from '../../test/demo-service';
 import { recordRequestBodies } from '../../test/request-bodies';
 import { AuthState, AuthStatus } from './auth-state';
@@ -40,16 +40,16 @@ describe('RegisterScreen and OtpVerifyScreen', () => {
 
   it('goes from the login link through the code to the signed-in gate, closing both pages', async () => {
     const { screen, registry, platform, depth } = await renderPages(TestGate);
-    await screen.getByRole('button', { name: 'حساب کاربری ندارید؟ ثبتنام' }).click();
+    await screen.getByRole('button', { name: 'حساب کاربری ندارید؟ ثبت‌نام' }).click();
     await fillRegistration(NEW);
     const otp = await pageNamed('otp-verify-screen');
-    await expect.element(otp.getByText(`کد تایید به شماره ${NEW.phone} ارسال شد.`)).toBeVisible();
+    await expect.element(otp.getByText(`کد تأیید به شماره ${NEW.phone} ارسال شد.`)).toBeVisible();
 
     // A blank code sends nothing: the code stays valid for the real attempt below.
-    await fill(otp, 'کد تایید', '   ');
-    await button(otp, 'تایید').click();
-    await fill(otp, 'کد تایید', ` ${await lastCode(NEW.phone)} `);
-    await button(otp, 'تایید').click();
+    await fill(otp, 'کد تأیید', '   ');
+    await button(otp, 'تأیید').click();
+    await fill(otp, 'کد تأیید', ` ${await lastCode(NEW.phone)} `);
+    await button(otp, 'تأیید').click();
 
     await expect.element(screen.getByRole('heading', { name: 'signed in' })).toBeVisible();
     await expect.poll(depth).toBe(0);
@@ -65,15 +65,15 @@ describe('RegisterScreen and OtpVerifyScreen', () => {
     it('registers a Persian-digit number and takes a Persian-digit code as the right one', async () => {
       const sent = recordRequestBodies();
       const { screen, registry } = await renderPages(TestGate);
-      await screen.getByRole('button', { name: 'حساب کاربری ندارید؟ ثبتنام' }).click();
+      await screen.getByRole('button', { name: 'حساب کاربری ندارید؟ ثبت‌نام' }).click();
       await fillRegistration({ ...NEW, phone: toPersianDigits(NEW.phone) });
       const otp = await pageNamed('otp-verify-screen');
-      await expect.element(otp.getByText(`کد تایید به شماره ${NEW.phone} ارسال شد.`)).toBeVisible();
+      await expect.element(otp.getByText(`کد تأیید به شماره ${NEW.phone} ارسال شد.`)).toBeVisible();
       expect(sent('register')).toEqual([expect.objectContaining({ phone_number: NEW.phone })]);
 
       const code = await lastCode(NEW.phone);
-      await fill(otp, 'کد تایید', toPersianDigits(code));
-      await button(otp, 'تایید').click();
+      await fill(otp, 'کد تأیید', toPersianDigits(code));
+      await button(otp, 'تأیید').click();
       await expect.element(screen.getByRole('heading', { name: 'signed in' })).toBeVisible();
       expect(registry.get(AuthState).status).toBe(AuthStatus.authenticated);
       // One try, in Latin digits: a refused Persian spelling would have cost the code a wrong try.
@@ -86,11 +86,11 @@ describe('RegisterScreen and OtpVerifyScreen', () => {
     await fillRegistration(NEW);
     const otp = await pageNamed('otp-verify-screen');
     const right = await lastCode(NEW.phone);
-    await fill(otp, 'کد تایید', right === '000000' ? '111111' : '000000');
-    await button(otp, 'تایید').click();
-    await expect.element(otp.getByRole('alert')).toHaveTextContent('کد تایید نادرست است.');
+    await fill(otp, 'کد تأیید', right === '000000' ? '111111' : '000000');
+    await button(otp, 'تأیید').click();
+    await expect.element(otp.getByRole('alert')).toHaveTextContent('کد تأیید نادرست است.');
     expect(registry.get(AuthState).status).toBe(AuthStatus.unauthenticated);
-    await expect.element(button(otp, 'تایید')).toBeEnabled();
+    await expect.element(button(otp, 'تأیید')).toBeEnabled();
   });
 
   type Case = { name: string; change: Partial<typeof NEW & { repeat: string }>; messages: string[] };
@@ -155,7 +155,7 @@ describe('RegisterScreen and OtpVerifyScreen', () => {
     const otp = await pageNamed('otp-verify-screen');
     const first = await lastCode(NEW.phone);
     await button(otp, 'ارسال مجدد کد').click();
-    await expect.poll(toastText).toBe('کد تایید جدید ارسال شد.');
+    await expect.poll(toastText).toBe('کد تأیید جدید ارسال شد.');
     await expect.poll(() => lastCode(NEW.phone)).not.toBe(first);
 
     await demoService.fault({
@@ -165,10 +165,10 @@ describe('RegisterScreen and OtpVerifyScreen', () => {
       body: JSON.stringify({ message: TOO_MANY }),
       times: 1,
     });
-    await fill(otp, 'کد تایید', '12');
+    await fill(otp, 'کد تأیید', '12');
     await button(otp, 'ارسال مجدد کد').click();
     await expect.element(otp.getByRole('alert')).toHaveTextContent(TOO_MANY);
-    await expect.element(otp.getByLabelText('کد تایید')).toHaveValue('12');
+    await expect.element(otp.getByLabelText('کد تأیید')).toHaveValue('12');
   });
 
   it('going back from the code page shows the registration form as it was', async () => {

@@ -7,7 +7,7 @@ import { AuthService } from './auth-service';
 import { OtpVerifyScreen } from './OtpVerifyScreen';
 
 const TEXT = {
-  title: 'ثبتنام',
+  title: 'ثبت‌نام',
   fullName: 'نام و نام خانوادگی',
   phone: 'شماره موبایل',
   phoneHint: '09XXXXXXXXX',

@@ -13,14 +13,14 @@ import { useResendCountdown } from './resend-countdown';
 
 const TEXT = {
   title: 'تعیین رمز عبور جدید',
-  sentBefore: 'کد تایید به شماره ',
+  sentBefore: 'کد تأیید به شماره ',
   sentAfter: ' ارسال شد.',
-  code: 'کد تایید',
+  code: 'کد تأیید',
   password: 'رمز عبور جدید',
   repeat: 'تکرار رمز عبور جدید',
   change: 'تغییر رمز عبور',
   resend: 'ارسال مجدد کد',
-  resent: 'کد تایید جدید ارسال شد.',
+  resent: 'کد تأیید جدید ارسال شد.',
 };
 
 export interface ResetPasswordScreenProps {

@@ -14,7 +14,7 @@ export const RULE_TEXT = {
   phoneFormat: 'فرمت شماره موبایل نادرست است',
   passwordTooShort: 'رمز عبور باید حداقل ۶ کاراکتر باشد',
   passwordMismatch: 'رمز عبور و تکرار آن مطابقت ندارند',
-  codeRequired: 'کد تایید را وارد کنید',
+  codeRequired: 'کد تأیید را وارد کنید',
   currentRequired: 'رمز عبور فعلی را وارد کنید',
   emailInvalid: 'ایمیل معتبر نیست',
 } as const;

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsService } from '../../core/analytics-service';
 import { ApiClient } from '../../core/api';
+import { startTestServer, type TestServer } from '../../core/api/test-http-server';
 import { BiometricService } from '../../core/biometric-service';
 import { TokenStore } from '../../core/token-store';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
-import { startTestServer, type TestServer } from '../../core/api/test-http-server';
 import { AuthService } from './auth-service';
 import { AuthState, AuthStatus } from './auth-state';
 

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useService } from '../../core/registry';
 import { useLayoutEffect } from 'react';
+import { useService } from '../../core/registry';
 import { ShellShown, useNotifier } from '../../core/state';
 import type { renderWithApp } from '../../test/render-app';
 import { AuthService } from './auth-service';

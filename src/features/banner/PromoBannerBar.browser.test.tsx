@@ -10,8 +10,8 @@ import {
   publishPromo,
   setBanner,
 } from './banner-test-support';
-import { PromoBannerBar, type LinkLauncher } from './PromoBannerBar';
 import { PromoBannerState } from './promo-banner-state';
+import { PromoBannerBar, type LinkLauncher } from './PromoBannerBar';
 
 const strip = () => page.getByTestId('promo-banner');
 

@@ -2,12 +2,12 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+import { useService } from '../../core/registry';
 import { demoService } from '../../test/demo-service';
 import { frontPage, renderAnalysisPage, requestsTo, toastText } from '../analysis/AnalysisTestHost';
-import { useService } from '../../core/registry';
-import { DashboardScreen, type DashboardScreenProps } from './DashboardScreen';
 import { DashboardPrefetch, DashboardService } from './dashboard-service';
 import { TEXT } from './dashboard-texts';
+import { DashboardScreen, type DashboardScreenProps } from './DashboardScreen';
 
 const USER = { id: 1, full_name: 'کاربر نمونه', phone_number: '09120000001', avatar_url: null };
 const ASSET = { id: 3, key: 'usd', name: 'دلار', category: 'currency', category_label: 'ارز' };

@@ -1,6 +1,6 @@
-import notificationsIcon from '@material-symbols/svg-400/outlined/notifications_active.svg';
 import checkCircleIcon from '@material-symbols/svg-400/outlined/check_circle.svg';
 import chevronIcon from '@material-symbols/svg-400/outlined/chevron_left.svg';
+import notificationsIcon from '@material-symbols/svg-400/outlined/notifications_active.svg';
 import psychologyIcon from '@material-symbols/svg-400/outlined/psychology.svg';
 import { Icon } from '../../core/widgets';
 import { DASH } from '../holdings';

@@ -7,7 +7,7 @@ import { compositionSegments, formatSharePercent } from './holdings-charts';
 
 const TEXT = {
   title: 'ترکیب سبد',
-  missingPrices: 'قیمت لحظهای برخی داراییها در دسترس نیست؛ ارزش آنها با قیمت خرید محاسبه شده است.',
+  missingPrices: 'قیمت لحظه‌ای برخی دارایی‌ها در دسترس نیست؛ ارزش آنها با قیمت خرید محاسبه شده است.',
 };
 
 export function MissingPricesNotice() {

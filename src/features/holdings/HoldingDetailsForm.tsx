@@ -3,15 +3,14 @@ import dropDownIcon from '@material-symbols/svg-400/outlined/arrow_drop_down.svg
 import refreshIcon from '@material-symbols/svg-400/outlined/refresh.svg';
 import type { ReactNode } from 'react';
 import type { ApiException } from '../../core/api';
-import { parseGroupedNumber } from '../../core/persian-digits';
 import { DecimalInputFormatter } from '../../core/decimal-input-formatter';
-import { ThousandsSeparatorInputFormatter } from '../../core/thousands-separator-input-formatter';
 import { counterText } from '../../core/number-runs';
+import { parseGroupedNumber } from '../../core/persian-digits';
+import { ThousandsSeparatorInputFormatter } from '../../core/thousands-separator-input-formatter';
 import { FieldError, GradientButton, Icon, Spinner } from '../../core/widgets';
 import { AssetIcon, AssetIconSize } from './AssetIcon';
 import { FormattedInput } from './FormattedInput';
 import type { HoldingAsset } from './holding';
-import { formatToman, holdingTotal } from './holding-format';
 import {
   moneyWords,
   roundHalfAway,
@@ -21,6 +20,7 @@ import {
   type HoldingFormFields,
 } from './holding-form-rules';
 import type { LivePriceState } from './holding-form-state';
+import { formatToman, holdingTotal } from './holding-format';
 
 const TEXT = {
   assetType: 'نوع دارایی',
@@ -33,9 +33,9 @@ const TEXT = {
   note: 'یادداشت (اختیاری)',
   title: 'عنوان دارایی',
   total: 'مبلغ کل',
-  livePrice: 'قیمت لحظهای: ',
-  noLivePrice: 'قیمت لحظهای در دسترس نیست؛ قیمت را دستی وارد کنید.',
-  refresh: 'دریافت قیمت لحظهای',
+  livePrice: 'قیمت لحظه‌ای: ',
+  noLivePrice: 'قیمت لحظه‌ای در دسترس نیست؛ قیمت را دستی وارد کنید.',
+  refresh: 'دریافت قیمت لحظه‌ای',
   save: 'ذخیره تغییرات',
   add: 'افزودن به سبد',
 };

@@ -13,7 +13,7 @@ const TEXT = {
   quantity: 'مقدار',
   unitPrice: 'قیمت خرید واحد',
   manualPrice: 'ارزش فعلی هر واحد',
-  livePrice: 'قیمت لحظهای',
+  livePrice: 'قیمت لحظه‌ای',
   cost: 'مبلغ خرید',
   value: 'ارزش فعلی',
   profit: 'سود / زیان',

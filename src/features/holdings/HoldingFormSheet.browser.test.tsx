@@ -39,7 +39,7 @@ describe('HoldingFormSheet', () => {
 
   it('walks the three steps in add mode', async () => {
     const { screen } = await openForm();
-    await expect.element(screen.getByRole('heading', { name: 'انتخاب دستهبندی' })).toBeVisible();
+    await expect.element(screen.getByRole('heading', { name: 'انتخاب دسته‌بندی' })).toBeVisible();
     expect(document.body.textContent).toContain('مرحله 1 از 3');
     await screen.getByRole('button', { name: /^فلزات/ }).click();
     expect(document.body.textContent).toContain('مرحله 2 از 3');
@@ -76,11 +76,11 @@ describe('HoldingFormSheet', () => {
     await expect.element(field(screen, 'قیمت هر واحد (تومان)')).toHaveValue('62,500');
     await expect.element(field(screen, 'مقدار (گرم)')).toHaveValue('2');
     await expect.element(field(screen, 'قیمت هر واحد (تومان)')).toHaveValue('70,000');
-    await expect.element(screen.getByText('قیمت لحظهای: 70,000 تومان')).toBeVisible();
+    await expect.element(screen.getByText('قیمت لحظه‌ای: 70,000 تومان')).toBeVisible();
     // Let gold's late answer arrive: it must change nothing.
     await new Promise((resolve) => setTimeout(resolve, 700));
     await expect.element(field(screen, 'قیمت هر واحد (تومان)')).toHaveValue('70,000');
-    expect(document.body.textContent).not.toContain('قیمت لحظهای: 1 تومان');
+    expect(document.body.textContent).not.toContain('قیمت لحظه‌ای: 1 تومان');
   });
 
   it('switching between cash and gold clears the amount; tapping the selected asset keeps everything', async () => {
@@ -179,7 +179,7 @@ describe('HoldingFormSheet', () => {
     )!;
     const { screen } = await openForm(gold, '09120000001');
     await expect.element(screen.getByRole('heading', { name: 'ویرایش دارایی' })).toBeVisible();
-    await expect.element(screen.getByText('قیمت لحظهای: 4,850,000 تومان')).toBeVisible();
+    await expect.element(screen.getByText('قیمت لحظه‌ای: 4,850,000 تومان')).toBeVisible();
     await expect.element(field(screen, 'قیمت هر واحد (تومان)')).toHaveValue('4,200,000');
     await expect.element(field(screen, 'مقدار (گرم)')).toHaveValue('12.5');
     expect(document.body.textContent).not.toContain('مرحله');
@@ -206,7 +206,7 @@ describe('HoldingFormSheet', () => {
         times: 1,
       });
       const { screen } = await openForm();
-      await expect.element(screen.getByText('دریافت لیست داراییها ناموفق بود.')).toBeVisible();
+      await expect.element(screen.getByText('دریافت لیست دارایی‌ها ناموفق بود.')).toBeVisible();
       expect(document.querySelector('.tx-spinner, [role="progressbar"]')).toBeNull();
       await screen.getByRole('button', { name: 'تلاش دوباره' }).click();
       await expect.element(screen.getByRole('button', { name: /^فلزات/ })).toBeVisible();
@@ -219,7 +219,7 @@ describe('HoldingFormSheet', () => {
   it('shows the catalogue error with a retry', async () => {
     await demoService.fault({ method: 'GET', path: 'portfolio/asset-options', status: 500, times: 1 });
     const { screen } = await openForm();
-    await expect.element(screen.getByText('دریافت لیست داراییها ناموفق بود.')).toBeVisible();
+    await expect.element(screen.getByText('دریافت لیست دارایی‌ها ناموفق بود.')).toBeVisible();
     await screen.getByRole('button', { name: 'تلاش دوباره' }).click();
     await expect.element(screen.getByRole('button', { name: /^فلزات/ })).toBeVisible();
   });
@@ -260,7 +260,7 @@ describe('HoldingFormSheet as drawn', () => {
   });
 
   it.each([
-    ['the category step', async () => {}, 'جستجو در همه داراییها'],
+    ['the category step', async () => {}, 'جستجو در همه دارایی‌ها'],
     [
       'a large group',
       async (screen: Screen) => screen.getByRole('button', { name: /^ارز/ }).click(),
@@ -383,13 +383,13 @@ describe('picker steps', () => {
     const { screen } = await renderWithApp(
       <CategoryStep assets={assets} selected={undefined} onSelectGroup={() => {}} onSelectAsset={() => {}} />,
     );
-    const search = screen.getByPlaceholder('جستجو در همه داراییها');
+    const search = screen.getByPlaceholder('جستجو در همه دارایی‌ها');
     await userEvent.fill(search, '۱');
     await expect
       .poll(() => [...document.querySelectorAll('.holding-picker__header')].map((h) => h.textContent))
       .toEqual(['ارز', 'سکه']);
     await userEvent.fill(search, 'zzz');
-    await expect.element(screen.getByText('داراییای پیدا نشد.')).toBeVisible();
+    await expect.element(screen.getByText('دارایی‌ای پیدا نشد.')).toBeVisible();
     await userEvent.fill(search, '   ');
     await expect.poll(() => document.querySelectorAll('.holding-picker__category').length).toBe(3);
   });

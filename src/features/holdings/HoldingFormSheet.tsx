@@ -7,7 +7,6 @@ import { useAction, useIsMounted, useLoad } from '../../core/state';
 import { SHARED_TEXT } from '../../core/texts';
 import { Icon } from '../../core/widgets';
 import type { Holding, HoldingAsset } from './holding';
-import { groupAssetsByCategory } from './holding-format';
 import {
   STEP_NUMBER,
   canGoBack,
@@ -16,6 +15,7 @@ import {
   isPriced,
   prepareSave,
 } from './holding-form-state';
+import { groupAssetsByCategory } from './holding-format';
 import { HoldingDetailsForm } from './HoldingDetailsForm';
 import { AssetStep, CATALOGUE_FAILED, CatalogueView, CategoryStep } from './HoldingPicker';
 import { HoldingsService, type SaveHoldingInput } from './holdings-service';
@@ -24,11 +24,11 @@ import './HoldingFormSheet.css';
 
 const TEXT = {
   step: (n: number) => `مرحله ${n} از 3`,
-  chooseCategory: 'انتخاب دستهبندی',
+  chooseCategory: 'انتخاب دسته‌بندی',
   chooseAsset: 'انتخاب دارایی',
   add: 'افزودن دارایی',
   edit: 'ویرایش دارایی',
-  priceFailed: 'دریافت قیمت لحظهای ناموفق بود.',
+  priceFailed: 'دریافت قیمت لحظه‌ای ناموفق بود.',
 };
 
 /** The picker shows its own words for every failure; only an answer it cannot read is logged. */

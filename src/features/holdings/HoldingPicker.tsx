@@ -18,14 +18,14 @@ import {
 } from './holding-format';
 
 const TEXT = {
-  searchAll: 'جستجو در همه داراییها',
+  searchAll: 'جستجو در همه دارایی‌ها',
   searchGroup: 'جستجوی دارایی',
-  none: 'داراییای پیدا نشد.',
+  none: 'دارایی‌ای پیدا نشد.',
   count: (n: number) => `${n} مورد`,
 };
 
 /** The picker's one text for a catalogue it could not get or read. */
-export const CATALOGUE_FAILED = 'دریافت لیست داراییها ناموفق بود.';
+export const CATALOGUE_FAILED = 'دریافت لیست دارایی‌ها ناموفق بود.';
 
 /** A group with more assets than this gets its own search field. */
 export const GROUP_SEARCH_THRESHOLD = 8;

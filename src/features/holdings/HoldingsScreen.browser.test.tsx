@@ -19,8 +19,8 @@ describe('HoldingsScreen', () => {
 
   it('shows the summary, the missing-prices notice, the composition and one card per holding', async () => {
     const { screen } = await showScreen();
-    await expect.element(screen.getByRole('heading', { name: 'داراییهای من' })).toBeVisible();
-    expect(document.body.textContent).toContain('قیمت لحظهای برخی داراییها در دسترس نیست');
+    await expect.element(screen.getByRole('heading', { name: 'دارایی‌های من' })).toBeVisible();
+    expect(document.body.textContent).toContain('قیمت لحظه‌ای برخی دارایی‌ها در دسترس نیست');
     await expect.element(screen.getByRole('heading', { name: 'ترکیب سبد' })).toBeVisible();
     const cards = document.querySelectorAll('.holdings-card');
     expect(cards).toHaveLength(7);
@@ -39,7 +39,7 @@ describe('HoldingsScreen', () => {
 
   it('shows the empty state without the floating button for a user with nothing', async () => {
     const { screen } = await showScreen('09120000002');
-    await expect.element(screen.getByText('هنوز داراییای ثبت نکردهاید.')).toBeVisible();
+    await expect.element(screen.getByText('هنوز دارایی‌ای ثبت نکرده‌اید.')).toBeVisible();
     await expect.element(screen.getByRole('button', { name: 'ثبت اولین دارایی' })).toBeVisible();
     expect(screen.getByRole('button', { name: 'افزودن دارایی' }).query()).toBeNull();
   });
@@ -57,7 +57,7 @@ describe('HoldingsScreen', () => {
     await expect.element(retry).toBeVisible();
     await expect.element(screen.getByRole('alert')).toHaveTextContent(DOWN);
     await retry.click();
-    await expect.element(screen.getByRole('heading', { name: 'داراییهای من' })).toBeVisible();
+    await expect.element(screen.getByRole('heading', { name: 'دارایی‌های من' })).toBeVisible();
   });
 
   it('shows the generic message for an answer it cannot read', async () => {
@@ -85,14 +85,14 @@ describe('HoldingsScreen', () => {
       times: 1,
     });
     const { screen } = await showScreen();
-    await expect.element(screen.getByRole('heading', { name: 'داراییهای من' })).toBeVisible();
+    await expect.element(screen.getByRole('heading', { name: 'دارایی‌های من' })).toBeVisible();
     expect(screen.getByRole('alert').query()).toBeNull();
     expect(document.querySelector('.holdings-summary__updated')).toBeNull();
   });
 
   it('the delete dialog stacks a filled destructive button above an outlined cancel, both full width', async () => {
     const { screen } = await showScreen();
-    await expect.element(screen.getByRole('heading', { name: 'داراییهای من' })).toBeVisible();
+    await expect.element(screen.getByRole('heading', { name: 'دارایی‌های من' })).toBeVisible();
     document.querySelector<HTMLElement>('.holdings-card')!.click();
     await screen.getByRole('button', { name: 'حذف', exact: true }).click();
     const yes = screen.getByRole('button', { name: 'بله، حذف شود' });
@@ -119,7 +119,7 @@ describe('HoldingsScreen', () => {
 
   it('dismissing the delete dialog deletes nothing; confirming deletes and reloads', async () => {
     const { screen } = await showScreen();
-    await expect.element(screen.getByRole('heading', { name: 'داراییهای من' })).toBeVisible();
+    await expect.element(screen.getByRole('heading', { name: 'دارایی‌های من' })).toBeVisible();
     const usd = () =>
       [...document.querySelectorAll<HTMLElement>('.holdings-card')].find((c) =>
         c.textContent?.includes('دلار آمریکا'),
@@ -128,7 +128,7 @@ describe('HoldingsScreen', () => {
     usd()!.click();
     await screen.getByRole('button', { name: 'حذف', exact: true }).click();
     await expect
-      .element(screen.getByText('«دلار آمریکا» از سبد دارایی شما حذف میشود. این کار قابل بازگشت نیست.'))
+      .element(screen.getByText('«دلار آمریکا» از سبد دارایی شما حذف می‌شود. این کار قابل بازگشت نیست.'))
       .toBeVisible();
     await userEvent.keyboard('{Escape}');
     await expect.poll(() => document.querySelector('.tx-dialog')).toBeNull();
@@ -144,7 +144,7 @@ describe('HoldingsScreen', () => {
 
   it('a failed reload keeps the holdings on screen and says why', async () => {
     const { screen } = await showScreen();
-    await expect.element(screen.getByRole('heading', { name: 'داراییهای من' })).toBeVisible();
+    await expect.element(screen.getByRole('heading', { name: 'دارایی‌های من' })).toBeVisible();
     await demoService.fault({
       method: 'GET',
       path: 'portfolio/assets',

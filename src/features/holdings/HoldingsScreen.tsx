@@ -17,9 +17,9 @@ import {
 } from '../../core/widgets';
 import { CompositionSection, MissingPricesNotice } from './CompositionSection';
 import type { Holding } from './holding';
+import { errorMessage } from './holding-texts';
 import { HoldingCard } from './HoldingCard';
 import { HoldingDetailsSheet, type HoldingAction } from './HoldingDetailsSheet';
-import { errorMessage } from './holding-texts';
 import { HoldingsService } from './holdings-service';
 import { showHoldingForm } from './show-holding-form';
 import { SummaryCard } from './SummaryCard';
@@ -28,15 +28,15 @@ import './HoldingsScreen.css';
 const TEXT = {
   title: 'سبد دارایی',
   added: 'دارایی به سبد اضافه شد.',
-  updated: 'دارایی بهروزرسانی شد.',
+  updated: 'دارایی به‌روزرسانی شد.',
   deleted: 'دارایی حذف شد.',
   add: 'افزودن دارایی',
-  mine: 'داراییهای من',
-  emptyTitle: 'هنوز داراییای ثبت نکردهاید.',
+  mine: 'دارایی‌های من',
+  emptyTitle: 'هنوز دارایی‌ای ثبت نکرده‌اید.',
   emptyText: 'طلا، سکه، ارز، رمزارز و نقدینگی خود را ثبت کنید تا ارزش روز و سود و زیان سبدتان را ببینید.',
   first: 'ثبت اولین دارایی',
   deleteTitle: 'حذف دارایی',
-  deleteText: (title: string) => `«${title}» از سبد دارایی شما حذف میشود. این کار قابل بازگشت نیست.`,
+  deleteText: (title: string) => `«${title}» از سبد دارایی شما حذف می‌شود. این کار قابل بازگشت نیست.`,
   deleteYes: 'بله، حذف شود',
   deleteNo: 'انصراف',
 };

@@ -1,7 +1,7 @@
+import removeIcon from '@material-symbols/svg-400/outlined/remove.svg';
 import scheduleIcon from '@material-symbols/svg-400/outlined/schedule.svg';
 import trendingDownIcon from '@material-symbols/svg-400/outlined/trending_down.svg';
 import trendingUpIcon from '@material-symbols/svg-400/outlined/trending_up.svg';
-import removeIcon from '@material-symbols/svg-400/outlined/remove.svg';
 import { useEffect, useState } from 'react';
 import { formatDateTime } from '../../core/formatting';
 import { Icon, NumberText } from '../../core/widgets';
@@ -14,7 +14,7 @@ const TEXT = {
   noProfit: 'سود / زیان: —',
   cost: 'مبلغ خرید',
   value: 'ارزش فعلی',
-  updated: 'آخرین بهروزرسانی قیمتها: ',
+  updated: 'آخرین به‌روزرسانی قیمت‌ها: ',
 };
 
 export function ProfitBadge({

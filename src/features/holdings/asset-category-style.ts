@@ -1,11 +1,11 @@
-import toll from '@material-symbols/svg-400/outlined/toll.svg';
+import wallet from '@material-symbols/svg-400/outlined/account_balance_wallet.svg';
 import bitcoin from '@material-symbols/svg-400/outlined/currency_bitcoin.svg';
 import diamond from '@material-symbols/svg-400/outlined/diamond.svg';
 import car from '@material-symbols/svg-400/outlined/directions_car.svg';
 import house from '@material-symbols/svg-400/outlined/home.svg';
 import box from '@material-symbols/svg-400/outlined/inventory_2.svg';
 import payments from '@material-symbols/svg-400/outlined/payments.svg';
-import wallet from '@material-symbols/svg-400/outlined/account_balance_wallet.svg';
+import toll from '@material-symbols/svg-400/outlined/toll.svg';
 import { withOpacity } from '../../core/theme';
 
 /** A category's symbol and colour, shared by icons, the composition bar and the category cards. */

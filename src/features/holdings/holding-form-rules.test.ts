@@ -59,7 +59,7 @@ describe('moneyWords', () => {
 
 describe('titleHint', () => {
   it.each([
-    ['property', 'مثلاً آپارتمان ۱۰۰ متری سعادتآباد'],
+    ['property', 'مثلاً آپارتمان ۱۰۰ متری سعادت‌آباد'],
     ['crypto', 'نام رمزارز، مثلاً BABYDOGE'],
     ['constructor', 'مثلاً سهام فولاد'],
     ['', 'مثلاً سهام فولاد'],

@@ -70,7 +70,7 @@ export function moneyWords(text: string): string | undefined {
 }
 
 const TITLE_HINTS: ReadonlyMap<string, string> = new Map([
-  ['property', 'مثلاً آپارتمان ۱۰۰ متری سعادتآباد'],
+  ['property', 'مثلاً آپارتمان ۱۰۰ متری سعادت‌آباد'],
   ['vehicle', 'مثلاً پژو ۲۰۷ مدل ۱۴۰۲'],
   ['crypto', 'نام رمزارز، مثلاً BABYDOGE'],
   ['currency', 'نام ارز'],

@@ -2,13 +2,13 @@ import type { ApiException } from '../../core/api';
 import { formatAmount } from '../../core/formatting';
 import { parseGroupedNumber } from '../../core/persian-digits';
 import type { Holding, HoldingAsset } from './holding';
-import { formatQuantity } from './holding-format';
 import {
   roundHalfAway,
   validateHoldingForm,
   type HoldingFieldErrors,
   type HoldingFormFields,
 } from './holding-form-rules';
+import { formatQuantity } from './holding-format';
 import type { SaveHoldingInput } from './holdings-service';
 
 export type HoldingFormStep = 'category' | 'asset' | 'details';

@@ -1,8 +1,8 @@
 import { useAppTheme } from '../../core/theme';
 import { NumberText } from '../../core/widgets';
-import { CoinIcon } from './CoinIcon';
 import type { Coin } from './coin';
 import { changeFamily, changeText, priceText } from './coin-tile-values';
+import { CoinIcon } from './CoinIcon';
 import type { MarketStat } from './market-stat';
 
 export interface CoinTileProps {

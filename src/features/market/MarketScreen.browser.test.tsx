@@ -57,7 +57,7 @@ describe('MarketScreen', () => {
     expect(platform.publicHttp.requests).toEqual([
       `${demoService.origin()}/exchange/market/stats?dstCurrency=usdt`,
     ]);
-    await expect.element(page.getByRole('article', { name: 'بیتکوین' })).toBeVisible();
+    await expect.element(page.getByRole('article', { name: 'بیت‌کوین' })).toBeVisible();
     expect(price('BTC')).toBe('67,250.12 USDT');
     expect(change('BTC').textContent).toBe('+1.26٪');
     expect(change('BTC').dataset.family).toBe('success');

@@ -19,7 +19,7 @@ export class Coin {
 
 /** The coins of the market tab, in display order. */
 export const COINS: readonly Coin[] = [
-  new Coin('BTC', 'بیتکوین'),
+  new Coin('BTC', 'بیت‌کوین'),
   new Coin('ETH', 'اتریوم'),
   new Coin('BNB', 'بایننس کوین'),
   new Coin('SOL', 'سولانا'),

@@ -1,5 +1,5 @@
-import { isNumberLiteral } from '../../core/persian-digits';
 import { read, type JsonObject } from '../../core/json';
+import { isNumberLiteral } from '../../core/persian-digits';
 
 /** The exchange's statistics of one market. */
 export interface MarketStat {

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 import { debugLog } from '../../core/debug-log';
 import { useLoad, type LoadState } from '../../core/state';
-import type { MarketStat } from './market-stat';
 import { MarketStatsError, type MarketService } from './market-service';
+import type { MarketStat } from './market-stat';
 
 // The screen shows its own error view, so a failure needs no text; a fault that is ours gets a log line.
 function noteFailure(error: unknown): string {

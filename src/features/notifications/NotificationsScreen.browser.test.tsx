@@ -3,8 +3,8 @@ import { page } from 'vitest/browser';
 import { demoService, NEW_USER_PHONE } from '../../test/demo-service';
 import { renderSignedIn } from '../../test/render-app';
 import { frontPage, renderAnalysisPage, requestsTo, toastText } from '../analysis/AnalysisTestHost';
-import { NotificationsScreen } from './NotificationsScreen';
 import { NotificationsService } from './notifications-service';
+import { NotificationsScreen } from './NotificationsScreen';
 
 const cards = () => [...document.querySelectorAll<HTMLElement>('.notification-card')];
 const unread = () => cards().filter((card) => card.classList.contains('notification-card--unread'));

@@ -1,7 +1,7 @@
 import { SHARED_TEXT } from '../../core/texts';
 
 export const TEXT = {
-  title: 'اعلانها',
+  title: 'اعلان‌ها',
   readAll: 'خواندن همه',
   failed: SHARED_TEXT.genericError,
   empty: 'اعلانی وجود ندارد.',

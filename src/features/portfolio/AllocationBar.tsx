@@ -1,5 +1,5 @@
-import type { PortfolioBucket } from './portfolio-result';
 import { allocationSegments } from './allocation-segments';
+import type { PortfolioBucket } from './portfolio-result';
 import { legendText, TEXT } from './portfolio-texts';
 
 /** The split as one pill-shaped bar with a legend under it. */

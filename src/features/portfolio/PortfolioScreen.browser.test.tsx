@@ -7,7 +7,7 @@ import { QuizPortfolioScreen } from '../quiz/quiz-pages';
 import { demoToken, frontPage, NEW_USER, renderPage, requestsTo } from '../quiz/QuizTestHost';
 
 const TITLE = 'سبد اختصاصی';
-const TARGETED = 'سیگنالهای هدفمند سبد شما';
+const TARGETED = 'سیگنال‌های هدفمند سبد شما';
 
 const rgb = (hex: string) => {
   const n = parseInt(hex.slice(1), 16);
@@ -34,7 +34,7 @@ describe('PortfolioScreen', () => {
     await expect
       .poll(() => document.querySelectorAll('.targeted-signals .signal-card').length)
       .toBeGreaterThan(0);
-    await expect.element(page.getByRole('button', { name: 'مشاهده همه سیگنالهای هدفمند' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'مشاهده همه سیگنال‌های هدفمند' })).toBeVisible();
     expect(legend()).toEqual(['امن ٪40', 'بدون ریسک ٪20', 'پرریسک ٪40']);
     expect(segments().map((s) => s.style.width)).toEqual(['40%', '20%', '40%']);
     expect(segments().map((s) => getComputedStyle(s).backgroundColor)).toEqual(
@@ -56,8 +56,8 @@ describe('PortfolioScreen', () => {
 
   it('opens all targeted signals as a page with the portfolio filter on', async () => {
     await renderPage(QuizPortfolioScreen);
-    await page.getByRole('button', { name: 'مشاهده همه سیگنالهای هدفمند' }).click();
-    await frontPage('سیگنالها');
+    await page.getByRole('button', { name: 'مشاهده همه سیگنال‌های هدفمند' }).click();
+    await frontPage('سیگنال‌ها');
     await expect
       .poll(() => performance.getEntriesByType('resource').some((e) => e.name.includes('mine_portfolio=1')))
       .toBe(true);
@@ -124,8 +124,8 @@ describe('PortfolioScreen', () => {
   it('invites a user without a result to the quiz and reloads when the quiz page is closed', async () => {
     const { registry } = await renderPage(QuizPortfolioScreen, NEW_USER);
     await expect.element(page.getByText('هنوز سبد اختصاصی ندارید')).toBeVisible();
-    await page.getByRole('button', { name: 'انجام تست شخصیتسنجی' }).click();
-    await frontPage('تست شخصیت شناسی');
+    await page.getByRole('button', { name: 'انجام تست شخصیت‌سنجی' }).click();
+    await frontPage('تست شخصیت‌شناسی');
     await expect.element(page.getByRole('button', { name: 'شروع تست شخصیت' })).toBeVisible();
 
     // The quiz taken meanwhile (on another device, say): the portfolio must show it on return.

@@ -1,9 +1,9 @@
 import { IonItem, IonLabel, IonToggle } from '@ionic/react';
 import fingerprintIcon from '@material-symbols/svg-400/outlined/fingerprint.svg';
 import { useEffect, useState } from 'react';
+import { failureText } from '../../core/api';
 import { BiometricService } from '../../core/biometric-service';
 import { useService } from '../../core/registry';
-import { failureText } from '../../core/api';
 import { useAction } from '../../core/state';
 import { SHARED_TEXT } from '../../core/texts';
 import { showToast } from '../../core/ui';

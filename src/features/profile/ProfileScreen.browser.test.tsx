@@ -3,8 +3,8 @@ import { page, userEvent } from 'vitest/browser';
 import { DEMO_USER as DEMO, demoService } from '../../test/demo-service';
 import { openerPage } from '../../test/page-stack';
 import { AuthState } from '../auth';
-import { TestGate, renderPages, signIn } from '../auth/test-pages';
 import { pageNamed, toastText } from '../auth/test-locators';
+import { TestGate, renderPages, signIn } from '../auth/test-pages';
 import { ProfileScreen } from './ProfileScreen';
 import { TEXT } from './texts';
 
@@ -95,7 +95,7 @@ describe('BiometricLoginTile', () => {
     { code: 'userCancel' as const, message: undefined },
     {
       code: 'temporaryLockout' as const,
-      message: 'به دلیل تلاشهای ناموفق، ورود بیومتریک موقتاً قفل شده است.',
+      message: 'به دلیل تلاش‌های ناموفق، ورود بیومتریک موقتاً قفل شده است.',
     },
   ])('a prompt ending in $code shows its text, if any, and stays off', async ({ code, message }) => {
     const { platform } = await openProfile({ prepare: (p) => p.biometrics.enqueue({ ok: false, code }) });

@@ -14,8 +14,8 @@ import { AccountSettingsScreen, AvatarPicker } from '../auth/auth-pages';
 import { BiometricLoginTile } from './BiometricLoginTile';
 import { CheckUpdateTile } from './CheckUpdateTile';
 import { showSupportMenu } from './show-support-menu';
-import { useSignOut } from './use-sign-out';
 import { TEXT } from './texts';
+import { useSignOut } from './use-sign-out';
 import './profile.css';
 
 function Divider() {

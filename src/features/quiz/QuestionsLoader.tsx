@@ -2,12 +2,12 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, type ComponentType } from 'react';
 import { failureText } from '../../core/api';
 import { useService } from '../../core/registry';
+import { useLoad, useOnGone } from '../../core/state';
 import { Spinner } from '../../core/widgets';
 import { QuizService } from './quiz-service';
-import { QuizHeader } from './QuizHeader';
 import { TEXT } from './quiz-texts';
+import { QuizHeader } from './QuizHeader';
 import { QuizScreen } from './QuizScreen';
-import { useLoad, useOnGone } from '../../core/state';
 
 export interface QuestionsLoaderProps {
   /** Called when this page is gone: closed, or replaced by the result page. */

@@ -1,5 +1,5 @@
-import { TEXT } from './quiz-texts';
 import { PageHeader } from '../../core/widgets';
+import { TEXT } from './quiz-texts';
 
 /** The top bar of the quiz's pages: back, and the quiz's title. */
 export function QuizHeader() {

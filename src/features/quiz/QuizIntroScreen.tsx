@@ -4,14 +4,14 @@ import { useCallback, useState } from 'react';
 import { failureText } from '../../core/api';
 import { useNavigator } from '../../core/navigation';
 import { useService } from '../../core/registry';
+import { useIsMounted, useLoad, useOnGone } from '../../core/state';
 import { FailurePanel, GradientButton, Icon, Spinner } from '../../core/widgets';
 import { PortfolioScreen } from '../portfolio/portfolio-pages';
-import { ExistingResultCard, WhyTakeTheQuizCard } from './QuizCards';
-import { QuizService } from './quiz-service';
-import { QuizHeader } from './QuizHeader';
-import { TEXT } from './quiz-texts';
 import { QuestionsLoader } from './QuestionsLoader';
-import { useIsMounted, useLoad, useOnGone } from '../../core/state';
+import { QuizService } from './quiz-service';
+import { TEXT } from './quiz-texts';
+import { ExistingResultCard, WhyTakeTheQuizCard } from './QuizCards';
+import { QuizHeader } from './QuizHeader';
 import './quiz.css';
 
 export interface QuizIntroScreenProps {

@@ -7,13 +7,13 @@ import { useService } from '../../core/registry';
 import { useAction } from '../../core/state';
 import { showToast } from '../../core/ui';
 import { Icon, NumberText, Spinner } from '../../core/widgets';
+import { QuestionPage } from './QuestionPage';
 import { withAnswer, type QuizAnswers } from './quiz-answers';
 import type { QuizQuestion } from './quiz-question';
 import type { QuizResult } from './quiz-result';
 import { QuizService } from './quiz-service';
-import { QuizHeader } from './QuizHeader';
 import { progressText, TEXT } from './quiz-texts';
-import { QuestionPage } from './QuestionPage';
+import { QuizHeader } from './QuizHeader';
 import { QuizResultScreen } from './QuizResultScreen';
 import './quiz.css';
 

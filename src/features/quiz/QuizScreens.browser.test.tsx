@@ -6,7 +6,7 @@ import { frontTitleStyle } from '../../test/top-bar';
 import { QuizIntroScreen } from './QuizIntroScreen';
 import { frontPage, NEW_USER, renderPage, toastText } from './QuizTestHost';
 
-const TITLE = 'تست شخصیت شناسی';
+const TITLE = 'تست شخصیت‌شناسی';
 const STRONGLY_DISAGREE = 'کاملاً مخالفم';
 const DISAGREE = 'مخالفم';
 const STRONGLY_AGREE = 'کاملاً موافقم';

@@ -1,7 +1,7 @@
+import { IonApp } from '@ionic/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { IonApp } from '@ionic/react';
 import { MainShell } from './MainShell';
 
 function Counter({ name }: { name: string }) {
@@ -32,9 +32,9 @@ describe('MainShell', () => {
     expect(screen.getByText('b 0', { exact: true }).query()).not.toBeNull();
     await expect.element(screen.getByText('b 0', { exact: true })).not.toBeVisible();
 
-    await screen.getByRole('tab', { name: 'سیگنالها' }).click();
+    await screen.getByRole('tab', { name: 'سیگنال‌ها' }).click();
     await expect
-      .element(screen.getByRole('tab', { name: 'سیگنالها' }))
+      .element(screen.getByRole('tab', { name: 'سیگنال‌ها' }))
       .toHaveAttribute('aria-selected', 'true');
     await expect.element(screen.getByText('b 0', { exact: true })).toBeVisible();
     await expect.element(screen.getByText('a 1', { exact: true })).not.toBeVisible();
@@ -59,8 +59,8 @@ describe('MainShell', () => {
       .getByRole('tab')
       .elements()
       .map((tab) => tab.textContent);
-    expect(labels).toEqual(['داشبورد', 'سیگنالها', 'سبد دارایی', 'بازار']);
-    await expect.element(screen.getByRole('button', { name: 'اعلانها' })).toBeInTheDocument();
+    expect(labels).toEqual(['داشبورد', 'سیگنال‌ها', 'سبد دارایی', 'بازار']);
+    await expect.element(screen.getByRole('button', { name: 'اعلان‌ها' })).toBeInTheDocument();
     await expect.element(screen.getByRole('button', { name: 'پروفایل' })).toBeInTheDocument();
     await expect.element(screen.getByText('Tavrix', { exact: true })).toBeVisible();
   });

@@ -16,7 +16,7 @@ export interface ShellTab {
 
 const DEFAULT_TABS: readonly Omit<ShellTab, 'page'>[] = [
   { label: 'داشبورد', icon: dashboardIcon },
-  { label: 'سیگنالها', icon: chartIcon },
+  { label: 'سیگنال‌ها', icon: chartIcon },
   { label: 'سبد دارایی', icon: donutIcon },
   { label: 'بازار', icon: candlestickIcon },
 ];

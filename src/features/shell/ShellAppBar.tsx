@@ -3,7 +3,7 @@ import accountIcon from '@material-symbols/svg-400/outlined/account_circle.svg';
 import bellIcon from '@material-symbols/svg-400/outlined/notifications.svg';
 import { Icon } from '../../core/widgets';
 
-const TEXT = { notifications: 'اعلانها', profile: 'پروفایل' };
+const TEXT = { notifications: 'اعلان‌ها', profile: 'پروفایل' };
 
 export interface ShellAppBarProps {
   onOpenNotifications?: () => void;

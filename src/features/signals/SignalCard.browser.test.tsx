@@ -29,7 +29,7 @@ const tagTexts = () =>
 describe('SignalCard', () => {
   it.each([
     ['hit_tp', 'rgb(110, 113, 255)', 'رسیده به هدف'],
-    ['closed', 'rgb(255, 92, 124)', 'بستهشده'],
+    ['closed', 'rgb(255, 92, 124)', 'بسته‌شده'],
     ['paused', 'rgb(60, 224, 164)', 'رسید'],
   ])('status %s: stripe from %s and the text %s', async (status, stripe, text) => {
     await card({ status });

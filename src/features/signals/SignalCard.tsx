@@ -1,9 +1,9 @@
+import flagIcon from '@material-symbols/svg-400/outlined/flag.svg';
 import imageIcon from '@material-symbols/svg-400/outlined/image.svg';
 import micIcon from '@material-symbols/svg-400/outlined/mic.svg';
 import pieIcon from '@material-symbols/svg-400/outlined/pie_chart.svg';
 import clockIcon from '@material-symbols/svg-400/outlined/schedule.svg';
 import shieldIcon from '@material-symbols/svg-400/outlined/shield.svg';
-import flagIcon from '@material-symbols/svg-400/outlined/flag.svg';
 import trendIcon from '@material-symbols/svg-400/outlined/trending_up.svg';
 import { memo, useId, type CSSProperties } from 'react';
 import { AnalyticsService } from '../../core/analytics-service';
@@ -21,8 +21,8 @@ import {
   statusText,
   stripeGradient,
 } from './signal-style';
-import { ActionMarketTags } from './SignalTags';
 import { AND, ENTRY_CAPTION, HAS_IMAGE, HAS_PREFIX, HAS_VOICE } from './signals-texts';
+import { ActionMarketTags } from './SignalTags';
 import './signals.css';
 
 export interface SignalCardProps {

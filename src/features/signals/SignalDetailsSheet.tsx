@@ -4,8 +4,8 @@ import { useAppTheme } from '../../core/theme';
 import { NumberText, StatusBadge } from '../../core/widgets';
 import type { Signal } from './signal';
 import { statusFamily, statusText } from './signal-style';
-import { ActionMarketTags } from './SignalTags';
 import { chartTitle, ROW_DATE, ROW_ENTRY, ROW_STOP_LOSS, ROW_TAKE_PROFIT } from './signals-texts';
+import { ActionMarketTags } from './SignalTags';
 
 function DetailRow({ caption, value, color }: { caption: string; value: string; color?: string }) {
   return (

@@ -1,5 +1,5 @@
-import { Tag } from '../../core/widgets';
 import { useAppTheme } from '../../core/theme';
+import { Tag } from '../../core/widgets';
 import type { Signal } from './signal';
 import { actionFamily, TAG_GREY } from './signal-style';
 

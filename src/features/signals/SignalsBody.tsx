@@ -1,6 +1,6 @@
 import { AppRefreshIndicator, FailurePanel, SkeletonListTile, Spinner } from '../../core/widgets';
-import { SignalsChunks } from './SignalsChunks';
 import { EMPTY, EMPTY_TARGETED, MORE } from './signals-texts';
+import { SignalsChunks } from './SignalsChunks';
 import type { SignalsFilters, SignalsList } from './use-signals-list';
 
 export interface SignalsBodyProps {

@@ -1,6 +1,6 @@
 import { memo, type CSSProperties } from 'react';
-import { SignalCard } from './SignalCard';
 import type { Signal } from './signal';
+import { SignalCard } from './SignalCard';
 import { PAGE_SIZE } from './signals-service';
 
 const STAGGER_MS = 35;

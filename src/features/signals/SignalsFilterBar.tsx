@@ -6,8 +6,8 @@ import searchIcon from '@material-symbols/svg-400/outlined/search.svg';
 import type { FormEvent } from 'react';
 import { PopupMenu } from '../../core/media';
 import { Icon } from '../../core/widgets';
-import { MARKET_OPTIONS, PORTFOLIO_SWITCH, SEARCH_HINT, STATUS_OPTIONS } from './signals-texts';
 import { SignalCategory } from './signal';
+import { MARKET_OPTIONS, PORTFOLIO_SWITCH, SEARCH_HINT, STATUS_OPTIONS } from './signals-texts';
 import type { SignalsFilters } from './use-signals-list';
 
 const labelOf = (options: readonly (readonly [string, string])[], key: string) =>

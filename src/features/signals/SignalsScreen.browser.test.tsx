@@ -3,8 +3,8 @@ import { userEvent } from 'vitest/browser';
 import { demoService, demoToken } from '../../test/demo-service';
 import { renderWithApp } from '../../test/render-app';
 import { restPath, watchRequests, type SeenRequest } from '../../test/watch-requests';
-import { SignalsScreen } from './SignalsScreen';
 import { MORE, TERMS_ACCEPT, TERMS_TITLE } from './signals-texts';
+import { SignalsScreen } from './SignalsScreen';
 
 const ACCEPTED = { auth_token: '', signals_terms_accepted: 'true' };
 let requests: SeenRequest[] = [];

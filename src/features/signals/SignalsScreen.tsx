@@ -1,18 +1,18 @@
 import { IonPage } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
-import { useService } from '../../core/registry';
-import { useIsMounted, useLoad } from '../../core/state';
 import { failureText } from '../../core/api';
 import { debugLog } from '../../core/debug-log';
+import { useService } from '../../core/registry';
+import { useIsMounted, useLoad } from '../../core/state';
+import { PageHeader } from '../../core/widgets';
 import { SignalsService } from './signals-service';
 import { SignalsTermsStore } from './signals-terms-store';
+import { SIGNALS_TITLE } from './signals-texts';
 import { SignalsBody } from './SignalsBody';
 import { SignalsFilterBar } from './SignalsFilterBar';
 import { SignalsTermsDialog } from './SignalsTermsDialog';
-import { SIGNALS_TITLE } from './signals-texts';
 import { useSignalsList, type SignalsFilters } from './use-signals-list';
 import './signals.css';
-import { PageHeader } from '../../core/widgets';
 
 export interface SignalsScreenProps {
   /** Initial state of the matching-my-portfolio switch. */

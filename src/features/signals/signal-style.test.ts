@@ -14,7 +14,7 @@ const signal = (json: Record<string, unknown>) => Signal.fromJson({ id: 1, ...js
 
 describe('signal colours', () => {
   it.each([
-    ['closed', 'danger', '#FF5C7C', 'بستهشده'],
+    ['closed', 'danger', '#FF5C7C', 'بسته‌شده'],
     ['hit_sl', 'danger', '#FF5C7C', 'برخورد حد ضرر'],
     ['hit_tp', 'brand', '#6E71FF', 'رسیده به هدف'],
     ['active', 'success', '#3CE0A4', 'فعال'],

@@ -2,7 +2,7 @@
 
 import { SHARED_TEXT } from '../../core/texts';
 
-export const SIGNALS_TITLE = 'سیگنالها';
+export const SIGNALS_TITLE = 'سیگنال‌ها';
 export const SEARCH_HINT = 'جستجوی نماد...';
 export const PORTFOLIO_SWITCH = 'متناسب با سبد من';
 export const GENERIC_ERROR = SHARED_TEXT.genericError;
@@ -10,9 +10,9 @@ export const EMPTY_TARGETED = 'هنوز سیگنال هدفمندی برای س�
 export const EMPTY = 'سیگنالی یافت نشد.';
 export const MORE = SHARED_TEXT.more;
 export const TERMS_TITLE = 'شرایط و قوانین معاملات';
-export const TERMS_ACCEPT = 'تأیید میکنم و ادامه';
+export const TERMS_ACCEPT = 'تأیید می‌کنم و ادامه';
 export const TERMS_TEXT =
-  'با ورود به بخش سیگنالها، تأیید میکنم که از ریسکهای بازارهای مالی آگاه هستم و مسئولیت تمامی تصمیمات و معاملات بر عهده خودم است. متعهد میشوم مدیریت سرمایه را رعایت کرده و در هر معامله تنها بخشی از سرمایهای را وارد کنم که توانایی پذیرش ریسک آن را دارم. همچنین میپذیرم که هیچ تضمینی برای سوددهی تمامی سیگنالها وجود ندارد و مسئولیت نتایج معاملات صرفاً بر عهده شخص معاملهگر است.';
+  'با ورود به بخش سیگنال‌ها، تأیید می‌کنم که از ریسک‌های بازارهای مالی آگاه هستم و مسئولیت تمامی تصمیمات و معاملات بر عهده خودم است. متعهد می‌شوم مدیریت سرمایه را رعایت کرده و در هر معامله تنها بخشی از سرمایه‌ای را وارد کنم که توانایی پذیرش ریسک آن را دارم. همچنین می‌پذیرم که هیچ تضمینی برای سوددهی تمامی سیگنال‌ها وجود ندارد و مسئولیت نتایج معاملات صرفاً بر عهده شخص معامله‌گر است.';
 
 export const ENTRY_CAPTION = 'ورودی';
 export const HAS_PREFIX = 'دارای ';
@@ -30,7 +30,7 @@ export const ROW_STOP_LOSS = 'حد ضرر';
 export const STATUS_OPTIONS: readonly (readonly [key: string, label: string])[] = [
   ['all', 'همه'],
   ['active', 'فعال'],
-  ['closed', 'بستهشده'],
+  ['closed', 'بسته‌شده'],
   ['hit_tp', 'رسیده به هدف'],
   ['hit_sl', 'برخورد حد ضرر'],
 ];

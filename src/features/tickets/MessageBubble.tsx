@@ -1,10 +1,10 @@
 import supportIcon from '@material-symbols/svg-400/outlined/support_agent.svg';
 import { Icon } from '../../core/widgets';
 import { formatTicketDate } from './format-ticket-date';
+import { TEXT } from './texts';
 import type { Ticket, TicketMessage } from './ticket';
 import { TicketAttachmentChip } from './TicketAttachmentChip';
 import { TicketStatusBadge } from './TicketStatusBadge';
-import { TEXT } from './texts';
 import './tickets.css';
 
 export function TicketHeader({ ticket }: { ticket: Ticket }) {

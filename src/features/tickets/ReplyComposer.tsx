@@ -5,9 +5,9 @@ import type { Ref } from 'react';
 import type { UploadProgress } from '../../core/api';
 import { Icon, Spinner } from '../../core/widgets';
 import { PendingAttachmentsStrip } from './PendingAttachmentsStrip';
-import { UploadProgressBar } from './UploadProgressBar';
 import { TEXT } from './texts';
 import type { PendingAttachment } from './tickets-service';
+import { UploadProgressBar } from './UploadProgressBar';
 import './tickets.css';
 
 export const MAX_BODY_LENGTH = 5000;

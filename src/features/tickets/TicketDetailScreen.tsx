@@ -7,14 +7,14 @@ import { useService } from '../../core/registry';
 import { useAction, useForm, useLoad, useOnGone } from '../../core/state';
 import { showDialog, showToast } from '../../core/ui';
 import { AppRefreshIndicator, Icon, PageHeader } from '../../core/widgets';
+import { failureMessage } from './failure-message';
 import { MessageBubble, TicketHeader } from './MessageBubble';
 import { BACK, LoadFailure, PageSpinner } from './PageStates';
 import { pickTicketAttachments } from './pick-ticket-attachments';
 import { ReplyComposer } from './ReplyComposer';
 import { TEXT } from './texts';
-import { TicketsDisabledNotice } from './TicketsDisabledNotice';
 import { TicketsService, type PendingAttachment } from './tickets-service';
-import { failureMessage } from './failure-message';
+import { TicketsDisabledNotice } from './TicketsDisabledNotice';
 import './tickets.css';
 
 /** What a failed reply or close says: the service's message (a switched-off service in its own words). */

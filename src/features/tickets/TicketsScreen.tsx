@@ -6,15 +6,15 @@ import { useNavigator } from '../../core/navigation';
 import { useService } from '../../core/registry';
 import { useIsMounted, useLoad } from '../../core/state';
 import { AppRefreshIndicator, Icon, PageHeader } from '../../core/widgets';
+import { failureMessage } from './failure-message';
 import { NewTicketScreen } from './NewTicketScreen';
 import { BACK, LoadFailure, PageSpinner } from './PageStates';
 import { SupportTelegramButton } from './SupportTelegramButton';
 import { TEXT } from './texts';
 import { TicketDetailScreen } from './TicketDetailScreen';
-import { TicketsDisabledNotice } from './TicketsDisabledNotice';
 import { TicketsService, type TicketsOverview } from './tickets-service';
+import { TicketsDisabledNotice } from './TicketsDisabledNotice';
 import { TicketTile } from './TicketTile';
-import { failureMessage } from './failure-message';
 import './tickets.css';
 
 function Content({ overview, onOpen }: { overview: TicketsOverview; onOpen: (id: number) => void }) {

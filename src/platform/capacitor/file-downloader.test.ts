@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { CapacitorAppInfo } from './app-info';
 import { FakeFilesystem } from './fake-filesystem';
 import { CapacitorFileDownloader, type DownloadTransferApi } from './file-downloader';
 import { CapacitorUrlLauncher } from './url-launcher';
-import { CapacitorAppInfo } from './app-info';
 
 type Listener = Parameters<DownloadTransferApi['addListener']>[1];
 type Status = Parameters<Listener>[0];

@@ -1,5 +1,5 @@
-import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileTransfer } from '@capacitor/file-transfer';
+import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { DownloadOptions, FileDownloader } from '../file-downloader';
 import { assertSafeTempName } from '../temp-files';
 import { CapacitorTempFiles, TEMP_FOLDER, type FilesystemApi } from './temp-files';

@@ -1,18 +1,18 @@
 import type { Platform } from '../platform';
 import { CapacitorPushAnalytics } from './analytics';
-import { CapacitorAppLifecycle } from './app-lifecycle';
-import { createCapacitorNotificationFacilities } from './notification-facilities';
 import { CapacitorAppInfo } from './app-info';
-import { CapacitorFileDownloader } from './file-downloader';
-import { CapacitorUrlLauncher } from './url-launcher';
+import { CapacitorAppLifecycle } from './app-lifecycle';
 import { CapacitorBiometrics } from './biometrics';
 import { CapacitorDownloadCache } from './download-cache';
-import { CapacitorTempFiles } from './temp-files';
+import { CapacitorFileDownloader } from './file-downloader';
 import { CapacitorFileOpener } from './file-opener';
 import { CapacitorHaptics } from './haptics';
-import { CapacitorSecureStorage } from './secure-storage';
 import { CapacitorImagePicker } from './image-picker';
+import { createCapacitorNotificationFacilities } from './notification-facilities';
 import { CapacitorPublicHttp } from './public-http';
+import { CapacitorSecureStorage } from './secure-storage';
+import { CapacitorTempFiles } from './temp-files';
+import { CapacitorUrlLauncher } from './url-launcher';
 
 /** The native facilities. Import this module dynamically, and only on a native platform. */
 export function createCapacitorPlatform(): Platform {

@@ -1,21 +1,21 @@
 import type { Platform } from '../platform';
 import { MemoryPushAnalytics } from './analytics';
+import { MemoryAppInfo } from './app-info';
 import { MemoryAppLifecycle } from './app-lifecycle';
+import { MemoryBiometrics } from './biometrics';
+import { MemoryDownloadCache } from './download-cache';
+import { MemoryFileDownloader } from './file-downloader';
+import { MemoryFileOpener } from './file-opener';
+import { MemoryHaptics } from './haptics';
+import { MemoryImagePicker } from './image-picker';
 import {
   createMemoryNotificationFacilities,
   type MemoryNotificationFacilities,
 } from './notification-facilities';
-import { MemoryAppInfo } from './app-info';
-import { MemoryFileDownloader } from './file-downloader';
-import { MemoryUrlLauncher } from './url-launcher';
-import { MemoryBiometrics } from './biometrics';
-import { MemoryDownloadCache } from './download-cache';
-import { MemoryFileOpener } from './file-opener';
-import { MemoryHaptics } from './haptics';
-import { MemoryImagePicker } from './image-picker';
+import { MemoryPublicHttp } from './public-http';
 import { MemorySecureStorage } from './secure-storage';
 import { MemoryTempFiles } from './temp-files';
-import { MemoryPublicHttp } from './public-http';
+import { MemoryUrlLauncher } from './url-launcher';
 
 export { MemoryAnalytics, MemoryPushAnalytics, type RecordedEvent } from './analytics';
 export { MemoryBiometrics } from './biometrics';

@@ -1,19 +1,19 @@
 import type { Platform } from '../platform';
 import { WebPushAnalytics } from './analytics';
-import { WebAppLifecycle } from './app-lifecycle';
-import { createWebNotificationFacilities } from './notification-facilities';
 import { WebAppInfo } from './app-info';
-import { WebFileDownloader } from './file-downloader';
-import { WebUrlLauncher } from './url-launcher';
+import { WebAppLifecycle } from './app-lifecycle';
 import { WebBiometrics } from './biometrics';
 import { WebDownloadCache } from './download-cache';
-import { WebTempFiles } from './temp-files';
+import { takeEarlySecureDatabase } from './early-open';
+import { WebFileDownloader } from './file-downloader';
 import { WebFileOpener } from './file-opener';
 import { WebHaptics } from './haptics';
-import { takeEarlySecureDatabase } from './early-open';
-import { SECURE_DB_NAME, WebSecureStorage } from './secure-storage';
 import { WebImagePicker } from './image-picker';
+import { createWebNotificationFacilities } from './notification-facilities';
 import { WebPublicHttp } from './public-http';
+import { SECURE_DB_NAME, WebSecureStorage } from './secure-storage';
+import { WebTempFiles } from './temp-files';
+import { WebUrlLauncher } from './url-launcher';
 
 export interface WebPlatformOptions {
   /** The app's API base URL (its settings'): the push stand-in listens beside it. */

@@ -56,9 +56,9 @@ async function seeded(name: string): Promise<WebSecureStorage> {
 describe('WebSecureStorage', () => {
   it('round-trips values, including Persian text and the empty string', async () => {
     const storage = new WebSecureStorage(freshName());
-    await storage.set(PASSWORD, 'رمز‌عبور ۱۲۳');
+    await storage.set(PASSWORD, 'رمز عبور ۱۲۳');
     await storage.set('empty', '');
-    await expect(storage.get(PASSWORD)).resolves.toBe('رمز‌عبور ۱۲۳');
+    await expect(storage.get(PASSWORD)).resolves.toBe('رمز عبور ۱۲۳');
     await expect(storage.get('empty')).resolves.toBe('');
     await expect(storage.get('never_set')).resolves.toBeNull();
     await storage.set(PASSWORD, 'second');
