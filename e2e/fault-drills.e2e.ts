@@ -23,12 +23,12 @@ const front = (page: Page, className: string) => page.locator(`.${className}:not
 const sheet = (page: Page) => page.locator('ion-modal.tx-sheet');
 const toast = (page: Page) => page.locator('ion-toast');
 
-/** Signs in; the signals terms open over the first shell and are accepted. */
+/** Signs in; the signals terms, asked when that tab is first shown, are accepted. */
 async function signIn(page: Page, appUrl: string) {
+  await page.addLocatorHandler(page.getByRole('button', { name: TERMS_ACCEPT }), (button) => button.click());
   await page.goto(appUrl);
   await signInWithPassword(page, DEMO_USER.phone, DEMO_USER.password);
-  await page.getByRole('button', { name: TERMS_ACCEPT }).click();
-  await expect(page.getByRole('button', { name: TERMS_ACCEPT })).toHaveCount(0);
+  await expect(page.getByRole('tablist')).toBeVisible();
 }
 
 async function openTab(page: Page, name: string) {

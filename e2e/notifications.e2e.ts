@@ -35,10 +35,10 @@ async function recordSystemNotifications(page: Page) {
 }
 
 async function signIn(page: Page, appUrl: string) {
+  // The signals terms are asked when that tab, or a signals page, is first shown.
+  await page.addLocatorHandler(page.getByRole('button', { name: TERMS_ACCEPT }), (button) => button.click());
   await page.goto(appUrl);
   await signInWithPassword(page, DEMO_USER.phone, DEMO_USER.password);
-  // The signals tab loads with the shell, so its terms come first.
-  await page.getByRole('button', { name: TERMS_ACCEPT }).click();
   await expect(page.getByRole('tablist')).toBeVisible();
 }
 

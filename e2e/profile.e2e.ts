@@ -18,13 +18,12 @@ async function openProfile(page: Page) {
 
 const TERMS_ACCEPT = 'تأیید میکنم و ادامه';
 
-/** Signs in and accepts the signals terms, which open over the first shell. */
+/** Signs in; the signals terms, asked when that tab is first shown, are accepted. */
 async function signIn(page: Page, appUrl: string) {
+  await page.addLocatorHandler(page.getByRole('button', { name: TERMS_ACCEPT }), (button) => button.click());
   await page.goto(appUrl);
   await signInWithPassword(page, DEMO_USER.phone, DEMO_USER.password);
   await expect(shell(page)).toBeVisible();
-  await page.getByRole('button', { name: TERMS_ACCEPT }).click();
-  await expect(page.getByRole('button', { name: TERMS_ACCEPT })).toHaveCount(0);
 }
 
 /** A new shell on the stored session, with the terms already accepted. */
@@ -82,8 +81,6 @@ test('the fingerprint switch asks the password and the authenticator; cancelling
   await signInWithPassword(page, DEMO_USER.phone, DEMO_USER.password);
   await page.getByRole('button', { name: 'بعداً' }).click();
   await expect(shell(page)).toBeVisible();
-  await page.getByRole('button', { name: TERMS_ACCEPT }).click();
-  await expect(page.getByRole('button', { name: TERMS_ACCEPT })).toHaveCount(0);
   const profile = await openProfile(page);
   const toggle = profile.getByRole('switch', { name: 'ورود با اثر انگشت' });
 

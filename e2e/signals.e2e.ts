@@ -7,11 +7,12 @@ const ACCEPT = 'تأیید میکنم و ادامه';
 async function openSignals(page: Page, appUrl: string, { acceptTerms = true } = {}) {
   await page.goto(appUrl);
   await signInWithPassword(page, DEMO_USER.phone, DEMO_USER.password);
-  // The signals tab loads with the shell, so the terms show over whichever tab is open.
+  // The terms are asked when the signals are first shown, never over another tab.
+  await expect(page.getByRole('tablist')).toBeVisible();
   if (!acceptTerms) return;
+  await page.getByRole('tab', { name: 'سیگنالها' }).click();
   await page.getByRole('button', { name: ACCEPT }).click();
   await expect(page.getByRole('dialog', { name: TERMS_TITLE })).toHaveCount(0);
-  await page.getByRole('tab', { name: 'سیگنالها' }).click();
 }
 
 /** The n-th card (0 = newest) that carries a voice note. */
@@ -34,12 +35,15 @@ test('the terms block the signals until accepted and stay accepted after a relau
 }) => {
   await openSignals(page, appUrl, { acceptTerms: false });
   const dialog = page.getByRole('dialog', { name: TERMS_TITLE });
+  // Over the home tab the signals ask nothing, and the home tab takes the touches.
+  await expect(page.getByTestId('shell-tab-0').locator('.signal-card').first()).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  await page.getByRole('tab', { name: 'سیگنالها' }).click();
   await expect(dialog).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(dialog).toBeVisible();
   await page.getByRole('button', { name: ACCEPT }).click();
   await expect(dialog).toHaveCount(0);
-  await page.getByRole('tab', { name: 'سیگنالها' }).click();
   await expect(page.getByTestId('shell-tab-1').locator('.signal-card')).toHaveCount(20);
 
   await page.reload();

@@ -39,7 +39,7 @@ const button = (scope: Page | Locator, text: string, part = false) =>
 
 const TERMS_ACCEPT = 'تأیید میکنم و ادامه';
 
-/** The signals' terms open over the first shell; every scene but the one that shows them accepts. */
+/** The signals' terms open when that tab is first shown; every scene but the one that shows them accepts. */
 async function acceptTermsWhenAsked(page: Page): Promise<void> {
   await page.addLocatorHandler(button(page, TERMS_ACCEPT), (accept) => accept.click());
 }
@@ -233,7 +233,7 @@ export const SCENES: Scene[] = [
   {
     name: 'home',
     shots: [
-      { name: 'signals-terms', caption: 'شرایط و قوانین معاملات روی اولین صفحه' },
+      { name: 'signals-terms', caption: 'شرایط و قوانین معاملات، اولین بار در سیگنال‌ها' },
       { name: 'home', caption: 'داشبورد، کاربر با داده' },
       { name: 'home-middle', caption: 'داشبورد، وسط' },
       { name: 'home-bottom', caption: 'داشبورد، پایین' },
@@ -242,10 +242,13 @@ export const SCENES: Scene[] = [
     async run({ page, appUrl, shot }) {
       await page.goto(appUrl);
       await fillLogin(page, DEMO, PASSWORD);
+      await tab(page, 0).getByText(fa('مسیر سبد اختصاصی شما')).waitFor();
+      await page.getByRole('tab').nth(1).click();
       await button(page, TERMS_ACCEPT).waitFor();
       await shot('signals-terms');
       await button(page, TERMS_ACCEPT).click();
-      await tab(page, 0).getByText(fa('مسیر سبد اختصاصی شما')).waitFor();
+      await button(page, TERMS_ACCEPT).waitFor({ state: 'detached' });
+      await page.getByRole('tab').nth(0).click();
       await tab(page, 0).locator('.signal-card').first().waitFor();
       await shot('home');
       await scrollFront(page, 700);
