@@ -50,11 +50,19 @@ async function fillLogin(page: Page, phone: string, password: string): Promise<v
   await button(page, 'ورود').click();
 }
 
-async function signIn(page: Page, appUrl: string, phone = DEMO): Promise<void> {
-  await acceptTermsWhenAsked(page);
+async function signIn(page: Page, appUrl: string, phone = DEMO, { acceptTerms = true } = {}): Promise<void> {
+  if (acceptTerms) await acceptTermsWhenAsked(page);
   await page.goto(appUrl);
   await fillLogin(page, phone, PASSWORD);
   await page.getByRole('tablist').waitFor();
+}
+
+/** Opens the signals tab the first time in a session (signed in without accepting the terms for us):
+ * its terms are asked then, and accepted. */
+async function firstOpenSignals(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: fa('سیگنالها') }).click();
+  await button(page, TERMS_ACCEPT).click();
+  await button(page, TERMS_ACCEPT).waitFor({ state: 'detached' });
 }
 
 /** Fails the next matching requests: `status` for an error, `delayMs` for a long load. */
@@ -309,8 +317,8 @@ export const SCENES: Scene[] = [
       { name: 'chart-viewer', caption: 'نمایش نمودار' },
     ],
     async run({ page, appUrl, shot }) {
-      await signIn(page, appUrl);
-      await page.getByRole('tab', { name: fa('سیگنالها') }).click();
+      await signIn(page, appUrl, DEMO, { acceptTerms: false });
+      await firstOpenSignals(page);
       const signals = tab(page, 1);
       await signals.locator('.signal-card').first().waitFor();
       await shot('signals');
@@ -360,8 +368,8 @@ export const SCENES: Scene[] = [
     ],
     async run({ page, appUrl, service, shot }) {
       await fault(service, 'signals', { delayMs: SLOW });
-      await signIn(page, appUrl);
-      await page.getByRole('tab', { name: fa('سیگنالها') }).click();
+      await signIn(page, appUrl, DEMO, { acceptTerms: false });
+      await firstOpenSignals(page);
       await shot('signals-loading');
       await service.del('/__dev/fault');
       await fault(service, 'signals', { status: 500, times: 5 });
