@@ -107,19 +107,16 @@ test('a push in the foreground shows a notification whose tap reports the click 
     notification: { title: 'سیگنال فوری', body: 'بیت‌کوین' },
     data: { url: 'https://tavrix.app/signals?signal=1', push_message_id: 'pm-77' },
   };
-  // Sent once the page's channel is open.
+  // Sent again until the app shows it: the page's channel can open before the app listens on it.
   await expect
-    .poll(async () => ((await service.post('/__dev/push', push)) as { delivered: number }).delivered)
-    .toBeGreaterThan(0);
-
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
+    .poll(async () => {
+      await service.post('/__dev/push', push);
+      return page.evaluate(() =>
         (window as unknown as { __shownNotifications: RecordedNotification[] }).__shownNotifications.map(
           (n) => `${n.title}|${n.body}`,
         ),
-      ),
-    )
+      );
+    })
     .toContain('سیگنال فوری|بیت‌کوین');
   await page.evaluate(() => {
     const shown = (window as unknown as { __shownNotifications: EventTarget[] }).__shownNotifications;
