@@ -84,7 +84,7 @@ test('the service stopped mid-session: every screen shows the connection message
   service,
 }) => {
   await service.post('/__dev/settings', { tickets_enabled: true });
-  await signIn(page, appUrl, { terms: 'now' });
+  await signIn(page, appUrl);
   await openTab(page, 'signals');
   await expect(signalsTab(page).locator('.signal-card')).toHaveCount(20);
 
@@ -148,7 +148,7 @@ test('an answer that comes after 11 s is waited for: the list loads without an e
   service,
 }) => {
   await service.post('/__dev/fault', { method: 'GET', path: 'signals', delayMs: 11_000, times: 1 });
-  await signIn(page, appUrl, { terms: 'now' });
+  await signIn(page, appUrl);
   await openTab(page, 'signals');
   await expect(signalsTab(page).locator('.signal-card')).toHaveCount(20, { timeout: 15_000 });
   await expect(signalsTab(page).getByText(CONNECTION)).toHaveCount(0);
@@ -160,7 +160,7 @@ test('16 s without an answer hits the silence time-out; retry loads the list', a
   service,
 }) => {
   await service.post('/__dev/fault', { method: 'GET', path: 'signals', delayMs: 16_000, times: 1 });
-  await signIn(page, appUrl, { terms: 'now' });
+  await signIn(page, appUrl);
   await openTab(page, 'signals');
   await expect(signalsTab(page).getByText(CONNECTION)).toBeVisible({ timeout: 20_000 });
   await expect(signalsTab(page).locator('.signal-card')).toHaveCount(0);
@@ -175,7 +175,7 @@ test('a ticket whose image takes longer than 15 s to go out is created, its prog
 }) => {
   test.setTimeout(90_000);
   await service.post('/__dev/settings', { tickets_enabled: true });
-  await signIn(page, appUrl, { terms: 'now' });
+  await signIn(page, appUrl);
   const form = await openNewTicket(page);
   await form.getByLabel('موضوع').fill('رسید با کیفیت بالا');
   await form.locator('ion-select', { hasText: 'دپارتمان' }).click();
@@ -218,7 +218,7 @@ test('a body that stalls for 16 s hits the receive time-out; retry loads the hol
     stallBodyMs: 16_000,
     times: 1,
   });
-  await signIn(page, appUrl, { terms: 'now' });
+  await signIn(page, appUrl);
   await openTab(page, 'holdings');
   await expect(holdingsTab(page).getByText(CONNECTION)).toBeVisible({ timeout: 20_000 });
   await expect(holdingsTab(page).locator('.holdings-card')).toHaveCount(0);
@@ -255,7 +255,7 @@ test.describe('answers the app cannot read show the error with a retry, never a 
         times: 1,
         ...(await fault(service)),
       });
-      await signIn(page, appUrl, { terms: 'now' });
+      await signIn(page, appUrl);
       await openTab(page, 'signals');
       await expect(signalsTab(page).getByRole('alert')).toHaveText(message);
       await expect(signalsTab(page).locator('.signal-card')).toHaveCount(0);
@@ -271,7 +271,7 @@ test('a token rejected while restoring lands on the login screen, and stays sign
   appUrl,
   service,
 }) => {
-  await signIn(page, appUrl, { terms: 'now' });
+  await signIn(page, appUrl);
   await service.post('/__dev/fault', { method: 'GET', path: 'me', status: 401, times: 1 });
   await page.reload();
   await expect(page.getByRole('heading', { name: LOGIN_HEADING })).toBeVisible();
@@ -287,7 +287,7 @@ test('a secure store that cannot be decrypted resets to the login screen and wor
   page,
   appUrl,
 }) => {
-  await signIn(page, appUrl, { terms: 'now' });
+  await signIn(page, appUrl);
   // Another key in place of the one the token was sealed with, as after a wiped keystore.
   await page.evaluate(async () => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -322,7 +322,7 @@ test('the holding form keeps every typed value across a submit that lost its con
   context,
   service,
 }) => {
-  await signIn(page, appUrl, { terms: 'now' });
+  await signIn(page, appUrl);
   await openTab(page, 'holdings');
   await holdingsTab(page).getByRole('button', { name: 'افزودن دارایی' }).click();
   await pickAsset(page, /^فلزات/, /نقره/);
@@ -353,7 +353,7 @@ test('the ticket composer keeps its text, choices and picked image across a fail
   service,
 }) => {
   await service.post('/__dev/settings', { tickets_enabled: true });
-  await signIn(page, appUrl, { terms: 'now' });
+  await signIn(page, appUrl);
   const form = await openNewTicket(page);
 
   const subject = form.getByLabel('موضوع');

@@ -125,11 +125,8 @@ export async function acceptTerms(page: Page): Promise<void> {
 export interface SignInOptions {
   phone?: string;
   password?: string;
-  /**
-   * The signals' terms open over the first shell: accepted whenever they ask (the default), accepted at
-   * once, or left open.
-   */
-  terms?: 'whenAsked' | 'now' | 'leave';
+  /** The signals' terms, asked when the signals are first shown: accepted whenever they ask (the default), or left open. */
+  terms?: 'whenAsked' | 'leave';
 }
 
 /** Opens the app and signs in with a password, the demo user's unless told, up to the shell. */
@@ -142,7 +139,6 @@ export async function signIn(
   await page.goto(appUrl);
   await signInWithPassword(page, phone, password);
   await expect(shell(page)).toBeVisible();
-  if (terms === 'now') await acceptTerms(page);
 }
 
 /** Opens a tab of the shell and gives its panel. */

@@ -43,7 +43,7 @@ test('the bell lists the notifications; a signal notification opens its sheet; r
   page,
   appUrl,
 }) => {
-  await signIn(page, appUrl, { terms: 'now' });
+  await signIn(page, appUrl);
   await openNotifications(page);
   await expect(page.locator('.notification-card')).toHaveCount(5);
   await expect(page.locator('.notification-card--unread')).toHaveCount(3);
@@ -65,14 +65,14 @@ test('the bell lists the notifications; a signal notification opens its sheet; r
 });
 
 test('an analysis notification opens the analysis', async ({ page, appUrl }) => {
-  await signIn(page, appUrl, { terms: 'now' });
+  await signIn(page, appUrl);
   await openNotifications(page);
   await card(page, 'تحلیل جدید').click();
   await expect(front(page, 'analysis-detail-screen').getByRole('heading', { level: 1 })).toBeVisible();
 });
 
 test('a link to a deleted signal opens the signals page with a notice', async ({ page, appUrl }) => {
-  await signIn(page, appUrl, { terms: 'now' });
+  await signIn(page, appUrl);
   await openNotifications(page);
   await card(page, 'سیگنال قدیمی').click();
   await expect
@@ -91,25 +91,22 @@ test('a push in the foreground shows a notification whose tap reports the click 
   service,
 }) => {
   await recordSystemNotifications(page);
-  await signIn(page, appUrl, { terms: 'now' });
+  await signIn(page, appUrl);
 
   const push = {
     notification: { title: 'سیگنال فوری', body: 'بیت‌کوین' },
     data: { url: 'https://tavrix.app/signals?signal=1', push_message_id: 'pm-77' },
   };
-  // Sent once the page's channel is open.
+  // Sent again until the app shows it: the page's channel can open before the app listens on it.
   await expect
-    .poll(async () => ((await service.post('/__dev/push', push)) as { delivered: number }).delivered)
-    .toBeGreaterThan(0);
-
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
+    .poll(async () => {
+      await service.post('/__dev/push', push);
+      return page.evaluate(() =>
         (window as unknown as { __shownNotifications: RecordedNotification[] }).__shownNotifications.map(
           (n) => `${n.title}|${n.body}`,
         ),
-      ),
-    )
+      );
+    })
     .toContain('سیگنال فوری|بیت‌کوین');
   await page.evaluate(() => {
     const shown = (window as unknown as { __shownNotifications: EventTarget[] }).__shownNotifications;

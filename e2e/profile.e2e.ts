@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import {
-  acceptTerms,
   addAuthenticator,
   DEMO_USER,
   expect,
@@ -35,7 +34,7 @@ test('the profile shows the user and the version; sign-out lands on the login sc
   page,
   appUrl,
 }) => {
-  await signIn(page, appUrl, { terms: 'now' });
+  await signIn(page, appUrl);
   const profile = await openProfile(page);
   await expect(profile.getByText(DEMO_USER.name)).toBeVisible();
   await expect(profile.getByText(DEMO_USER.phone)).toBeVisible();
@@ -52,7 +51,7 @@ test('the profile shows the user and the version; sign-out lands on the login sc
 });
 
 test('sign-out works with the service unreachable', async ({ page, appUrl, service }) => {
-  await signIn(page, appUrl, { terms: 'now' });
+  await signIn(page, appUrl);
   const profile = await openProfile(page);
   await service.post('/__dev/fault', { path: '*', status: 503 });
   await profile.getByText('خروج از حساب').click();
@@ -69,7 +68,6 @@ test('the fingerprint switch asks the password and the authenticator; cancelling
   await signInWithPassword(page, DEMO_USER.phone, DEMO_USER.password);
   await page.getByRole('button', { name: 'بعداً' }).click();
   await expect(shell(page)).toBeVisible();
-  await acceptTerms(page);
   const profile = await openProfile(page);
   const toggle = profile.getByRole('switch', { name: 'ورود با اثر انگشت' });
 
@@ -91,7 +89,7 @@ test.describe('with the browser file hand-over', () => {
     appUrl,
     service,
   }) => {
-    await signIn(page, appUrl, { terms: 'now' });
+    await signIn(page, appUrl);
     await offerVersion(service, '9.0.0');
     await relaunch(page);
     await expect(page.getByText('نسخه جدید موجود است')).toBeVisible();
@@ -111,7 +109,7 @@ test('"later" closes the dialog; the manual check offers it again and says when 
   appUrl,
   service,
 }) => {
-  await signIn(page, appUrl, { terms: 'now' });
+  await signIn(page, appUrl);
   await offerVersion(service, '9.0.0', 'tavrix-update-unsized.apk');
   await relaunch(page);
   await page.getByRole('button', { name: 'بعداً' }).click();
@@ -136,7 +134,7 @@ test('the support menu opens the tickets page and the chat link', async ({
   await service.post('/__dev/settings', { tickets_enabled: true, support_telegram: '@tavrix_support' });
   // The chat link leaves the app; here it is answered locally so the journey never reaches outside.
   await context.route('https://t.me/**', (route) => route.fulfill({ body: 'telegram' }));
-  await signIn(page, appUrl, { terms: 'now' });
+  await signIn(page, appUrl);
   const profile = await openProfile(page);
 
   await profile.getByText('پشتیبانی', { exact: true }).click();

@@ -1,16 +1,16 @@
 import type { Page } from '@playwright/test';
-import { expect, openTab, signIn, test } from './fixtures';
+import { expect, signIn, test } from './fixtures';
 
 const TERMS_TITLE = 'شرایط و قوانین معاملات';
 const ACCEPT = 'تأیید می‌کنم و ادامه';
 
 async function openSignals(page: Page, appUrl: string, { acceptTerms = true } = {}) {
   await signIn(page, appUrl, { terms: 'leave' });
-  // The signals tab loads with the shell, so the terms show over whichever tab is open.
+  // The terms are asked when the signals are first shown, never over another tab.
   if (!acceptTerms) return;
+  await page.getByRole('tab', { name: 'سیگنال‌ها' }).click();
   await page.getByRole('button', { name: ACCEPT }).click();
   await expect(page.getByRole('dialog', { name: TERMS_TITLE })).toHaveCount(0);
-  await openTab(page, 'signals');
 }
 
 /** The n-th card (0 = newest) that carries a voice note. */
@@ -33,12 +33,15 @@ test('the terms block the signals until accepted and stay accepted after a relau
 }) => {
   await openSignals(page, appUrl, { acceptTerms: false });
   const dialog = page.getByRole('dialog', { name: TERMS_TITLE });
+  // Over the home tab the signals ask nothing, and the home tab takes the touches.
+  await expect(page.getByTestId('shell-tab-0').locator('.signal-card').first()).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  await page.getByRole('tab', { name: 'سیگنال‌ها' }).click();
   await expect(dialog).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(dialog).toBeVisible();
   await page.getByRole('button', { name: ACCEPT }).click();
   await expect(dialog).toHaveCount(0);
-  await page.getByRole('tab', { name: 'سیگنال‌ها' }).click();
   await expect(page.getByTestId('shell-tab-1').locator('.signal-card')).toHaveCount(20);
 
   await page.reload();

@@ -44,8 +44,8 @@ const tab = (page: Page, index: number) => page.getByTestId(`shell-tab-${index}`
 const button = (scope: Page | Locator, text: string, part = false) =>
   scope.getByRole('button', { name: fa(text, { part }) });
 
-// The journeys' sign-in steps (e2e/fixtures.ts): the signals' terms open over the first shell, and every
-// scene but the one that shows them accepts them when asked.
+// The journeys' sign-in steps (e2e/fixtures.ts): the signals' terms open when that tab is first shown, and
+// every scene but the one that shows them accepts them when asked.
 
 /** Fails the next matching requests: `status` for an error, `delayMs` for a long load. */
 async function fault(
@@ -207,7 +207,7 @@ export const SCENES: Scene[] = [
   {
     name: 'home',
     shots: [
-      { name: 'signals-terms', caption: 'شرایط و قوانین معاملات روی اولین صفحه' },
+      { name: 'signals-terms', caption: 'شرایط و قوانین معاملات، اولین بار در سیگنال‌ها' },
       { name: 'home', caption: 'داشبورد، کاربر با داده' },
       { name: 'home-middle', caption: 'داشبورد، وسط' },
       { name: 'home-bottom', caption: 'داشبورد، پایین' },
@@ -215,10 +215,12 @@ export const SCENES: Scene[] = [
     ],
     async run({ page, appUrl, shot }) {
       await signIn(page, appUrl, { terms: 'leave' });
+      await tab(page, 0).getByText(fa('مسیر سبد اختصاصی شما')).waitFor();
+      await page.getByRole('tab').nth(1).click();
       await page.getByRole('button', { name: TERMS_ACCEPT }).waitFor();
       await shot('signals-terms');
       await acceptTerms(page);
-      await tab(page, 0).getByText(fa('مسیر سبد اختصاصی شما')).waitFor();
+      await page.getByRole('tab').nth(0).click();
       await tab(page, 0).locator('.signal-card').first().waitFor();
       await shot('home');
       await scrollFront(page, 700);

@@ -27,12 +27,13 @@ function UpdateDialogModal({ info, onDone }: { info: AppUpdateInfo; onDone: (dow
         <p id="app-update-message" className="tx-dialog__message tx-body-medium">
           {TEXT.dialogTextBefore + info.version + TEXT.dialogTextAfter}
         </p>
+        {/* As in every dialog of the app: the dismissive action first, the confirming one at the end. */}
         <div className="app-update-dialog__actions">
-          <IonButton expand="block" onClick={() => void modal.current?.dismiss(null, DOWNLOAD)}>
-            {TEXT.download}
-          </IonButton>
           <IonButton expand="block" fill="clear" onClick={() => void modal.current?.dismiss(null, 'later')}>
             {TEXT.later}
+          </IonButton>
+          <IonButton expand="block" onClick={() => void modal.current?.dismiss(null, DOWNLOAD)}>
+            {TEXT.download}
           </IonButton>
         </div>
       </div>

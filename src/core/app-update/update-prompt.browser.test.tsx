@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { createMemoryPlatform } from '../../platform/memory';
+import { showDialog } from '../ui';
 import type { AppUpdateInfo } from './app-update-info';
 import { AppUpdater, UPDATE_FILE_NAME } from './app-updater';
 import { downloadUpdate } from './download-update';
@@ -50,13 +51,13 @@ describe('update dialog', () => {
     await expect
       .element(dialog.getByText(`${TEXT.dialogTextBefore}2.1.0${TEXT.dialogTextAfter}`))
       .toBeVisible();
-    // "download" first, then "later". The roles belong to the native buttons inside each IonButton's shadow
-    // root, and nodes of two shadow trees have no document order; their hosts do.
+    // "later" first, then "download", as in every dialog. The roles belong to the native buttons inside each
+    // IonButton's shadow root, and nodes of two shadow trees have no document order; their hosts do.
     const downloadButton = shadowHost(page.getByRole('button', { name: TEXT.download }).element());
     const laterButton = shadowHost(page.getByRole('button', { name: TEXT.later }).element());
     expect(downloadButton.tagName).toBe('ION-BUTTON');
     expect(
-      downloadButton.compareDocumentPosition(laterButton) & Node.DOCUMENT_POSITION_FOLLOWING,
+      laterButton.compareDocumentPosition(downloadButton) & Node.DOCUMENT_POSITION_FOLLOWING,
     ).toBeTruthy();
     await dialog.getByRole('button', { name: TEXT.download }).click();
     await expect(download).resolves.toBe(true);
@@ -69,6 +70,31 @@ describe('update dialog', () => {
     await expect.element(page.getByRole('button', { name: TEXT.later })).toBeVisible();
     await tapBackdrop();
     await expect(outside).resolves.toBe(false);
+  });
+
+  it("puts its confirming button on the same side as the app's other dialogs do: at the end, left in RTL", async () => {
+    const centreX = (name: string) => {
+      const box = page.getByRole('button', { name }).element().getBoundingClientRect();
+      return box.left + box.width / 2;
+    };
+    const offer = showDialog({
+      title: 'ورود با اثر انگشت',
+      buttons: [
+        { label: 'بعداً', value: false, role: 'cancel' },
+        { label: 'فعالسازی', value: true },
+      ],
+    });
+    await expect.element(page.getByRole('button', { name: 'فعالسازی' })).toBeVisible();
+    const offerConfirmsLeft = centreX('فعالسازی') < centreX('بعداً');
+    await page.getByRole('button', { name: 'بعداً' }).click();
+    await offer;
+
+    const update = askToUpdate(INFO);
+    await expect.element(page.getByRole('button', { name: TEXT.download })).toBeVisible();
+    expect(offerConfirmsLeft).toBe(true);
+    expect(centreX(TEXT.download)).toBeLessThan(centreX(TEXT.later));
+    await page.getByRole('button', { name: TEXT.later }).click();
+    await update;
   });
 });
 

@@ -2,3 +2,4 @@ export { NavigatorKey, type AppNavigator } from './app-navigator';
 export { stackNavigator, type StackNavigator } from './stack-navigator';
 export { pageTransition } from './page-transition';
 export { useNavigator } from './use-navigator';
+export { ShownScope, useShown } from './shown';

@@ -3,7 +3,7 @@ import { useCallback, type ComponentType } from 'react';
 import { failureText } from '../../core/api';
 import { useService } from '../../core/registry';
 import { useLoad, useOnGone } from '../../core/state';
-import { Spinner } from '../../core/widgets';
+import { FailurePanel, Spinner } from '../../core/widgets';
 import { QuizService } from './quiz-service';
 import { TEXT } from './quiz-texts';
 import { QuizHeader } from './QuizHeader';
@@ -15,11 +15,11 @@ export interface QuestionsLoaderProps {
   portfolioPage: ComponentType;
 }
 
-/** Loads the statements, then is the quiz; with none to ask it says so and offers no retry. */
+/** Loads the statements, then is the quiz; a failed load offers a retry, while none to ask is said as such. */
 export function QuestionsLoader({ onGone, portfolioPage }: QuestionsLoaderProps) {
   const service = useService(QuizService);
   useOnGone(onGone);
-  const { state } = useLoad(
+  const { state, reload } = useLoad(
     useCallback((signal: AbortSignal) => service.fetchQuestions({ signal }), [service]),
     { failureText: (error) => failureText(error, TEXT.genericError, 'Quiz questions could not be read') },
   );
@@ -44,7 +44,11 @@ export function QuestionsLoader({ onGone, portfolioPage }: QuestionsLoaderProps)
     <IonPage className="quiz-page">
       <QuizHeader />
       <IonContent>
-        <p className="tx-centre quiz-centre quiz-centre__text">{TEXT.noQuiz}</p>
+        {state.status === 'error' ? (
+          <FailurePanel className="quiz-centre" message={state.message} onRetry={reload} />
+        ) : (
+          <p className="tx-centre quiz-centre quiz-centre__text">{TEXT.noQuiz}</p>
+        )}
       </IonContent>
     </IonPage>
   );

@@ -179,17 +179,37 @@ describe('quiz pages', () => {
     expect(document.querySelector('.quiz-screen__previous')).toBeNull();
   });
 
-  it.each([
-    ['no statements', { status: 200, body: { items: [] } }],
-    ['a failed request', { status: 500 }],
-  ])('says no test is available after %s, without a retry', async (_, fault) => {
-    await demoService.fault({ method: 'GET', path: 'quiz/questions', times: 1, ...fault });
+  it('says no test is available when there are no statements, without a retry', async () => {
+    await demoService.fault({
+      method: 'GET',
+      path: 'quiz/questions',
+      times: 1,
+      status: 200,
+      body: { items: [] },
+    });
     const intro = await openQuiz();
     await intro.getByRole('button', { name: 'شروع تست شخصیت' }).click();
     await expect
       .poll(() => document.querySelector('.quiz-centre__text')?.textContent)
       .toBe('در حال حاضر تستی موجود نیست.');
     expect(document.querySelector('.quiz-page:not(.ion-page-hidden) ion-content ion-button')).toBeNull();
+  });
+
+  it('shows a failed request as a failure with a retry, and the retry starts the quiz', async () => {
+    await demoService.fault({
+      method: 'GET',
+      path: 'quiz/questions',
+      times: 1,
+      status: 500,
+      body: { message: 'خطای آزمایشی سرور.' },
+    });
+    const intro = await openQuiz();
+    await intro.getByRole('button', { name: 'شروع تست شخصیت' }).click();
+    const failure = intro.getByRole('alert');
+    await expect.element(failure).toHaveTextContent('خطای آزمایشی سرور.');
+    expect(document.querySelector('.quiz-centre__text')).toBeNull();
+    await intro.getByRole('button', { name: 'تلاش دوباره' }).click();
+    await expect.poll(() => document.querySelector('[data-testid="current-question"]') !== null).toBe(true);
   });
 
   it('offers a back button that takes a touch while the statements load', async () => {

@@ -2,6 +2,7 @@ import { IonApp } from '@ionic/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
+import { useShown } from '../../core/navigation';
 import { MainShell } from './MainShell';
 
 function Counter({ name }: { name: string }) {
@@ -23,6 +24,10 @@ async function renderShell() {
   );
 }
 
+function Shown({ name }: { name: string }) {
+  return <p>{`${name} ${useShown() ? 'shown' : 'behind'}`}</p>;
+}
+
 describe('MainShell', () => {
   it('mounts every tab at once, shows only the selected one and keeps the others alive', async () => {
     const screen = await renderShell();
@@ -41,6 +46,20 @@ describe('MainShell', () => {
 
     await screen.getByRole('tab', { name: 'داشبورد' }).click();
     await expect.element(screen.getByRole('button', { name: 'a 1' })).toBeVisible();
+  });
+
+  it('tells each tab page whether it is the one on screen', async () => {
+    const probes = ['a', 'b', 'c', 'd'].map((name) => <Shown key={name} name={name} />);
+    const screen = await render(
+      <IonApp>
+        <MainShell pages={probes} />
+      </IonApp>,
+    );
+    const states = () =>
+      ['a', 'b', 'c', 'd'].map((name) => document.body.textContent?.match(`${name} (shown|behind)`)?.[1]);
+    await expect.poll(states).toEqual(['shown', 'behind', 'behind', 'behind']);
+    await screen.getByRole('tab', { name: 'سیگنالها' }).click();
+    await expect.poll(states).toEqual(['behind', 'shown', 'behind', 'behind']);
   });
 
   it('fades in a newly selected tab but not the first one shown', async () => {

@@ -4,6 +4,7 @@ import dashboardIcon from '@material-symbols/svg-400/outlined/dashboard.svg';
 import donutIcon from '@material-symbols/svg-400/outlined/donut_small.svg';
 import chartIcon from '@material-symbols/svg-400/outlined/show_chart.svg';
 import { useState, type ReactNode } from 'react';
+import { ShownScope } from '../../core/navigation';
 import { Icon } from '../../core/widgets';
 import { ShellAppBar, type ShellAppBarProps } from './ShellAppBar';
 import './MainShell.css';
@@ -59,7 +60,7 @@ export function MainShell({ pages = [], banner, ...appBar }: MainShellProps) {
             aria-label={tab.label}
             data-testid={`shell-tab-${index}`}
           >
-            {pages[index]}
+            <ShownScope shown={index === selected}>{pages[index]}</ShownScope>
           </section>
         ))}
       </IonContent>

@@ -1,4 +1,7 @@
+import trendDownIcon from '@material-symbols/svg-400/outlined/trending_down.svg';
+import trendUpIcon from '@material-symbols/svg-400/outlined/trending_up.svg';
 import { describe, expect, it } from 'vitest';
+import { relativeLuminance } from '../../core/theme';
 import { renderWithApp } from '../../test/render-app';
 import { Signal } from './signal';
 import { SignalCard } from './SignalCard';
@@ -26,7 +29,43 @@ const tagTexts = () =>
     (el) => el.getAttribute('aria-label') ?? el.textContent,
   );
 
+/** An opaque computed colour, "rgb(r, g, b)", as hex. */
+function hex(css: string): string {
+  const parts = css.match(/[\d.]+/g)!.map(Number);
+  if (parts.length > 3 && parts[3]! < 1) throw new Error(`not opaque: ${css}`);
+  return `#${parts
+    .slice(0, 3)
+    .map((c) => c.toString(16).padStart(2, '0'))
+    .join('')}`;
+}
+
+function contrast(a: string, b: string): number {
+  const [x, y] = [relativeLuminance(hex(a)), relativeLuminance(hex(b))];
+  return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
+}
+
 describe('SignalCard', () => {
+  it.each(['hit_tp', 'closed', 'hit_sl', 'active', 'paused'])(
+    'draws the %s status badge with text that reads (at least 4.5:1)',
+    async (status) => {
+      await card({ status });
+      const badge = document.querySelector<HTMLElement>('.tx-status-badge')!;
+      const text = badge.querySelector<HTMLElement>('span:not([aria-hidden])')!;
+      const style = getComputedStyle(text);
+      const ratio = contrast(style.color, getComputedStyle(badge).backgroundColor);
+      expect(ratio).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+
+  it.each([
+    ['buy', 'upward', trendUpIcon],
+    ['sell', 'downward', trendDownIcon],
+  ])('draws a %s with the %s trend arrow', async (action, _, icon) => {
+    await card({ action });
+    const arrow = document.querySelector<HTMLElement>('[data-testid="signal-badge"] .tx-icon')!;
+    expect(arrow.style.getPropertyValue('--tx-icon-src')).toBe(`url("${icon}")`);
+  });
+
   it.each([
     ['hit_tp', 'rgb(110, 113, 255)', 'رسیده به هدف'],
     ['closed', 'rgb(255, 92, 124)', 'بسته‌شده'],

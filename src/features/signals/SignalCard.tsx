@@ -4,7 +4,8 @@ import micIcon from '@material-symbols/svg-400/outlined/mic.svg';
 import pieIcon from '@material-symbols/svg-400/outlined/pie_chart.svg';
 import clockIcon from '@material-symbols/svg-400/outlined/schedule.svg';
 import shieldIcon from '@material-symbols/svg-400/outlined/shield.svg';
-import trendIcon from '@material-symbols/svg-400/outlined/trending_up.svg';
+import trendDownIcon from '@material-symbols/svg-400/outlined/trending_down.svg';
+import trendUpIcon from '@material-symbols/svg-400/outlined/trending_up.svg';
 import { memo, useId, type CSSProperties } from 'react';
 import { AnalyticsService } from '../../core/analytics-service';
 import { formatDateTime, formatPrice } from '../../core/formatting';
@@ -16,6 +17,7 @@ import type { Signal } from './signal';
 import {
   actionFamily,
   badgeGradient,
+  isBuy,
   riskTagColor,
   statusFamily,
   statusText,
@@ -79,7 +81,7 @@ export const SignalCard = memo(function SignalCard({ signal }: SignalCardProps) 
               } as CSSProperties
             }
           >
-            <Icon src={trendIcon} size={22} color="#FFFFFF" />
+            <Icon src={isBuy(signal) ? trendUpIcon : trendDownIcon} size={22} color="#FFFFFF" />
           </span>
           <div className="signal-card__names">
             <span id={part('asset')} className="signal-card__asset tx-title-medium">

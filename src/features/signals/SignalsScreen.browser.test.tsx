@@ -1,5 +1,7 @@
+import { useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import { ShownScope } from '../../core/navigation';
 import { demoService, demoToken } from '../../test/demo-service';
 import { renderWithApp } from '../../test/render-app';
 import { restPath, watchRequests, type SeenRequest } from '../../test/watch-requests';
@@ -43,9 +45,43 @@ describe('SignalsScreen', () => {
     expect(platform.secureStorage.values.get('signals_terms_accepted')).toBe('true');
 
     const again = await open({ signals_terms_accepted: 'true' });
-    await expect.poll(() => cards().length).toBe(20);
+    // The relaunched screen's own cards (the first screen is still mounted).
+    await expect.poll(() => again.screen.container.querySelectorAll('.signal-card').length).toBe(20);
     await new Promise((resolve) => setTimeout(resolve, 150));
     expect(again.screen.getByRole('dialog', { name: TERMS_TITLE }).query()).toBeNull();
+  });
+
+  it('asks for the terms only once its tab is on screen, and nothing of it is drawn or touched before', async () => {
+    // A shell tab kept alive behind another: its content hidden, the scope saying so.
+    function Tab() {
+      const [shown, setShown] = useState(false);
+      return (
+        <>
+          <button type="button" className="tab-switch" onClick={() => setShown(true)}>
+            show
+          </button>
+          <div style={{ visibility: shown ? 'visible' : 'hidden' }}>
+            <ShownScope shown={shown}>
+              <SignalsScreen minePortfolio={false} standalone={false} />
+            </ShownScope>
+          </div>
+        </>
+      );
+    }
+    const { screen } = await renderWithApp(<Tab />, { secureValues: { auth_token: await demoToken() } });
+    await expect.poll(() => cards().length).toBe(20);
+    // Several frames after the list: the terms would have opened by now.
+    for (let frame = 0; frame < 5; frame += 1) await new Promise(requestAnimationFrame);
+    expect(screen.getByRole('dialog', { name: TERMS_TITLE }).query()).toBeNull();
+    const centre = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+    expect(centre?.closest('ion-modal')).toBeNull();
+
+    await screen.getByRole('button', { name: 'show' }).click();
+    const dialog = screen.getByRole('dialog', { name: TERMS_TITLE });
+    await expect.element(dialog).toBeVisible();
+    const accept = screen.getByRole('button', { name: TERMS_ACCEPT }).element().getBoundingClientRect();
+    const hit = document.elementFromPoint(accept.x + accept.width / 2, accept.y + accept.height / 2);
+    expect(hit?.closest('ion-modal')).not.toBeNull();
   });
 
   it('asks for the terms when their acceptance cannot be read, and accepting lets the user in', async () => {

@@ -2,6 +2,7 @@ import { IonPage } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { failureText } from '../../core/api';
 import { debugLog } from '../../core/debug-log';
+import { useShown } from '../../core/navigation';
 import { useService } from '../../core/registry';
 import { useIsMounted, useLoad } from '../../core/state';
 import { PageHeader } from '../../core/widgets';
@@ -36,7 +37,9 @@ export function SignalsScreen({ minePortfolio, standalone }: SignalsScreenProps)
   const [filters, setFilters] = useState<SignalsFilters>({ ...INITIAL_FILTERS, minePortfolio });
   const list = useSignalsList(service, filters);
   const [searchText, setSearchText] = useState('');
-  const [termsOpen, setTermsOpen] = useState(false);
+  const shown = useShown();
+  // Undefined until read; read once the list is first on screen, never for a tab kept behind another.
+  const [termsNeeded, setTermsNeeded] = useState<boolean | undefined>(undefined);
 
   // Every reload searches for what the field holds now, submitted or not.
   const apply = (change: Partial<SignalsFilters>) => {
@@ -51,14 +54,15 @@ export function SignalsScreen({ minePortfolio, standalone }: SignalsScreenProps)
   });
 
   useEffect(() => {
+    if (!shown || termsNeeded !== undefined) return undefined;
     // After the first frame, so the list loads behind the dialog.
     const frame = requestAnimationFrame(() => {
       void terms.isAccepted().then((accepted) => {
-        if (!accepted && mounted()) setTermsOpen(true);
+        if (mounted()) setTermsNeeded((known) => known ?? !accepted);
       });
     });
     return () => cancelAnimationFrame(frame);
-  }, [terms, mounted]);
+  }, [terms, mounted, shown, termsNeeded]);
 
   const accept = async () => {
     try {
@@ -67,7 +71,7 @@ export function SignalsScreen({ minePortfolio, standalone }: SignalsScreenProps)
       // The user has accepted; a store that cannot keep it only means being asked again next time.
       debugLog(`Terms acceptance not stored: ${String(error)}`);
     }
-    if (mounted()) setTermsOpen(false);
+    if (mounted()) setTermsNeeded(false);
   };
 
   const content: ReactNode = (
@@ -80,7 +84,8 @@ export function SignalsScreen({ minePortfolio, standalone }: SignalsScreenProps)
         onChange={apply}
       />
       <SignalsBody list={list} filters={filters} onRetry={() => void list.reload(filters)} />
-      <SignalsTermsDialog open={termsOpen} onAccept={accept} />
+      {/* Its overlay is drawn above the whole app: open only while this list is the one on screen. */}
+      <SignalsTermsDialog open={shown && termsNeeded === true} onAccept={accept} />
     </div>
   );
 
