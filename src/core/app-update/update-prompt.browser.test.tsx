@@ -81,11 +81,11 @@ describe('update dialog', () => {
       title: 'ورود با اثر انگشت',
       buttons: [
         { label: 'بعداً', value: false, role: 'cancel' },
-        { label: 'فعالسازی', value: true },
+        { label: 'فعال‌سازی', value: true },
       ],
     });
-    await expect.element(page.getByRole('button', { name: 'فعالسازی' })).toBeVisible();
-    const offerConfirmsLeft = centreX('فعالسازی') < centreX('بعداً');
+    await expect.element(page.getByRole('button', { name: 'فعال‌سازی' })).toBeVisible();
+    const offerConfirmsLeft = centreX('فعال‌سازی') < centreX('بعداً');
     await page.getByRole('button', { name: 'بعداً' }).click();
     await offer;
 

@@ -58,7 +58,7 @@ describe('MainShell', () => {
     const states = () =>
       ['a', 'b', 'c', 'd'].map((name) => document.body.textContent?.match(`${name} (shown|behind)`)?.[1]);
     await expect.poll(states).toEqual(['shown', 'behind', 'behind', 'behind']);
-    await screen.getByRole('tab', { name: 'سیگنالها' }).click();
+    await screen.getByRole('tab', { name: 'سیگنال‌ها' }).click();
     await expect.poll(states).toEqual(['behind', 'shown', 'behind', 'behind']);
   });
 
