@@ -68,7 +68,8 @@ test('an analysis notification opens the analysis', async ({ page, appUrl }) => 
   await signIn(page, appUrl);
   await openNotifications(page);
   await card(page, 'تحلیل جدید').click();
-  await expect(front(page, 'analysis-detail-screen').getByRole('heading', { level: 1 })).toBeVisible();
+  // The page's top bar has its own heading; the analysis title is the article's.
+  await expect(front(page, 'analysis-detail-screen').locator('.analysis-detail__title')).toBeVisible();
 });
 
 test('a link to a deleted signal opens the signals page with a notice', async ({ page, appUrl }) => {

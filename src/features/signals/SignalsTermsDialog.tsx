@@ -32,15 +32,11 @@ export function SignalsTermsDialog({ open, onAccept }: SignalsTermsDialogProps) 
       className="tx-dialog-modal signals-terms"
       backdropDismiss={false}
       canDismiss={!open}
-      aria-labelledby="signals-terms-title"
-      aria-describedby="signals-terms-text"
+      // The modal's dialog box sits in its shadow root, where id references from here do not reach: it
+      // takes its name from aria-label, and it is the one dialog a screen reader meets.
+      aria-label={TERMS_TITLE}
     >
-      <div
-        className="signals-terms__body"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="signals-terms-title"
-      >
+      <div className="signals-terms__body">
         <span className="signals-terms__icon" style={{ background: warning.container }} aria-hidden="true">
           <Icon src={gavelIcon} size={28} color={warning.base} />
         </span>
