@@ -384,7 +384,10 @@ test('the ticket composer keeps its text, choices and picked image across a fail
   await expect(form.getByRole('img', { name: 'receipt.png' })).toBeVisible();
 
   await form.getByRole('button', { name: 'ثبت تیکت' }).click();
-  await expect(front(page, 'tickets-screen').getByText('واریز انجام نشد')).toBeVisible();
+  // A created ticket opens on its own page, over the reloaded list.
+  await expect(
+    front(page, 'ticket-detail-screen').getByRole('heading', { name: 'واریز انجام نشد' }),
+  ).toBeVisible();
   // What the second try sent: every value and the image the first one had.
   const { tickets } = await demoUserGet<{ tickets: { data: { id: number; subject: string }[] } }>(
     service,
