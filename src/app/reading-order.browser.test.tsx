@@ -19,6 +19,7 @@ import { Signal } from '../features/signals/signal';
 import { SignalCard } from '../features/signals/SignalCard';
 import { SignalDetailsSheet } from '../features/signals/SignalDetailsSheet';
 import { NewTicketScreen } from '../features/tickets/NewTicketScreen';
+import { TicketDetailScreen } from '../features/tickets/TicketDetailScreen';
 import { demoService } from '../test/demo-service';
 import { renderPages, renderSignedInPage } from '../test/page-stack';
 import { renderWithApp } from '../test/render-app';
@@ -234,6 +235,11 @@ const CASES: readonly Case[] = [
     ],
   },
   {
+    name: 'ticket page: its number in the title',
+    render: () => renderSignedInPage(() => <TicketDetailScreen ticketId={2} />),
+    lines: [{ selector: '.page-header__title', pieces: ['تیکت', '#2'] }],
+  },
+  {
     name: 'one-time code screen: where the code went',
     render: () => renderPages(() => <OtpVerifyScreen phoneNumber="09120000001" />),
     lines: [{ selector: '.account-page__notice', pieces: ['شماره', '09120000001', 'ارسال شد.'] }],
@@ -309,7 +315,7 @@ function readingFaults(root: Element, pieces: readonly string[]): string[] {
           break;
         }
       }
-      if (/^[+\-\u2212]/.test(piece) && drawn.length > 1 && drawn[1]!.left - drawn[0]!.right > 2) {
+      if (/^[#+\-\u2212]/.test(piece) && drawn.length > 1 && drawn[1]!.left - drawn[0]!.right > 2) {
         faults.push(`the sign of "${piece}" is apart from its digits`);
       }
     }

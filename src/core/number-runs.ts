@@ -14,8 +14,11 @@ const D = `${DIGITS}+`;
 const DATE_TIME = `${D}/${D}/${D}(?: ${D}:${D})?`;
 /** A counter such as "18 / 150". */
 const COUNTER = `${D} / ${D}`;
-/** A signed number with grouping, a fraction, a time's colon and a trailing percent or times sign. */
-const NUMBER = `[+\\-\u2212]?${D}(?:[.,:/\u066b\u066c]${D})*[%\u066a\u00d7]?`;
+/**
+ * A signed number with grouping, a fraction, a time's colon and a trailing percent or times sign; a
+ * number sign in front ("#12", a ticket's number) stays with its digits.
+ */
+const NUMBER = `(?:#|[+\\-\u2212])?${D}(?:[.,:/\u066b\u066c]${D})*[%\u066a\u00d7]?`;
 
 const NUMBER_RUN = new RegExp(`${DATE_TIME}|${COUNTER}|${NUMBER}`, 'gu');
 

@@ -6,7 +6,7 @@ import { usePlatform } from '../../core/platform-context';
 import { useService } from '../../core/registry';
 import { useAction, useForm, useLoad, useOnGone } from '../../core/state';
 import { showDialog, showToast } from '../../core/ui';
-import { AppRefreshIndicator, Icon, PageHeader } from '../../core/widgets';
+import { AppRefreshIndicator, Icon, NumberText, PageHeader } from '../../core/widgets';
 import { failureMessage } from './failure-message';
 import { MessageBubble, TicketHeader } from './MessageBubble';
 import { BACK, LoadFailure, PageSpinner } from './PageStates';
@@ -111,12 +111,7 @@ export function TicketDetailScreen({ ticketId, onGone }: TicketDetailScreenProps
   return (
     <IonPage className="ticket-detail-screen">
       <PageHeader
-        title={
-          <>
-            {TEXT.detailTitlePrefix}
-            {ticketId}
-          </>
-        }
+        title={<NumberText text={`${TEXT.detailTitlePrefix}${ticketId}`} />}
         back={BACK}
         end={
           ticket &&

@@ -1,3 +1,4 @@
+import { NumberText } from '../../core/widgets';
 import { formatTicketDate } from './format-ticket-date';
 import type { Ticket } from './ticket';
 import { TicketStatusBadge } from './TicketStatusBadge';
@@ -12,7 +13,7 @@ export function TicketTile({ ticket, onOpen }: { ticket: Ticket; onOpen: () => v
       </span>
       <span className="ticket-tile__row ticket-tile__meta tx-body-small">
         <span>
-          #{ticket.id}
+          <NumberText text={`#${ticket.id}`} />
           {'  ·  '}
           {ticket.departmentLabel}
         </span>
