@@ -66,6 +66,9 @@ describe('AnalysisDetailScreen', () => {
 
     const json = await fromService(token, FULL);
     await expect.element(detail.getByRole('heading', { name: json.title as string })).toBeVisible();
+    // The top bar holds the page's one level-1 heading; the title is the article's, under it.
+    expect(detail.getByRole('heading', { name: json.title as string, level: 2 }).query()).not.toBeNull();
+    expect(detail.getByRole('heading', { level: 1 }).elements()).toHaveLength(1);
     expect(detail.element().querySelector('.analysis-pill')!.textContent).toBe('ارز دیجیتال');
     const [, y, mo, d, h, mi] = /^(\d{4})-(\d\d)-(\d\d)T(\d\d):(\d\d)/.exec(json.created_at as string)!;
     expect(detail.element().querySelector('.analysis-detail__time')!.textContent).toBe(

@@ -36,7 +36,7 @@ function Content({
           {formatAnalysisTime(analysis)}
         </span>
       </div>
-      <h1 className="analysis-detail__title tx-title-large">{analysis.title}</h1>
+      <h2 className="analysis-detail__title tx-title-large">{analysis.title}</h2>
       {analysis.chartImageUrl !== undefined && (
         <MediaImageFrame url={analysis.chartImageUrl} height={CHART_HEIGHT} title={analysis.title} />
       )}
