@@ -1,67 +1,38 @@
+import type { Page } from '@playwright/test';
 import { DEMO_USER, expect, register, signInWithPassword, test } from './fixtures';
 
 interface Handover {
-  /** Pages seen, in order, each time the page changed after the sign-in button was pressed. */
+  /** Pages seen, in order, each time the page changed after the page's main button was pressed. */
   seen: string[];
 }
 
-test('from the pressed sign-in button to the shell, the login screen stays busy and no splash shows', async ({
-  page,
-  appUrl,
-}) => {
-  // Every change of the page is looked at as it happens, not sampled: a splash of one frame counts.
-  await page.addInitScript(() => {
+interface Watched {
+  /** The page the user acts on, while it is in front. */
+  page: string;
+  /** Its main button, which turns busy when pressed. */
+  button: string;
+  /** How the page is named in what is seen. */
+  name: string;
+}
+
+/**
+ * Records every change of the page from the moment the watched page's button turns busy: each change is
+ * looked at as it happens, not sampled, so a splash of one frame counts.
+ */
+async function watchHandover(page: Page, watched: Watched): Promise<void> {
+  await page.addInitScript((watched: Watched) => {
     const handover: Handover = { seen: [] };
     Object.assign(window, { __handover: handover });
     let armed = false;
     const look = () => {
-      const submit = document.querySelector('ion-button.login-screen__submit');
+      const button = document.querySelector(watched.button);
       if (!armed) {
-        armed = submit?.hasAttribute('disabled') === true;
+        armed = button?.hasAttribute('disabled') === true;
         if (!armed) return;
       }
       let now: string;
-      if (document.querySelector('[data-testid="splash-screen"]')) now = 'splash';
-      else if (document.querySelector('.main-shell')) now = 'shell';
-      else if (!submit) now = 'nothing';
-      else now = submit.hasAttribute('disabled') ? 'login, busy' : 'login, idle';
-      if (handover.seen.at(-1) !== now) handover.seen.push(now);
-    };
-    new MutationObserver(look).observe(document, {
-      subtree: true,
-      childList: true,
-      attributes: true,
-      attributeFilter: ['disabled', 'class'],
-    });
-  });
-
-  await page.goto(appUrl);
-  await signInWithPassword(page, DEMO_USER.phone, DEMO_USER.password);
-  await expect(page.getByRole('tablist')).toBeVisible();
-
-  const { seen } = await page.evaluate(() => (window as unknown as { __handover: Handover }).__handover);
-  expect(seen).toEqual(['login, busy', 'shell']);
-});
-
-test('from the confirmed registration code to the shell, the code page stays busy and nothing shows between', async ({
-  page,
-  appUrl,
-  service,
-}) => {
-  const phone = '09351112233';
-  await page.addInitScript(() => {
-    const handover: Handover = { seen: [] };
-    Object.assign(window, { __handover: handover });
-    let armed = false;
-    const look = () => {
-      const confirm = document.querySelector('.otp-verify-screen ion-button.account-page__main');
-      if (!armed) {
-        armed = confirm?.hasAttribute('disabled') === true;
-        if (!armed) return;
-      }
-      let now: string;
-      const codePage = document.querySelector('.otp-verify-screen:not(.ion-page-hidden)');
-      if (codePage) now = confirm?.hasAttribute('disabled') ? 'code, busy' : 'code, idle';
+      if (document.querySelector(watched.page))
+        now = `${watched.name}, ${button?.hasAttribute('disabled') ? 'busy' : 'idle'}`;
       else if (document.querySelector('[data-testid="splash-screen"]')) now = 'splash';
       else if (document.querySelector('.main-shell')) now = 'shell';
       else if (document.querySelector('.login-screen:not(.ion-page-hidden)')) now = 'login';
@@ -74,6 +45,39 @@ test('from the confirmed registration code to the shell, the code page stays bus
       attributes: true,
       attributeFilter: ['disabled', 'class'],
     });
+  }, watched);
+}
+
+const seen = async (page: Page) =>
+  (await page.evaluate(() => (window as unknown as { __handover: Handover }).__handover)).seen;
+
+test('from the pressed sign-in button to the shell, the login screen stays busy and no splash shows', async ({
+  page,
+  appUrl,
+}) => {
+  await watchHandover(page, {
+    page: '.login-screen:not(.ion-page-hidden)',
+    button: 'ion-button.login-screen__submit',
+    name: 'login',
+  });
+
+  await page.goto(appUrl);
+  await signInWithPassword(page, DEMO_USER.phone, DEMO_USER.password);
+  await expect(page.getByRole('tablist')).toBeVisible();
+
+  expect(await seen(page)).toEqual(['login, busy', 'shell']);
+});
+
+test('from the confirmed registration code to the shell, the code page stays busy and nothing shows between', async ({
+  page,
+  appUrl,
+  service,
+}) => {
+  const phone = '09351112233';
+  await watchHandover(page, {
+    page: '.otp-verify-screen:not(.ion-page-hidden)',
+    button: '.otp-verify-screen ion-button.account-page__main',
+    name: 'code',
   });
 
   await page.goto(appUrl);
@@ -87,6 +91,5 @@ test('from the confirmed registration code to the shell, the code page stays bus
   await expect(page.getByRole('tablist')).toBeVisible();
   await expect(otp).toHaveCount(0);
 
-  const { seen } = await page.evaluate(() => (window as unknown as { __handover: Handover }).__handover);
-  expect(seen).toEqual(['code, busy', 'shell']);
+  expect(await seen(page)).toEqual(['code, busy', 'shell']);
 });
