@@ -5,6 +5,7 @@ import { VoicePlayerPrefs } from '../core/audio/voice-player-prefs';
 import { BackgroundNotificationPoller } from '../core/background-poll';
 import { BiometricService } from '../core/biometric-service';
 import { NavigatorKey } from '../core/navigation';
+import { PrivacyMode } from '../core/privacy';
 import { PushNotificationService } from '../core/push';
 import { ServiceRegistry } from '../core/registry';
 import { DataChanges, ShellShown } from '../core/state';
@@ -46,6 +47,11 @@ export function createRegistry({
     .register(TokenStore, () => new TokenStore(platform.secureStorage))
     .register(BiometricService, () => new BiometricService(platform.secureStorage, platform.biometrics))
     .register(VoicePlayerPrefs, () => new VoicePlayerPrefs(platform.secureStorage))
+    .register(PrivacyMode, () => {
+      const mode = new PrivacyMode(platform.secureStorage);
+      void mode.load();
+      return mode;
+    })
     .register(
       ApiClient,
       (r) => new ApiClient({ baseUrl: settings.apiBaseUrl, tokenSource: r.get(TokenStore) }),
@@ -117,6 +123,7 @@ export function createRegistry({
           // The home tab's summary travels alongside the session check and the shell's code.
           sessionStarting: () => void r.get(DashboardPrefetch).start(r.get(DashboardService).fetch()),
           cancelBackgroundPoll: () => r.get(BackgroundNotificationPoller).cancel(),
+          resetPrivacyMode: () => r.get(PrivacyMode).setHidden(false),
         },
       );
       void state.bootstrap();
@@ -126,9 +133,10 @@ export function createRegistry({
 
 /**
  * What the app starts as it opens: the session check first, so that its read of secure storage is the
- * first in line, then the banner's download for the signed-in shell.
+ * first in line, then the privacy choice the shell's amounts wait for, then the banner's download.
  */
 export function startServices(registry: ServiceRegistry): void {
   registry.get(AuthState);
+  registry.get(PrivacyMode);
   registry.get(PromoBannerState);
 }
