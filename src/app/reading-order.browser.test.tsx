@@ -1,6 +1,7 @@
 // What a Persian reader sees where numbers meet words: measured on the drawn text, not on the DOM string.
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { AMOUNT_MASK, PRIVACY_MODE_KEY } from '../core/privacy';
 import { OtpVerifyScreen } from '../features/auth/OtpVerifyScreen';
 import { User } from '../features/auth/user';
 import { HoldingsDashboardSummary } from '../features/dashboard/dashboard-data';
@@ -106,6 +107,7 @@ interface Case {
 }
 
 const inApp = (ui: ReactNode) => () => renderWithApp(ui);
+const HIDDEN = { secureValues: { [PRIVACY_MODE_KEY]: 'true' } };
 
 const CASES: readonly Case[] = [
   {
@@ -173,6 +175,19 @@ const CASES: readonly Case[] = [
       { selector: '.dashboard-holdings__row', pieces: ['آپارتمان', '12,000,000,000', 'تومان', '94.2%'] },
       { selector: '.dashboard-holdings__others', pieces: ['و', '6', 'دارایی دیگر'] },
     ],
+  },
+  {
+    name: 'privacy mode: the masks take the numbers’ places on the home tab',
+    render: () => renderWithApp(<HoldingsSummaryCard summary={summary} onOpen={() => undefined} />, HIDDEN),
+    lines: [
+      { selector: '.dashboard-holdings__profit', pieces: ['سود / زیان کل:', AMOUNT_MASK] },
+      { selector: '.dashboard-holdings__row', pieces: ['آپارتمان', AMOUNT_MASK, AMOUNT_MASK] },
+    ],
+  },
+  {
+    name: 'privacy mode: a details row keeps its caption first',
+    render: () => renderWithApp(<HoldingDetailsSheet holding={bitcoin} onAction={() => undefined} />, HIDDEN),
+    lines: [{ selector: '.holding-details__row:last-child', pieces: ['سود / زیان', AMOUNT_MASK] }],
   },
   {
     name: 'home tab: profile card phone number',
