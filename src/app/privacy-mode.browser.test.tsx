@@ -343,7 +343,7 @@ describe('privacy mode across launches', () => {
     await page.getByRole('button', { name: 'پروفایل' }).click();
     await page.getByRole('button', { name: 'خروج از حساب' }).click();
     await expect.element(page.getByLabelText('شماره موبایل')).toBeVisible();
-    expect(platform.secureStorage.values.get(PRIVACY_MODE_KEY)).toBe('false');
+    expect(platform.secureStorage.values.has(PRIVACY_MODE_KEY)).toBe(false);
 
     await page.getByLabelText('شماره موبایل').fill(DEMO_USER.phone);
     await page.getByLabelText('رمز عبور', { exact: true }).fill(DEMO_USER.password);

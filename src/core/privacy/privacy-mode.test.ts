@@ -14,7 +14,7 @@ function heldStorage(stored: string | null) {
       return stored;
     },
     set: async (_key, value) => void writes.push(value),
-    remove: async () => undefined,
+    remove: async () => void writes.push('removed'),
   };
   return { storage, release, writes };
 }
@@ -51,7 +51,7 @@ describe('PrivacyMode', () => {
     release();
     await loading;
     expect(mode.getSnapshot()).toBe(false);
-    expect(writes).toEqual(['false']);
+    expect(writes).toEqual(['removed']);
   });
 
   it('keeps the choice for the next launch, and for this one when storage cannot', async () => {
@@ -66,12 +66,14 @@ describe('PrivacyMode', () => {
     const broken: SecureStorage = {
       get: () => Promise.reject(new Error('keystore unavailable')),
       set: () => Promise.reject(new Error('keystore unavailable')),
-      remove: () => Promise.resolve(),
+      remove: () => Promise.reject(new Error('keystore unavailable')),
     };
     const mode = new PrivacyMode(broken);
     await mode.load();
     expect(mode.getSnapshot()).toBe(false);
     await expect(mode.setHidden(true)).resolves.toBeUndefined();
     expect(mode.getSnapshot()).toBe(true);
+    await expect(mode.setHidden(false)).resolves.toBeUndefined();
+    expect(mode.getSnapshot()).toBe(false);
   });
 });

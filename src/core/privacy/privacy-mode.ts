@@ -26,12 +26,13 @@ export class PrivacyMode extends Notifier<boolean> {
     return this.reading;
   }
 
-  /** Takes effect at once; kept for the next launch when storage can keep it. */
+  /** Takes effect at once; kept for the next launch when storage can keep it. Off leaves nothing stored. */
   async setHidden(hidden: boolean): Promise<void> {
     this.hidden = hidden;
     this.notify();
     try {
-      await this.storage.set(PRIVACY_MODE_KEY, String(hidden));
+      if (hidden) await this.storage.set(PRIVACY_MODE_KEY, 'true');
+      else await this.storage.remove(PRIVACY_MODE_KEY);
     } catch {
       // the choice still holds for this run
     }
