@@ -11,6 +11,7 @@ import { CompositionSection } from '../features/holdings/CompositionSection';
 import { categoryShareFromJson, holdingFromJson, holdingsTotalsFromJson } from '../features/holdings/holding';
 import { HoldingCard } from '../features/holdings/HoldingCard';
 import { HoldingDetailsSheet } from '../features/holdings/HoldingDetailsSheet';
+import { goldHolding } from '../features/holdings/holdings-test-support';
 import { HoldingsScreen } from '../features/holdings/HoldingsScreen';
 import { SummaryCard } from '../features/holdings/SummaryCard';
 import { AllocationBar } from '../features/portfolio/AllocationBar';
@@ -26,25 +27,8 @@ const HIDDEN = { secureValues: { [PRIVACY_MODE_KEY]: 'true' } };
 const masks = () => [...document.querySelectorAll('[data-testid="amount-mask"]')];
 const pageText = () => document.body.textContent ?? '';
 
-const metal = {
-  id: 3,
-  key: 'gold18',
-  name: 'طلای ۱۸ عیار',
-  category: 'metal',
-  category_label: 'فلزات',
-  unit: 'گرم',
-};
-const gold = holdingFromJson({
-  id: 1,
-  asset: metal,
-  amount: '12.5',
-  unit_price: 4_200_000,
-  cost: 52_500_000,
-  current_price: 4_850_000,
-  current_value: 60_625_000,
-  profit: 8_125_000,
-  profit_percent: 15.48,
-});
+const gold = goldHolding;
+const metal = { id: 3, name: 'طلا', category: 'metal' };
 const flat = holdingFromJson({
   id: 2,
   asset: {

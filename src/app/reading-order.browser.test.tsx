@@ -11,6 +11,7 @@ import { CompositionSection } from '../features/holdings/CompositionSection';
 import { categoryShareFromJson, holdingFromJson, holdingsTotalsFromJson } from '../features/holdings/holding';
 import { HoldingCard } from '../features/holdings/HoldingCard';
 import { HoldingDetailsSheet } from '../features/holdings/HoldingDetailsSheet';
+import { goldHolding } from '../features/holdings/holdings-test-support';
 import { SummaryCard } from '../features/holdings/SummaryCard';
 import { Coin } from '../features/market/coin';
 import { CoinTile } from '../features/market/CoinTile';
@@ -29,24 +30,7 @@ import { renderWithApp } from '../test/render-app';
 const INSTANT = new Date('2025-03-20T05:35:00Z');
 const WHEN = '1403/12/30 09:05';
 
-const gold = holdingFromJson({
-  id: 1,
-  asset: {
-    id: 3,
-    key: 'gold18',
-    name: 'طلای ۱۸ عیار',
-    category: 'metal',
-    category_label: 'فلزات',
-    unit: 'گرم',
-  },
-  amount: '12.5',
-  unit_price: 4_200_000,
-  cost: 52_500_000,
-  current_price: 4_850_000,
-  current_value: 60_625_000,
-  profit: 8_125_000,
-  profit_percent: 15.48,
-});
+const gold = goldHolding;
 const bitcoin = holdingFromJson({
   id: 2,
   asset: { id: 9, key: 'btc', name: 'بیت‌کوین', category: 'crypto', category_label: 'رمزارز', unit: 'واحد' },
