@@ -40,3 +40,13 @@ export const MARKET_OPTIONS: readonly (readonly [key: string, label: string])[] 
   ['futures', 'فیوچرز'],
   ['spot', 'اسپات'],
 ];
+
+// The live context beside an open coin signal.
+export const LIVE_PRICE = 'قیمت لحظه‌ای';
+export const SINCE_ENTRY = 'از ورود';
+export const ROW_CHANGE = 'تغییر از ورود';
+export const BAR_PAST_TARGET = 'قیمت لحظه‌ای از حد سود گذشته است';
+export const BAR_PAST_STOP = 'قیمت لحظه‌ای از حد ضرر گذشته است';
+/** The bar's text alternative while the price is between the levels; positions in whole percent. */
+export const barBetween = (price: number, entry: number) =>
+  `از حد ضرر تا حد سود: قیمت لحظه‌ای در ${price}% مسیر، ورود در ${entry}%`;
