@@ -29,7 +29,7 @@ export interface QuotesClock {
   later(run: () => void, ms: number): () => void;
 }
 
-export const documentVisibility: PageVisibility = {
+const documentVisibility: PageVisibility = {
   isVisible: () => document.visibilityState !== 'hidden',
   watch(onChange) {
     document.addEventListener('visibilitychange', onChange);
