@@ -38,7 +38,8 @@ const documentVisibility: PageVisibility = {
 };
 
 const systemClock: QuotesClock = {
-  now: () => Date.now(),
+  // Monotonic: a clock set back on the device must not hold the next refresh for hours.
+  now: () => performance.now(),
   later(run, ms) {
     const timer = setTimeout(run, ms);
     return () => clearTimeout(timer);
