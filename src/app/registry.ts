@@ -15,7 +15,7 @@ import { AuthService, AuthState } from '../features/auth';
 import { PromoBannerService, PromoBannerState } from '../features/banner';
 import { DashboardPrefetch, DashboardService } from '../features/dashboard';
 import { AssetIconCache, HoldingsService } from '../features/holdings';
-import { MarketSettings } from '../features/market';
+import { MarketQuotes, MarketService, MarketSettings } from '../features/market';
 import { NotificationsService, notificationLinkTargets } from '../features/notifications';
 import { PortfolioService } from '../features/portfolio';
 import { QuizService } from '../features/quiz';
@@ -68,6 +68,10 @@ export function createRegistry({
     .register(QuizService, (r) => new QuizService(r.get(ApiClient), r.get(DataChanges)))
     .register(PortfolioService, (r) => new PortfolioService(r.get(ApiClient)))
     .registerValue(MarketSettings, new MarketSettings(settings))
+    .register(
+      MarketQuotes,
+      () => new MarketQuotes(new MarketService(platform.publicHttp, settings.exchangeBaseUrl)),
+    )
     .register(SignalsTermsStore, () => new SignalsTermsStore(platform.secureStorage))
     .register(AnalysisService, (r) => new AnalysisService(r.get(ApiClient)))
     .register(
