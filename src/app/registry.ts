@@ -7,14 +7,14 @@ import { BiometricService } from '../core/biometric-service';
 import { NavigatorKey } from '../core/navigation';
 import { PushNotificationService } from '../core/push';
 import { ServiceRegistry } from '../core/registry';
-import { DataChanges, ShellShown } from '../core/state';
+import { DataChanges, ShellShown, ShellTabRequest } from '../core/state';
 import { TokenStore } from '../core/token-store';
 import { AnalysisService } from '../features/analysis';
 import { AuthService, AuthState } from '../features/auth';
 import { PromoBannerService, PromoBannerState } from '../features/banner';
 import { DashboardPrefetch, DashboardService } from '../features/dashboard';
 import { AssetIconCache, HoldingsService } from '../features/holdings';
-import { MarketSettings } from '../features/market';
+import { MarketCoinRequest, MarketSettings, PriceAlerts } from '../features/market';
 import { NotificationsService, notificationLinkTargets } from '../features/notifications';
 import { PortfolioService } from '../features/portfolio';
 import { QuizService } from '../features/quiz';
@@ -62,6 +62,19 @@ export function createRegistry({
     .register(QuizService, (r) => new QuizService(r.get(ApiClient), r.get(DataChanges)))
     .register(PortfolioService, (r) => new PortfolioService(r.get(ApiClient)))
     .registerValue(MarketSettings, new MarketSettings(settings))
+    .registerValue(ShellTabRequest, new ShellTabRequest())
+    .registerValue(MarketCoinRequest, new MarketCoinRequest())
+    .register(
+      PriceAlerts,
+      (r) =>
+        new PriceAlerts(platform.secureStorage, platform.backgroundTask, platform.localNotifications, {
+          exchangeBaseUrl: settings.exchangeBaseUrl,
+          owner: () => {
+            const user = r.get(AuthState).user;
+            return user === undefined ? undefined : String(user.id);
+          },
+        }),
+    )
     .register(SignalsTermsStore, () => new SignalsTermsStore(platform.secureStorage))
     .register(AnalysisService, (r) => new AnalysisService(r.get(ApiClient)))
     .register(
@@ -87,6 +100,8 @@ export function createRegistry({
             navigatorKey: r.get(NavigatorKey),
             signals: r.get(SignalsService),
             analytics: r.get(AnalyticsService),
+            shellTab: r.get(ShellTabRequest),
+            marketCoin: r.get(MarketCoinRequest),
           }),
         }),
     )
@@ -117,6 +132,7 @@ export function createRegistry({
           // The home tab's summary travels alongside the session check and the shell's code.
           sessionStarting: () => void r.get(DashboardPrefetch).start(r.get(DashboardService).fetch()),
           cancelBackgroundPoll: () => r.get(BackgroundNotificationPoller).cancel(),
+          forgetPriceAlerts: () => r.get(PriceAlerts).forget(),
         },
       );
       void state.bootstrap();

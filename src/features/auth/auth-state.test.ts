@@ -16,12 +16,14 @@ describe('AuthState', () => {
   let server: TestServer;
   let platform: MemoryPlatform;
   let cancelledPolls: number;
+  let forgottenAlerts: number;
   let sessionsFound: number;
   /** The stored token each time the signed-in screens were announced. */
   let sessionsStarting: (string | undefined)[];
 
   beforeEach(() => {
     cancelledPolls = 0;
+    forgottenAlerts = 0;
     sessionsFound = 0;
     sessionsStarting = [];
   });
@@ -50,6 +52,7 @@ describe('AuthState', () => {
         sessionFound: () => void (sessionsFound += 1),
         sessionStarting: () => void sessionsStarting.push(platform.secureStorage.values.get('auth_token')),
         cancelBackgroundPoll: async () => void (cancelledPolls += 1),
+        forgetPriceAlerts: async () => void (forgottenAlerts += 1),
       },
     );
     const statuses: AuthStatus[] = [];
@@ -107,6 +110,8 @@ describe('AuthState', () => {
     expect(state.status).toBe(expected);
     expect(state.user).toBeUndefined();
     expect(platform.secureStorage.values.has('auth_token')).toBe(tokenKept);
+    // A session the service has ended takes the user's price alerts with it.
+    expect(forgottenAlerts).toBe(tokenKept ? 0 : 1);
   });
 
   it('opens on the stored token when the service cannot be reached', async () => {
@@ -155,6 +160,7 @@ describe('AuthState', () => {
       biometric_login_password: 'pw',
     });
     expect(cancelledPolls).toBe(1);
+    expect(forgottenAlerts).toBe(1);
     expect(platform.pushAnalytics.analytics.userIds).toEqual([null]);
   });
 

@@ -31,6 +31,8 @@ export interface SessionHooks {
   sessionStarting(): void;
   /** Signing out stops the background notification poll. */
   cancelBackgroundPoll(): Promise<void>;
+  /** A session's end takes the user's price alerts off the device. */
+  forgetPriceAlerts(): Promise<void>;
 }
 
 /** How the login screen offers fingerprint sign-in after a password sign-in. */
@@ -166,6 +168,7 @@ export class AuthState extends Notifier<AuthSnapshot> {
     await this.hooks.cancelBackgroundPoll().catch((error: unknown) => {
       debugLog(`Background poll cancel failed: ${String(error)}`);
     });
+    await this.forgetPriceAlerts();
     this.snapshot = { status: AuthStatus.unauthenticated, user: undefined };
     await this.reportUserId(null);
     this.notify();
@@ -206,6 +209,7 @@ export class AuthState extends Notifier<AuthSnapshot> {
         await this.tokens.clear().catch((clearError: unknown) => {
           debugLog(`Token clear failed: ${String(clearError)}`);
         });
+        await this.forgetPriceAlerts();
         this.snapshot = { status: AuthStatus.unauthenticated, user: this.user };
       } else {
         // No connection, a server error or an answer we cannot read: open on the stored token and let
@@ -215,6 +219,12 @@ export class AuthState extends Notifier<AuthSnapshot> {
       }
     }
     this.notify();
+  }
+
+  private async forgetPriceAlerts(): Promise<void> {
+    await this.hooks.forgetPriceAlerts().catch((error: unknown) => {
+      debugLog(`Price alerts clear failed: ${String(error)}`);
+    });
   }
 
   /** Analytics is a bystander: its failure never holds up signing in or out. */
