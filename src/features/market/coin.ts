@@ -34,3 +34,8 @@ export const COINS: readonly Coin[] = [
   new Coin('DOT', 'پولکادات'),
   new Coin('LTC', 'لایتکوین'),
 ];
+
+/** The coin of a ticker, when the market tab lists it. */
+export function coinOf(symbol: string): Coin | undefined {
+  return COINS.find((coin) => coin.symbol === symbol);
+}

@@ -16,7 +16,7 @@ import {
 import { DEFAULT_CHANNEL, encodeNotificationPayload } from '../../core/push';
 import { Notifier } from '../../core/state';
 import type { BackgroundTask, LocalNotifications, SecureStorage } from '../../platform';
-import { COINS } from './coin';
+import { coinOf } from './coin';
 
 /** The alerts' key in the device's store: not secret, but kept with the rest of the user's values. */
 export const ALERTS_KEY = 'price_alerts';
@@ -41,7 +41,7 @@ interface Kept {
   alerts: PriceAlert[];
 }
 
-const nameOf = (symbol: string) => COINS.find((coin) => coin.symbol === symbol)?.name ?? symbol;
+const nameOf = (symbol: string) => coinOf(symbol)?.name ?? symbol;
 
 function randomId(): number {
   const [value = 0] = crypto.getRandomValues(new Uint32Array(1));
