@@ -6,6 +6,7 @@ import { createContext, runInContext } from 'node:vm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bundleRunner, RUNNER_SCRIPT } from '../../../scripts/build-runner.mjs';
 import { buildServer } from '../../../server/src/app';
+import { CapacitorBackgroundTask, type BackgroundRunnerApi } from '../../platform/capacitor/background-task';
 import {
   CapacitorLocalNotifications,
   type LocalNotificationsApi,
@@ -404,5 +405,26 @@ describe('the background runner script', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ failure: null }),
     });
+  });
+
+  it("the app's background task hands the alerts' copy to the runner and reads back what it wrote", async () => {
+    const kv = new Map<string, string>();
+    const runner = {
+      dispatchEvent: async (options: { event: string; details: Record<string, unknown> }) =>
+        JSON.parse(
+          JSON.stringify((await runnerContext(script, kv, [])(options.event, options.details)) ?? {}),
+        ) as unknown,
+    };
+    const task = new CapacitorBackgroundTask(runner as unknown as BackgroundRunnerApi);
+    expect(await task.readAlerts()).toBeNull();
+    await task.handOverAlerts('{"copy":1}');
+    expect(kv.get('price_alerts')).toBe('{"copy":1}');
+    expect(await task.readAlerts()).toBe('{"copy":1}');
+    // Cancelling the poll leaves the alerts; only their own hand-over takes them back.
+    await task.cancel();
+    expect(await task.readAlerts()).toBe('{"copy":1}');
+    await task.handOverAlerts(null);
+    expect(await task.readAlerts()).toBeNull();
+    expect(kv.has('price_alerts')).toBe(false);
   });
 });
