@@ -56,9 +56,14 @@ export function PriceAlertSheet({ coin, quotes, onSaved }: PriceAlertSheetProps)
     change: '5',
   }));
   const [submitted, setSubmitted] = useState(false);
+  // The prefilled price is the price itself: its note waits until the level is the user's own.
+  const [edited, setEdited] = useState(false);
   const field = kind === 'change' ? 'change' : 'price';
   const condition = conditionOf(kind, typed[field]);
-  const firesNow = condition && stat ? conditionMet(condition, stat) === true : false;
+  const firesNow =
+    (edited || submitted || kind === 'change') && condition && stat
+      ? conditionMet(condition, stat) === true
+      : false;
   const error =
     submitted && !condition
       ? kind === 'change'
@@ -138,6 +143,7 @@ export function PriceAlertSheet({ coin, quotes, onSaved }: PriceAlertSheetProps)
           value={typed[field]}
           onIonInput={(event) => {
             const value = String(event.detail.value ?? '');
+            setEdited(true);
             setTyped((current) => ({ ...current, [field]: value }));
           }}
         />

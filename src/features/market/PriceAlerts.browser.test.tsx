@@ -82,6 +82,8 @@ describe('the price alert sheet', () => {
   it('says so when an alert is met already, and then fires it at once', async () => {
     const { platform, registry } = await marketShown();
     await openSheet('بیت‌کوین');
+    // The prefilled price is met by itself; nothing is said until a level is typed.
+    expect(sheet()!.querySelector('.price-alert-sheet__note')).toBeNull();
     await field().fill('60,000');
     await expect
       .element(page.getByRole('status'))
