@@ -5,6 +5,7 @@ import { VoicePlayerPrefs } from '../core/audio/voice-player-prefs';
 import { BackgroundNotificationPoller } from '../core/background-poll';
 import { BiometricService } from '../core/biometric-service';
 import { NavigatorKey } from '../core/navigation';
+import { PrivacyMode } from '../core/privacy';
 import { PushNotificationService } from '../core/push';
 import { ServiceRegistry } from '../core/registry';
 import { DataChanges, ShellShown, ShellTabRequest } from '../core/state';
@@ -14,7 +15,13 @@ import { AuthService, AuthState } from '../features/auth';
 import { PromoBannerService, PromoBannerState } from '../features/banner';
 import { DashboardPrefetch, DashboardService } from '../features/dashboard';
 import { AssetIconCache, HoldingsService } from '../features/holdings';
-import { MarketCoinRequest, MarketSettings, PriceAlerts } from '../features/market';
+import {
+  MarketCoinRequest,
+  MarketQuotes,
+  MarketService,
+  MarketSettings,
+  PriceAlerts,
+} from '../features/market';
 import { NotificationsService, notificationLinkTargets } from '../features/notifications';
 import { PortfolioService } from '../features/portfolio';
 import { QuizService } from '../features/quiz';
@@ -46,6 +53,11 @@ export function createRegistry({
     .register(TokenStore, () => new TokenStore(platform.secureStorage))
     .register(BiometricService, () => new BiometricService(platform.secureStorage, platform.biometrics))
     .register(VoicePlayerPrefs, () => new VoicePlayerPrefs(platform.secureStorage))
+    .register(PrivacyMode, () => {
+      const mode = new PrivacyMode(platform.secureStorage);
+      void mode.load();
+      return mode;
+    })
     .register(
       ApiClient,
       (r) => new ApiClient({ baseUrl: settings.apiBaseUrl, tokenSource: r.get(TokenStore) }),
@@ -74,6 +86,10 @@ export function createRegistry({
             return user === undefined ? undefined : String(user.id);
           },
         }),
+    )
+    .register(
+      MarketQuotes,
+      () => new MarketQuotes(new MarketService(platform.publicHttp, settings.exchangeBaseUrl)),
     )
     .register(SignalsTermsStore, () => new SignalsTermsStore(platform.secureStorage))
     .register(AnalysisService, (r) => new AnalysisService(r.get(ApiClient)))
@@ -133,6 +149,7 @@ export function createRegistry({
           sessionStarting: () => void r.get(DashboardPrefetch).start(r.get(DashboardService).fetch()),
           cancelBackgroundPoll: () => r.get(BackgroundNotificationPoller).cancel(),
           forgetPriceAlerts: () => r.get(PriceAlerts).forget(),
+          resetPrivacyMode: () => r.get(PrivacyMode).setHidden(false),
         },
       );
       void state.bootstrap();
@@ -142,9 +159,10 @@ export function createRegistry({
 
 /**
  * What the app starts as it opens: the session check first, so that its read of secure storage is the
- * first in line, then the banner's download for the signed-in shell.
+ * first in line, then the privacy choice the shell's amounts wait for, then the banner's download.
  */
 export function startServices(registry: ServiceRegistry): void {
   registry.get(AuthState);
+  registry.get(PrivacyMode);
   registry.get(PromoBannerState);
 }

@@ -4,7 +4,7 @@ import { LRI, PDI } from '../number-runs';
 import { marketCoinFromUrl } from '../push/links';
 import { alertNotice, conditionText } from './alert-texts';
 import { MAX_QUOTE_AGE_MS, checkAlerts, mergeAlerts, rearmAlert } from './check-alerts';
-import type { MarketQuotes } from './market-stats';
+import type { StatsAnswer } from './market-stats';
 import type { AlertCondition, PriceAlert } from './price-alert';
 import { decodeRunnerCopy, encodeRunnerCopy } from './runner-copy';
 
@@ -12,7 +12,7 @@ const T0 = Date.UTC(2025, 0, 1, 9, 0, 0);
 const STEP = 30_000;
 
 /** An answer for BTC only: a price text (null leaves the market out) and a day change. */
-function quotes(latest: string | null, at: number, dayChange = 0): MarketQuotes {
+function quotes(latest: string | null, at: number, dayChange = 0): StatsAnswer {
   return { at, stats: new Map(latest === null ? [] : [['btc-usdt', { latest, dayChange }]]) };
 }
 
@@ -135,7 +135,7 @@ describe('checkAlerts', () => {
     const fired = alert(below('1'), { id: 1, fired: { at: T0, latest: '0.5', dayChange: 0 } });
     const eth = alert(above('3000'), { id: 2, symbol: 'ETH' });
     const btc = alert(above('3000'), { id: 3 });
-    const answer: MarketQuotes = {
+    const answer: StatsAnswer = {
       at: T0 + STEP,
       stats: new Map([
         ['btc-usdt', { latest: '0.2', dayChange: 0 }],

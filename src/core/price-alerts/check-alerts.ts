@@ -1,5 +1,5 @@
 import { parseNumberLiteral } from '../persian-digits';
-import type { MarketQuotes, MarketStat } from './market-stats';
+import type { StatsAnswer, MarketStat } from './market-stats';
 import { levelOf, marketKeyOf, type AlertCondition, type PriceAlert } from './price-alert';
 
 /** An answer older than this is checked against no alert: a kept copy, or one held up on the way. */
@@ -26,12 +26,12 @@ export function conditionMet(condition: AlertCondition, stat: MarketStat): boole
   }
 }
 
-function isFresh(quotes: MarketQuotes, now: number): boolean {
+function isFresh(quotes: StatsAnswer, now: number): boolean {
   return now - quotes.at <= MAX_QUOTE_AGE_MS;
 }
 
 /** What these statistics say of the alert: undefined when they say nothing new. */
-function observe(alert: PriceAlert, quotes: MarketQuotes): { met: boolean; stat: MarketStat } | undefined {
+function observe(alert: PriceAlert, quotes: StatsAnswer): { met: boolean; stat: MarketStat } | undefined {
   // An answer no newer than the one it last saw (the other copy's, or a slow request) moves nothing.
   if (alert.seen && quotes.at <= alert.seen.at) return undefined;
   const stat = quotes.stats.get(marketKeyOf(alert.symbol));
@@ -55,7 +55,7 @@ export interface AlertCheck {
  * fires on its first answer), then waits to be re-armed. A missing market, a text that is no price, a
  * stale answer or one older than what the alert saw changes nothing.
  */
-export function checkAlerts(alerts: readonly PriceAlert[], quotes: MarketQuotes, now: number): AlertCheck {
+export function checkAlerts(alerts: readonly PriceAlert[], quotes: StatsAnswer, now: number): AlertCheck {
   const fresh = isFresh(quotes, now);
   const fired: PriceAlert[] = [];
   let changed = false;
@@ -83,7 +83,7 @@ export function checkAlerts(alerts: readonly PriceAlert[], quotes: MarketQuotes,
  * A fired alert waiting again. What the given answer shows becomes its starting point, so a condition
  * that still holds fires only when it is crossed anew; without a fresh answer the first one decides.
  */
-export function rearmAlert(alert: PriceAlert, now: number, quotes?: MarketQuotes): PriceAlert {
+export function rearmAlert(alert: PriceAlert, now: number, quotes?: StatsAnswer): PriceAlert {
   const { fired: _fired, seen: _seen, ...rest } = alert;
   const armed: PriceAlert = { ...rest, armedAt: now };
   const seen = quotes && isFresh(quotes, now) ? observe(armed, quotes) : undefined;

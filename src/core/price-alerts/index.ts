@@ -14,7 +14,7 @@ export {
   marketStatsFromJson,
   marketStatsUrl,
   readMarketStatsAnswer,
-  type MarketQuotes,
+  type StatsAnswer,
   type MarketStat,
 } from './market-stats';
 export {

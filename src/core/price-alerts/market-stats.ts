@@ -10,7 +10,7 @@ export interface MarketStat {
 }
 
 /** One answer of the exchange's statistics, and when it came: what alerts are checked against. */
-export interface MarketQuotes {
+export interface StatsAnswer {
   readonly stats: ReadonlyMap<string, MarketStat>;
   /** When the answer arrived (ms since the epoch). */
   readonly at: number;

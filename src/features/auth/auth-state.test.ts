@@ -17,6 +17,8 @@ describe('AuthState', () => {
   let platform: MemoryPlatform;
   let cancelledPolls: number;
   let forgottenAlerts: number;
+  /** The privacy mode's state when each reset was asked for: the session had ended by then. */
+  let privacyResets: AuthStatus[];
   let sessionsFound: number;
   /** The stored token each time the signed-in screens were announced. */
   let sessionsStarting: (string | undefined)[];
@@ -24,6 +26,7 @@ describe('AuthState', () => {
   beforeEach(() => {
     cancelledPolls = 0;
     forgottenAlerts = 0;
+    privacyResets = [];
     sessionsFound = 0;
     sessionsStarting = [];
   });
@@ -53,6 +56,7 @@ describe('AuthState', () => {
         sessionStarting: () => void sessionsStarting.push(platform.secureStorage.values.get('auth_token')),
         cancelBackgroundPoll: async () => void (cancelledPolls += 1),
         forgetPriceAlerts: async () => void (forgottenAlerts += 1),
+        resetPrivacyMode: async () => void privacyResets.push(state.status),
       },
     );
     const statuses: AuthStatus[] = [];
@@ -161,6 +165,8 @@ describe('AuthState', () => {
     });
     expect(cancelledPolls).toBe(1);
     expect(forgottenAlerts).toBe(1);
+    // Before the gate hears of it, so the login screen and the next session start with amounts shown.
+    expect(privacyResets).toEqual([AuthStatus.locked]);
     expect(platform.pushAnalytics.analytics.userIds).toEqual([null]);
   });
 

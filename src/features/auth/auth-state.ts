@@ -33,6 +33,8 @@ export interface SessionHooks {
   cancelBackgroundPoll(): Promise<void>;
   /** A session's end takes the user's price alerts off the device. */
   forgetPriceAlerts(): Promise<void>;
+  /** Signing out shows amounts again, so whoever signs in next starts from the usual view; never fails. */
+  resetPrivacyMode(): Promise<void>;
 }
 
 /** How the login screen offers fingerprint sign-in after a password sign-in. */
@@ -169,6 +171,7 @@ export class AuthState extends Notifier<AuthSnapshot> {
       debugLog(`Background poll cancel failed: ${String(error)}`);
     });
     await this.forgetPriceAlerts();
+    await this.hooks.resetPrivacyMode();
     this.snapshot = { status: AuthStatus.unauthenticated, user: undefined };
     await this.reportUserId(null);
     this.notify();

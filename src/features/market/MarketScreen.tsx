@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useNavigator, useShown } from '../../core/navigation';
 import { isolateNumbers } from '../../core/number-runs';
 import { usePlatform } from '../../core/platform-context';
-import type { MarketQuotes } from '../../core/price-alerts';
+import type { StatsAnswer } from '../../core/price-alerts';
 import { useService } from '../../core/registry';
 import { useNotifier } from '../../core/state';
 import { AppRefreshIndicator, FailurePanel, Icon, SkeletonListTile } from '../../core/widgets';
@@ -68,7 +68,7 @@ export function MarketScreen({ refreshMs }: MarketScreenProps) {
   const { alerts: all } = useNotifier(alerts);
 
   // The latest answer fetched, for a sheet or page opened from here.
-  const latest = useRef<MarketQuotes | undefined>(undefined);
+  const latest = useRef<StatsAnswer | undefined>(undefined);
   useEffect(() => {
     if (!quotes) return;
     latest.current = quotes;

@@ -3,7 +3,7 @@ import deleteIcon from '@material-symbols/svg-400/outlined/delete.svg';
 import rearmIcon from '@material-symbols/svg-400/outlined/restart_alt.svg';
 import { formatDateTime } from '../../core/formatting';
 import { isolateNumbers } from '../../core/number-runs';
-import { conditionText, type MarketQuotes, type PriceAlert } from '../../core/price-alerts';
+import { conditionText, type StatsAnswer, type PriceAlert } from '../../core/price-alerts';
 import { useService } from '../../core/registry';
 import { useAction } from '../../core/state';
 import { showToast } from '../../core/ui';
@@ -17,7 +17,7 @@ export interface PriceAlertItemProps {
   /** Whether to name the coin (the list of every alert does; a coin's own sheet does not). */
   showCoin: boolean;
   /** The answer on screen when re-arming: where the alert starts from. */
-  quotes: () => MarketQuotes | undefined;
+  quotes: () => StatsAnswer | undefined;
 }
 
 const failed = () => ALERT_TEXT.changeFailed;

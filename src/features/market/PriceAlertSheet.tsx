@@ -8,7 +8,7 @@ import {
   marketKeyOf,
   type AlertCondition,
   type AlertKind,
-  type MarketQuotes,
+  type StatsAnswer,
   type PriceAlert,
 } from '../../core/price-alerts';
 import { useService } from '../../core/registry';
@@ -41,7 +41,7 @@ function conditionOf(kind: AlertKind, typed: string): AlertCondition | undefined
 export interface PriceAlertSheetProps {
   coin: Coin;
   /** The answer on screen: the current price, and what a new alert is checked against at once. */
-  quotes: MarketQuotes | undefined;
+  quotes: StatsAnswer | undefined;
   onSaved: (alert: PriceAlert) => void;
 }
 

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
-import type { MarketQuotes } from '../../core/price-alerts';
+import type { StatsAnswer } from '../../core/price-alerts';
 import { useService } from '../../core/registry';
 import { useNotifier } from '../../core/state';
 import { SHARED_TEXT } from '../../core/texts';
@@ -13,7 +13,7 @@ import './market.css';
 
 export interface PriceAlertsScreenProps {
   /** The market tab's latest answer, where a re-armed alert starts from. */
-  quotes?: () => MarketQuotes | undefined;
+  quotes?: () => StatsAnswer | undefined;
 }
 
 const order = (symbol: string) => COINS.findIndex((coin) => coin.symbol === symbol);

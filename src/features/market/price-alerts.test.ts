@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeRunnerCopy, encodeRunnerCopy, type MarketQuotes } from '../../core/price-alerts';
+import { decodeRunnerCopy, encodeRunnerCopy, type StatsAnswer } from '../../core/price-alerts';
 import { decodePayload, marketCoinFromUrl } from '../../core/push';
 import { createMemoryPlatform } from '../../platform/memory';
 import { ALERTS_KEY, PriceAlerts } from './price-alerts';
@@ -20,7 +20,7 @@ function harness({ owner = '1' as string | undefined, supported = true } = {}) {
   return { platform, clock, alerts: make(), make };
 }
 
-const btc = (latest: string, at: number): MarketQuotes => ({
+const btc = (latest: string, at: number): StatsAnswer => ({
   at,
   stats: new Map([['btc-usdt', { latest, dayChange: 1.5 }]]),
 });

@@ -10,7 +10,7 @@ import {
   priceAlertToJson,
   rearmAlert,
   type AlertCondition,
-  type MarketQuotes,
+  type StatsAnswer,
   type PriceAlert,
 } from '../../core/price-alerts';
 import { DEFAULT_CHANNEL, encodeNotificationPayload } from '../../core/push';
@@ -86,7 +86,7 @@ export class PriceAlerts extends Notifier<PriceAlertsSnapshot> {
   }
 
   /** Sets an alert; checked at once against the answer on screen, so one set beyond the price fires now. */
-  add(symbol: string, condition: AlertCondition, quotes?: MarketQuotes): Promise<PriceAlert> {
+  add(symbol: string, condition: AlertCondition, quotes?: StatsAnswer): Promise<PriceAlert> {
     return this.run(async () => {
       await this.ensureLoaded();
       const alert: PriceAlert = { id: this.newId(), symbol, condition, armedAt: this.now() };
@@ -103,7 +103,7 @@ export class PriceAlerts extends Notifier<PriceAlertsSnapshot> {
   }
 
   /** A fired alert waits again, from what the answer on screen shows. */
-  rearm(id: number, quotes?: MarketQuotes): Promise<void> {
+  rearm(id: number, quotes?: StatsAnswer): Promise<void> {
     return this.run(async () => {
       await this.ensureLoaded();
       const now = this.now();
@@ -114,7 +114,7 @@ export class PriceAlerts extends Notifier<PriceAlertsSnapshot> {
   }
 
   /** Checks every waiting alert against a new answer; a failure to keep the result is only logged. */
-  check(quotes: MarketQuotes): Promise<void> {
+  check(quotes: StatsAnswer): Promise<void> {
     return this.run(async () => {
       await this.ensureLoaded();
       await this.commit(this.snapshot.alerts, quotes);
@@ -173,7 +173,7 @@ export class PriceAlerts extends Notifier<PriceAlertsSnapshot> {
   }
 
   /** Checks `alerts` against the answer, keeps them, and posts a notification for each that fired. */
-  private async commit(alerts: readonly PriceAlert[], quotes: MarketQuotes | undefined): Promise<void> {
+  private async commit(alerts: readonly PriceAlert[], quotes: StatsAnswer | undefined): Promise<void> {
     const result = quotes ? checkAlerts(alerts, quotes, this.now()) : undefined;
     if (result && !result.changed && alerts === this.snapshot.alerts) return;
     await this.keep(result?.alerts ?? alerts);

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { debugLog } from '../../core/debug-log';
-import type { MarketQuotes } from '../../core/price-alerts';
+import type { StatsAnswer } from '../../core/price-alerts';
 import { useLoad, type LoadState } from '../../core/state';
 import { refreshDelay, REFRESH_MS } from './market-refresh';
 import { MarketStatsError, type MarketService } from './market-service';
@@ -20,7 +20,7 @@ export interface MarketStatsLoad {
   /** A new request whose wait the placeholders show. */
   reload: () => void;
   /** The answer just fetched, with when it came; undefined for anything else (a kept copy, a failure). */
-  quotes: MarketQuotes | undefined;
+  quotes: StatsAnswer | undefined;
 }
 
 /**
