@@ -644,6 +644,7 @@ export const SCENES: Scene[] = [
       { name: 'price-alert-sheet-fires-now', caption: 'هشدار قیمت: شرط هم‌اکنون برقرار' },
       { name: 'price-alert-sheet-error', caption: 'هشدار قیمت: مقدار نادرست' },
       { name: 'price-alert-sheet-mine', caption: 'هشدار قیمت: هشدارهای این رمزارز' },
+      { name: 'price-alert-sheet-change', caption: 'هشدار قیمت: تغییر روزانه' },
       { name: 'market-with-alerts', caption: 'بازار با هشدار' },
       { name: 'price-alerts-list', caption: 'فهرست هشدارهای قیمت' },
       { name: 'price-alerts-empty', caption: 'فهرست هشدارهای قیمت: خالی' },
@@ -677,6 +678,7 @@ export const SCENES: Scene[] = [
       await sheet.waitFor({ state: 'detached' });
       await tab(page, 3).getByRole('button', { name: 'هشدار قیمت اتریوم' }).click();
       await sheet.getByRole('radio', { name: 'تغییر روزانه' }).click();
+      await shot('price-alert-sheet-change');
       await sheet.getByRole('button', { name: 'ثبت هشدار' }).click();
       await sheet.waitFor({ state: 'detached' });
       await page.locator('ion-toast').waitFor({ state: 'detached' }).catch(() => undefined);
