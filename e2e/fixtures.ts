@@ -212,3 +212,51 @@ export async function addCash(page: Page, amount: string): Promise<void> {
   await sheet.getByLabel('مبلغ نقدینگی (تومان)', { exact: true }).fill(amount);
   await sheet.getByRole('button', { name: 'افزودن به سبد' }).click();
 }
+
+export interface RecordedNotification {
+  title: string;
+  body: string;
+}
+
+/**
+ * The browser's notifications cannot be tapped from a test: this Notification records what the app shows
+ * and lets the test dispatch the tap. Everything behind it is the app's own code.
+ */
+export async function recordSystemNotifications(page: Page) {
+  await page.addInitScript(() => {
+    const shown: EventTarget[] = [];
+    class RecordingNotification extends EventTarget {
+      static permission = 'granted';
+      static requestPermission = () => Promise.resolve('granted');
+      constructor(
+        readonly title: string,
+        readonly options: { body?: string } = {},
+      ) {
+        super();
+        shown.push(this);
+      }
+      get body() {
+        return this.options.body ?? '';
+      }
+      close() {}
+    }
+    Object.assign(window, { Notification: RecordingNotification, __shownNotifications: shown });
+  });
+}
+
+/** What the app has shown as system notifications, "title|body" each, numbers' isolates left out. */
+export function shownNotifications(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __shownNotifications: RecordedNotification[] }).__shownNotifications.map((n) =>
+      `${n.title}|${n.body}`.replace(/[\u2066\u2069]/g, ''),
+    ),
+  );
+}
+
+/** Taps the latest system notification the app showed. */
+export async function tapLatestNotification(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const shown = (window as unknown as { __shownNotifications: EventTarget[] }).__shownNotifications;
+    shown.at(-1)!.dispatchEvent(new Event('click'));
+  });
+}

@@ -1,36 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, front, signIn, test } from './fixtures';
-
-interface RecordedNotification {
-  title: string;
-  body: string;
-}
-
-/**
- * The browser's notifications cannot be tapped from a test: this Notification records what the app shows
- * and lets the test dispatch the tap. Everything behind it is the app's own code.
- */
-async function recordSystemNotifications(page: Page) {
-  await page.addInitScript(() => {
-    const shown: EventTarget[] = [];
-    class RecordingNotification extends EventTarget {
-      static permission = 'granted';
-      static requestPermission = () => Promise.resolve('granted');
-      constructor(
-        readonly title: string,
-        readonly options: { body?: string } = {},
-      ) {
-        super();
-        shown.push(this);
-      }
-      get body() {
-        return this.options.body ?? '';
-      }
-      close() {}
-    }
-    Object.assign(window, { Notification: RecordingNotification, __shownNotifications: shown });
-  });
-}
+import {
+  expect,
+  front,
+  recordSystemNotifications,
+  signIn,
+  test,
+  type RecordedNotification,
+} from './fixtures';
 
 async function openNotifications(page: Page) {
   await page.getByRole('button', { name: 'اعلان‌ها' }).click();

@@ -640,6 +640,62 @@ export const SCENES: Scene[] = [
     },
   },
   {
+    name: 'price-alerts',
+    shots: [
+      { name: 'price-alert-sheet', caption: 'هشدار قیمت: ثبت' },
+      { name: 'price-alert-sheet-fires-now', caption: 'هشدار قیمت: شرط هم‌اکنون برقرار' },
+      { name: 'price-alert-sheet-error', caption: 'هشدار قیمت: مقدار نادرست' },
+      { name: 'price-alert-sheet-mine', caption: 'هشدار قیمت: هشدارهای این رمزارز' },
+      { name: 'price-alert-sheet-change', caption: 'هشدار قیمت: تغییر روزانه' },
+      { name: 'market-with-alerts', caption: 'بازار با هشدار' },
+      { name: 'price-alerts-list', caption: 'فهرست هشدارهای قیمت' },
+      { name: 'price-alerts-empty', caption: 'فهرست هشدارهای قیمت: خالی' },
+    ],
+    async run({ page, appUrl, shot }) {
+      await signIn(page, appUrl);
+      await openTab(page, 'market');
+      const list = () => button(page.locator('.price-alerts-screen'), 'بازگشت');
+      await tab(page, 3).getByRole('button', { name: 'هشدارهای قیمت' }).click();
+      await list().waitFor();
+      await shot('price-alerts-empty');
+      await list().click();
+      await page.locator('.price-alerts-screen').waitFor({ state: 'detached' });
+      const sheet = page.locator('ion-modal .price-alert-sheet');
+      await tab(page, 3).getByRole('button', { name: 'هشدار قیمت بیت‌کوین' }).click();
+      await sheet.waitFor();
+      await sheet.getByLabel('قیمت (USDT)').fill('100000');
+      await shot('price-alert-sheet');
+      await sheet.getByLabel('قیمت (USDT)').fill('60000');
+      await shot('price-alert-sheet-fires-now');
+      await sheet.getByLabel('قیمت (USDT)').fill('0');
+      await sheet.getByRole('button', { name: 'ثبت هشدار' }).click();
+      await shot('price-alert-sheet-error');
+      await sheet.getByLabel('قیمت (USDT)').fill('60000');
+      await sheet.getByRole('button', { name: 'ثبت هشدار' }).click();
+      await sheet.waitFor({ state: 'detached' });
+      await tab(page, 3).getByRole('button', { name: 'هشدار قیمت بیت‌کوین' }).click();
+      await sheet.getByRole('radio', { name: 'پایین‌تر از' }).click();
+      await sheet.getByLabel('قیمت (USDT)').fill('50000');
+      await sheet.getByRole('button', { name: 'ثبت هشدار' }).click();
+      await sheet.waitFor({ state: 'detached' });
+      await tab(page, 3).getByRole('button', { name: 'هشدار قیمت اتریوم' }).click();
+      await sheet.getByRole('radio', { name: 'تغییر روزانه' }).click();
+      await shot('price-alert-sheet-change');
+      await sheet.getByRole('button', { name: 'ثبت هشدار' }).click();
+      await sheet.waitFor({ state: 'detached' });
+      await page.locator('ion-toast').waitFor({ state: 'detached' }).catch(() => undefined);
+      await shot('market-with-alerts');
+      await tab(page, 3).getByRole('button', { name: 'هشدار قیمت بیت‌کوین' }).click();
+      await sheet.waitFor();
+      await shot('price-alert-sheet-mine');
+      await page.keyboard.press('Escape');
+      await sheet.waitFor({ state: 'detached' });
+      await tab(page, 3).getByRole('button', { name: /^هشدارهای قیمت/ }).click();
+      await list().waitFor();
+      await shot('price-alerts-list');
+    },
+  },
+  {
     name: 'notifications',
     shots: [
       { name: 'notifications', caption: 'اعلان‌ها' },

@@ -13,7 +13,11 @@
     /** Takes the poll credential back. */
     cancel: "cancel_poll",
     /** `{ id }` → `{ payload }`: the link kept for a notification the poll posted. */
-    payloadFor: "payload_for"
+    payloadFor: "payload_for",
+    /** `{ copy }`: the price alerts' copy to keep (an empty text takes it back). */
+    configureAlerts: "configure_alerts",
+    /** → `{ copy }`: the price alerts' copy as the runner last wrote it. */
+    readAlerts: "read_alerts"
   };
   var POLL_TAP_ACTION = "open_link";
 
@@ -292,6 +296,267 @@
     }
   }
 
+  // src/core/persian-digits.ts
+  var WHOLE_NUMBER = /^[+-]?\d+$/;
+  var DECIMAL_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+  function isNumberLiteral(text2) {
+    return DECIMAL_NUMBER.test(text2.trim());
+  }
+  function parseNumberLiteral(text2) {
+    const trimmed = text2.trim();
+    if (WHOLE_NUMBER.test(trimmed)) {
+      const value2 = Number(trimmed);
+      return Number.isSafeInteger(value2) ? value2 + 0 : void 0;
+    }
+    if (!DECIMAL_NUMBER.test(trimmed)) return void 0;
+    const value = Number(trimmed);
+    return Number.isFinite(value) ? value : void 0;
+  }
+
+  // src/core/formatting.ts
+  function groupDigits(digits) {
+    const significant = digits.replace(/^0+/, "");
+    if (significant === "") return "0";
+    const head = significant.length % 3 || 3;
+    let out = significant.slice(0, head);
+    for (let i = head; i < significant.length; i += 3) out += "," + significant.slice(i, i + 3);
+    return out;
+  }
+  function formatPrice(text2) {
+    const trimmed = text2.trim();
+    if (!isNumberLiteral(trimmed) || /[eE]/.test(trimmed)) return text2;
+    const negative = trimmed.startsWith("-");
+    const unsigned = trimmed.replace(/^[+-]/, "");
+    const point = unsigned.indexOf(".");
+    const whole = point < 0 ? unsigned : unsigned.slice(0, point);
+    const fraction = point < 0 ? "" : "." + unsigned.slice(point + 1);
+    return (negative ? "-" : "") + groupDigits(whole) + fraction;
+  }
+
+  // src/core/number-runs.ts
+  var DIGITS = "[0-9\u06F0-\u06F9\u0660-\u0669]";
+  var D = `${DIGITS}+`;
+  var DATE_TIME = `${D}/${D}/${D}(?: ${D}:${D})?`;
+  var COUNTER = `${D} / ${D}`;
+  var NUMBER = `(?:#|[+\\-\u2212\xB1])?${D}(?:[.,:/\u066B\u066C]${D})*[%\u066A\xD7]?`;
+  var NUMBER_RUN = new RegExp(`${DATE_TIME}|${COUNTER}|${NUMBER}`, "gu");
+  var LRI = "\u2066";
+  var PDI = "\u2069";
+  function splitNumberRuns(text2) {
+    const pieces = [];
+    let last = 0;
+    for (const match of text2.matchAll(NUMBER_RUN)) {
+      const start = match.index;
+      if (start > last) pieces.push({ text: text2.slice(last, start), isNumber: false });
+      pieces.push({ text: match[0], isNumber: true });
+      last = start + match[0].length;
+    }
+    if (last < text2.length) pieces.push({ text: text2.slice(last), isNumber: false });
+    return pieces;
+  }
+  function isolateNumbers(text2) {
+    return splitNumberRuns(text2).map((piece) => piece.isNumber ? LRI + piece.text + PDI : piece.text).join("");
+  }
+
+  // src/core/push/links.ts
+  function marketLink(symbol) {
+    return `/market?coin=${encodeURIComponent(symbol)}`;
+  }
+
+  // src/core/price-alerts/alert-texts.ts
+  var PERCENT = "\u066A";
+  function formatDayChange(dayChange) {
+    return `${dayChange >= 0 ? "+" : ""}${dayChange.toFixed(2)}${PERCENT}`;
+  }
+  function percentLevel(percent) {
+    return String(Number(percent.toFixed(4)));
+  }
+  function conditionText(condition) {
+    switch (condition.kind) {
+      case "above":
+        return `\u0628\u0627\u0644\u0627\u062A\u0631 \u0627\u0632 ${formatPrice(condition.price)} USDT`;
+      case "below":
+        return `\u067E\u0627\u06CC\u06CC\u0646\u200C\u062A\u0631 \u0627\u0632 ${formatPrice(condition.price)} USDT`;
+      case "change":
+        return `\u062A\u063A\u06CC\u06CC\u0631 \u0631\u0648\u0632\u0627\u0646\u0647 \u0628\u06CC\u0634 \u0627\u0632 \xB1${percentLevel(condition.percent)}${PERCENT}`;
+    }
+  }
+  function alertNotice(alert, coinName) {
+    const { fired } = alert;
+    if (!fired) return void 0;
+    const rule = `\u0647\u0634\u062F\u0627\u0631: ${conditionText(alert.condition)}`;
+    const body = alert.condition.kind === "change" ? `\u062A\u063A\u06CC\u06CC\u0631 \u0631\u0648\u0632\u0627\u0646\u0647 ${formatDayChange(fired.dayChange)}\u061B ${rule}` : rule;
+    return {
+      id: alert.id,
+      title: isolateNumbers(`${coinName} \u0628\u0647 ${formatPrice(fired.latest)} USDT \u0631\u0633\u06CC\u062F`),
+      body: isolateNumbers(body),
+      url: marketLink(alert.symbol)
+    };
+  }
+
+  // src/core/price-alerts/price-alert.ts
+  function marketKeyOf(symbol) {
+    return `${symbol.toLowerCase()}-usdt`;
+  }
+  function levelOf(condition) {
+    const value = condition.kind === "change" ? condition.percent : parseNumberLiteral(condition.price);
+    return value !== void 0 && Number.isFinite(value) && value > 0 ? value : void 0;
+  }
+  var KINDS = ["above", "below", "change"];
+  function conditionFromJson(r) {
+    const kind = r.requiredText("kind");
+    if (kind === "change") return { kind, percent: r.real("percent") };
+    if (kind === "above" || kind === "below") return { kind, price: r.requiredText("price") };
+    throw new FormatError(r.pathOf("kind"), `expected one of ${KINDS.join(", ")}, got "${kind}"`);
+  }
+  function priceAlertFromJson(json, path) {
+    const r = read(json, path);
+    const seenAt = r.optionalInt("seen_at");
+    const firedAt = r.optionalInt("fired_at");
+    return {
+      id: r.id("id"),
+      symbol: r.requiredText("symbol"),
+      condition: conditionFromJson(r),
+      armedAt: r.int("armed_at"),
+      ...seenAt === void 0 ? {} : { seen: { at: seenAt, met: r.flag("seen_met") } },
+      ...firedAt === void 0 ? {} : {
+        fired: { at: firedAt, latest: r.text("fired_latest", "0"), dayChange: r.real("fired_day_change") }
+      }
+    };
+  }
+  function priceAlertToJson(alert) {
+    const { condition, seen, fired } = alert;
+    return {
+      id: alert.id,
+      symbol: alert.symbol,
+      kind: condition.kind,
+      ...condition.kind === "change" ? { percent: condition.percent } : { price: condition.price },
+      armed_at: alert.armedAt,
+      ...seen ? { seen_at: seen.at, seen_met: seen.met } : {},
+      ...fired ? { fired_at: fired.at, fired_latest: fired.latest, fired_day_change: fired.dayChange } : {}
+    };
+  }
+
+  // src/core/price-alerts/check-alerts.ts
+  var MAX_QUOTE_AGE_MS = 2 * 6e4;
+  function priceOf(stat) {
+    const value = parseNumberLiteral(stat.latest);
+    return value !== void 0 && value > 0 ? value : void 0;
+  }
+  function conditionMet(condition, stat) {
+    const level = levelOf(condition);
+    const price = priceOf(stat);
+    if (level === void 0 || price === void 0) return void 0;
+    switch (condition.kind) {
+      case "above":
+        return price >= level;
+      case "below":
+        return price <= level;
+      case "change":
+        return Math.abs(stat.dayChange) >= level;
+    }
+  }
+  function isFresh(quotes, now) {
+    return now - quotes.at <= MAX_QUOTE_AGE_MS;
+  }
+  function observe(alert, quotes) {
+    if (alert.seen && quotes.at <= alert.seen.at) return void 0;
+    const stat = quotes.stats.get(marketKeyOf(alert.symbol));
+    if (!stat) return void 0;
+    const met = conditionMet(alert.condition, stat);
+    return met === void 0 ? void 0 : { met, stat };
+  }
+  function checkAlerts(alerts, quotes, now) {
+    const fresh = isFresh(quotes, now);
+    const fired = [];
+    let changed = false;
+    const next = alerts.map((alert) => {
+      if (alert.fired || !fresh) return alert;
+      const seen = observe(alert, quotes);
+      if (!seen) return alert;
+      changed = true;
+      const { met, stat } = seen;
+      if (met && !alert.seen?.met) {
+        const done = {
+          ...alert,
+          seen: { at: quotes.at, met },
+          fired: { at: quotes.at, latest: stat.latest, dayChange: stat.dayChange }
+        };
+        fired.push(done);
+        return done;
+      }
+      return { ...alert, seen: { at: quotes.at, met } };
+    });
+    return { alerts: next, fired, changed };
+  }
+  function mergeAlerts(own, other) {
+    const byId = new Map(other.map((alert) => [alert.id, alert]));
+    return own.map((alert) => {
+      const theirs = byId.get(alert.id);
+      if (!theirs || theirs.armedAt !== alert.armedAt || alert.fired) return alert;
+      if (theirs.fired) return { ...alert, seen: theirs.seen, fired: theirs.fired };
+      if (theirs.seen && (!alert.seen || theirs.seen.at > alert.seen.at))
+        return { ...alert, seen: theirs.seen };
+      return alert;
+    });
+  }
+
+  // src/core/price-alerts/market-stats.ts
+  function marketStatsUrl(exchangeBaseUrl) {
+    const base = exchangeBaseUrl.endsWith("/") ? exchangeBaseUrl : `${exchangeBaseUrl}/`;
+    return `${base}market/stats?dstCurrency=usdt`;
+  }
+  function decimalOrZero(text2) {
+    return isNumberLiteral(text2) ? Number(text2.trim()) : 0;
+  }
+  function marketStatFromJson(json, path) {
+    const r = read(json, path);
+    return {
+      latest: r.text("latest", "0"),
+      dayChange: decimalOrZero(r.text("dayChange", "0"))
+    };
+  }
+  function marketStatsFromJson(body) {
+    return read(body, "").object("stats", (stats, path) => {
+      const r = read(stats, path);
+      return new Map(Object.keys(stats).map((key) => [key, r.object(key, marketStatFromJson)]));
+    });
+  }
+  var ExchangeReportedFailure = class extends Error {
+    constructor() {
+      super(...arguments);
+      __publicField(this, "name", "ExchangeReportedFailure");
+    }
+  };
+  function readMarketStatsAnswer(body) {
+    const json = parseJson(body, "body");
+    const status = read(json, "").optionalText("status");
+    if (status !== void 0 && status !== "ok")
+      throw new ExchangeReportedFailure(`the exchange reported "${status}"`);
+    return marketStatsFromJson(json);
+  }
+
+  // src/core/price-alerts/runner-copy.ts
+  function encodeRunnerCopy(copy) {
+    return JSON.stringify({
+      exchange_base_url: copy.exchangeBaseUrl,
+      names: copy.names,
+      alerts: copy.alerts.map(priceAlertToJson)
+    });
+  }
+  function decodeRunnerCopy(text2) {
+    const r = read(parseJson(text2, "price_alerts"), "price_alerts");
+    const names = r.object("names", (json, path) => {
+      const n = read(json, path);
+      return Object.fromEntries(Object.keys(json).map((symbol) => [symbol, n.requiredText(symbol)]));
+    });
+    return {
+      exchangeBaseUrl: r.requiredText("exchange_base_url"),
+      names,
+      alerts: r.list("alerts", priceAlertFromJson)
+    };
+  }
+
   // src/core/push/channel.ts
   var DEFAULT_CHANNEL = {
     id: "tavrix_default",
@@ -424,7 +689,9 @@
     cursor: "bg_notifications_cursor",
     payload: (id) => `payload_${id}`,
     /** The ids whose links are kept, oldest first: the store cannot list its own keys. */
-    payloadIds: "payload_ids"
+    payloadIds: "payload_ids",
+    /** The price alerts' copy (`encodeRunnerCopy`): the app writes it at each change, the runner after a check. */
+    priceAlerts: "price_alerts"
   };
   var KEPT_LINKS = 50;
   var REQUEST_TIMEOUT_MS = 2e4;
@@ -471,6 +738,55 @@
       promise.then(resolve, reject);
     });
   }
+  function post(g, notifications) {
+    keepLinks(g, notifications);
+    g.CapacitorNotifications.schedule(
+      notifications.map((n) => ({
+        id: n.id,
+        title: n.title,
+        body: n.body,
+        smallIcon: SMALL_ICON,
+        autoCancel: true,
+        actionTypeId: POLL_TAP_ACTION
+      }))
+    );
+  }
+  async function getText(g, url, headers) {
+    const response = await withTimeout(g, g.fetch(url, { method: "GET", headers }), REQUEST_TIMEOUT_MS);
+    if (!response.ok) throw new Error(`${url} answered ${response.status}`);
+    return withTimeout(g, response.text(), REQUEST_TIMEOUT_MS);
+  }
+  async function checkPriceAlerts(g) {
+    const held = text(g, KV.priceAlerts);
+    if (held === null) return void 0;
+    const copy = decodeRunnerCopy(held);
+    if (copy.alerts.every((alert) => alert.fired)) return "nothing-waiting";
+    const stats = readMarketStatsAnswer(
+      await getText(g, marketStatsUrl(copy.exchangeBaseUrl), { Accept: "application/json" })
+    );
+    const at = Date.now();
+    const result = checkAlerts(copy.alerts, { stats, at }, at);
+    if (!result.changed) return "checked";
+    const now = text(g, KV.priceAlerts);
+    if (now === null) return "checked";
+    const latest2 = decodeRunnerCopy(now);
+    const alerts = mergeAlerts(latest2.alerts, result.alerts);
+    g.CapacitorKV.set(KV.priceAlerts, encodeRunnerCopy({ ...latest2, alerts }));
+    const kept = new Set(alerts.filter((alert) => alert.fired).map((alert) => alert.id));
+    const notices = result.fired.filter((alert) => kept.has(alert.id)).flatMap((alert) => alertNotice(alert, latest2.names[alert.symbol] ?? alert.symbol) ?? []);
+    if (notices.length === 0) return "checked";
+    post(
+      g,
+      notices.map((notice) => ({
+        id: notice.id,
+        title: notice.title,
+        body: notice.body,
+        channelId: DEFAULT_CHANNEL.id,
+        payload: encodeNotificationPayload(notice.url, void 0)
+      }))
+    );
+    return "fired";
+  }
   function runnerFacilities(g) {
     const apiBaseUrl = text(g, KV.apiBaseUrl);
     return {
@@ -478,16 +794,8 @@
       async getNotifications(token) {
         const base = apiBaseUrl ?? "";
         const url = `${base}${base.endsWith("/") ? "" : "/"}notifications`;
-        const response = await withTimeout(
-          g,
-          g.fetch(url, {
-            method: "GET",
-            headers: { Authorization: `Bearer ${token}`, Accept: "application/json" }
-          }),
-          REQUEST_TIMEOUT_MS
-        );
-        if (!response.ok) throw new Error(`notifications answered ${response.status}`);
-        const json = parseJson(await withTimeout(g, response.text(), REQUEST_TIMEOUT_MS), "notifications");
+        const answer = await getText(g, url, { Authorization: `Bearer ${token}`, Accept: "application/json" });
+        const json = parseJson(answer, "notifications");
         return isJsonObject(json) ? json : {};
       },
       cursor: {
@@ -502,17 +810,7 @@
         host: text(g, KV.probeHost) ?? ""
       }),
       show(notifications) {
-        keepLinks(g, notifications);
-        g.CapacitorNotifications.schedule(
-          notifications.map((n) => ({
-            id: n.id,
-            title: n.title,
-            body: n.body,
-            smallIcon: SMALL_ICON,
-            autoCancel: true,
-            actionTypeId: POLL_TAP_ACTION
-          }))
-        );
+        post(g, notifications);
         return Promise.resolve();
       }
     };
@@ -522,10 +820,11 @@
   }
   function installRunner(g) {
     g.addEventListener(RUNNER_EVENTS.poll, (resolve) => {
-      runPoll(runnerFacilities(g)).then(
-        (outcome) => resolve({ outcome }),
-        () => resolve({ outcome: "failed" })
-      );
+      void (async () => {
+        const outcome = await runPoll(runnerFacilities(g)).catch(() => "failed");
+        const alerts = await checkPriceAlerts(g).catch(() => "failed");
+        resolve(alerts === void 0 ? { outcome } : { outcome, alerts });
+      })();
     });
     g.addEventListener(RUNNER_EVENTS.configure, (resolve, _reject, args) => {
       g.CapacitorKV.set(KV.apiBaseUrl, stringOf(args?.apiBaseUrl));
@@ -537,6 +836,15 @@
     g.addEventListener(RUNNER_EVENTS.cancel, (resolve) => {
       forgetUser(g);
       resolve();
+    });
+    g.addEventListener(RUNNER_EVENTS.configureAlerts, (resolve, _reject, args) => {
+      const copy = stringOf(args?.copy);
+      if (copy === "") g.CapacitorKV.remove(KV.priceAlerts);
+      else g.CapacitorKV.set(KV.priceAlerts, copy);
+      resolve();
+    });
+    g.addEventListener(RUNNER_EVENTS.readAlerts, (resolve) => {
+      resolve({ copy: text(g, KV.priceAlerts) ?? void 0 });
     });
     g.addEventListener(RUNNER_EVENTS.payloadFor, (resolve, _reject, args) => {
       const id = typeof args?.id === "number" ? args.id : Number.NaN;

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { useNavigator } from '../core/navigation';
 import { useService } from '../core/registry';
-import { ShellShown, useNotifier, useSettledWithin } from '../core/state';
+import { ShellShown, ShellTabRequest, useNotifier, useSettledWithin } from '../core/state';
 import { AuthState, AuthStatus, BiometricLockScreen, LoginScreen } from '../features/auth';
 import { DashboardPrefetch } from '../features/dashboard';
 import { SplashScreen } from '../features/splash';
@@ -28,6 +28,7 @@ function ShellOpening({ onReady }: { onReady: (shell: ShellChunks) => void }) {
 /** The signed-in shell, its code loaded. */
 function SignedIn({ shell }: { shell: ShellChunks }) {
   const navigator = useNavigator();
+  const tabRequest = useService(ShellTabRequest);
   return (
     <>
       <shell.ShellNotificationsStart />
@@ -35,6 +36,7 @@ function SignedIn({ shell }: { shell: ShellChunks }) {
       <shell.MainShell
         pages={shellPages(shell)}
         banner={<shell.PromoBannerBar />}
+        tabRequest={tabRequest}
         onOpenNotifications={() =>
           void import('../features/notifications/notifications-pages').then((m) =>
             navigator.push(m.NotificationsScreen),

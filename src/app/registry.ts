@@ -8,14 +8,20 @@ import { NavigatorKey } from '../core/navigation';
 import { PrivacyMode } from '../core/privacy';
 import { PushNotificationService } from '../core/push';
 import { ServiceRegistry } from '../core/registry';
-import { DataChanges, ShellShown } from '../core/state';
+import { DataChanges, ShellShown, ShellTabRequest } from '../core/state';
 import { TokenStore } from '../core/token-store';
 import { AnalysisService } from '../features/analysis';
 import { AuthService, AuthState } from '../features/auth';
 import { PromoBannerService, PromoBannerState } from '../features/banner';
 import { DashboardPrefetch, DashboardService } from '../features/dashboard';
 import { AssetIconCache, HoldingsService } from '../features/holdings';
-import { MarketQuotes, MarketService, MarketSettings } from '../features/market';
+import {
+  MarketCoinRequest,
+  MarketQuotes,
+  MarketService,
+  MarketSettings,
+  PriceAlerts,
+} from '../features/market';
 import { NotificationsService, notificationLinkTargets } from '../features/notifications';
 import { PortfolioService } from '../features/portfolio';
 import { QuizService } from '../features/quiz';
@@ -68,6 +74,19 @@ export function createRegistry({
     .register(QuizService, (r) => new QuizService(r.get(ApiClient), r.get(DataChanges)))
     .register(PortfolioService, (r) => new PortfolioService(r.get(ApiClient)))
     .registerValue(MarketSettings, new MarketSettings(settings))
+    .registerValue(ShellTabRequest, new ShellTabRequest())
+    .registerValue(MarketCoinRequest, new MarketCoinRequest())
+    .register(
+      PriceAlerts,
+      (r) =>
+        new PriceAlerts(platform.secureStorage, platform.backgroundTask, platform.localNotifications, {
+          exchangeBaseUrl: settings.exchangeBaseUrl,
+          owner: () => {
+            const user = r.get(AuthState).user;
+            return user === undefined ? undefined : String(user.id);
+          },
+        }),
+    )
     .register(
       MarketQuotes,
       () => new MarketQuotes(new MarketService(platform.publicHttp, settings.exchangeBaseUrl)),
@@ -97,6 +116,8 @@ export function createRegistry({
             navigatorKey: r.get(NavigatorKey),
             signals: r.get(SignalsService),
             analytics: r.get(AnalyticsService),
+            shellTab: r.get(ShellTabRequest),
+            marketCoin: r.get(MarketCoinRequest),
           }),
         }),
     )
@@ -127,6 +148,7 @@ export function createRegistry({
           // The home tab's summary travels alongside the session check and the shell's code.
           sessionStarting: () => void r.get(DashboardPrefetch).start(r.get(DashboardService).fetch()),
           cancelBackgroundPoll: () => r.get(BackgroundNotificationPoller).cancel(),
+          forgetPriceAlerts: () => r.get(PriceAlerts).forget(),
           resetPrivacyMode: () => r.get(PrivacyMode).setHidden(false),
         },
       );

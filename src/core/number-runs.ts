@@ -16,9 +16,9 @@ const DATE_TIME = `${D}/${D}/${D}(?: ${D}:${D})?`;
 const COUNTER = `${D} / ${D}`;
 /**
  * A signed number with grouping, a fraction, a time's colon and a trailing percent or times sign; a
- * number sign in front ("#12", a ticket's number) stays with its digits.
+ * number sign in front ("#12", a ticket's number) or a plus-minus ("±5٪", either way) stays with its digits.
  */
-const NUMBER = `(?:#|[+\\-\u2212])?${D}(?:[.,:/\u066b\u066c]${D})*[%\u066a\u00d7]?`;
+const NUMBER = `(?:#|[+\\-\u2212\u00b1])?${D}(?:[.,:/\u066b\u066c]${D})*[%\u066a\u00d7]?`;
 
 const NUMBER_RUN = new RegExp(`${DATE_TIME}|${COUNTER}|${NUMBER}`, 'gu');
 

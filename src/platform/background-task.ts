@@ -18,7 +18,15 @@ export interface BackgroundTask {
   schedule(config: PollTaskConfig): Promise<void>;
   /**
    * Stops the poll from reaching the service and forgets the user's data in the task's store; the cursor
-   * stays. Where the scheduler cannot drop the task, later runs end at once without a request.
+   * stays. Where the scheduler cannot drop the task, later runs end at once without a request. The price
+   * alerts' copy is not touched: it goes with `handOverAlerts(null)`.
    */
   cancel(): Promise<void>;
+  /**
+   * Hands the periodic run its own copy of the price alerts (an encoded text it keeps as is), replacing
+   * the earlier one; null takes it back. It needs no credential: the exchange is public.
+   */
+  handOverAlerts(copy: string | null): Promise<void>;
+  /** The periodic run's copy as it last wrote it (what it saw and fired), or null. */
+  readAlerts(): Promise<string | null>;
 }

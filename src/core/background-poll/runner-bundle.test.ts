@@ -6,6 +6,7 @@ import { createContext, runInContext } from 'node:vm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bundleRunner, RUNNER_SCRIPT } from '../../../scripts/build-runner.mjs';
 import { buildServer } from '../../../server/src/app';
+import { CapacitorBackgroundTask, type BackgroundRunnerApi } from '../../platform/capacitor/background-task';
 import {
   CapacitorLocalNotifications,
   type LocalNotificationsApi,
@@ -16,7 +17,8 @@ import { RUNNER_EVENTS } from '../../platform/runner/runner-events';
 import type { RunnerHandler, RunnerNotification } from '../../platform/runner/runner-globals';
 import { ApiClient } from '../api';
 import { NavigatorKey } from '../navigation';
-import { PushNotificationService } from '../push';
+import { decodeRunnerCopy, encodeRunnerCopy } from '../price-alerts';
+import { PushNotificationService, decodePayload, marketCoinFromUrl } from '../push';
 import { localIdFor } from './poll';
 
 const pluginSource = (file: string) =>
@@ -79,6 +81,7 @@ function runnerContext(
   kv: Map<string, string>,
   shown: RunnerNotification[],
   requested: string[] = [],
+  sentHeaders: Record<string, string>[] = [],
 ) {
   const handlers = new Map<string, RunnerHandler>();
   const context = createContext({
@@ -91,6 +94,7 @@ function runnerContext(
     // Like the runner's: no headers on the answer, and no time-outs.
     fetch: async (url: string, init?: { method?: string; headers?: Record<string, string> }) => {
       requested.push(url);
+      sentHeaders.push(init?.headers ?? {});
       const response = await fetch(url, { method: init?.method, headers: init?.headers });
       const text = await response.text();
       return { ok: response.ok, status: response.status, text: () => Promise.resolve(text) };
@@ -293,6 +297,7 @@ describe('the background runner script', () => {
           openAnalysis: (id) => record(`analysis ${id}`),
           openAnalysesList: () => record('analyses'),
           openNotifications: () => record('notifications').then(() => undefined),
+          openMarketCoin: (symbol) => record(`market ${symbol}`),
         },
       },
     );
@@ -312,5 +317,114 @@ describe('the background runner script', () => {
     ]);
     expect(await runnerContext(script, kv, [])(RUNNER_EVENTS.poll)).toEqual({ outcome: 'failed' });
     expect(kv.get('bg_notifications_cursor')).toBe('2025-01-01T00:00:00.000Z');
+  });
+
+  it('checks the price alerts against the exchange without any credential, fires once and hands the link back', async () => {
+    const origin = apiBaseUrl.replace(/\/api\/v1\/$/, '');
+    const exchange = (change: unknown) =>
+      fetch(`${origin}/__dev/exchange`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(change),
+      });
+    await exchange({ markets: { 'btc-usdt': { latest: '99000' } } });
+    const copy = encodeRunnerCopy({
+      exchangeBaseUrl: `${origin}/exchange/`,
+      names: { BTC: 'بیت‌کوین' },
+      alerts: [{ id: 41, symbol: 'BTC', condition: { kind: 'above', price: '100000' }, armedAt: 1 }],
+    });
+    // Signed in, but against a service without the poll credential: the alerts run on their own.
+    const kv = new Map<string, string>();
+    const shown: RunnerNotification[] = [];
+    await runnerContext(script, kv, shown)(RUNNER_EVENTS.configureAlerts, { copy });
+    const requested: string[] = [];
+    const headers: Record<string, string>[] = [];
+    const poll = () => runnerContext(script, kv, shown, requested, headers)(RUNNER_EVENTS.poll);
+
+    expect(await poll()).toEqual({ outcome: 'signed-out', alerts: 'checked' });
+    expect(shown).toEqual([]);
+    expect(requested).toEqual([`${origin}/exchange/market/stats?dstCurrency=usdt`]);
+    expect(
+      headers.every((sent) => !Object.keys(sent).some((key) => key.toLowerCase() === 'authorization')),
+    ).toBe(true);
+
+    await exchange({ markets: { 'btc-usdt': { latest: '100000.00' } } });
+    expect(await poll()).toEqual({ outcome: 'signed-out', alerts: 'fired' });
+    expect(shown).toEqual([
+      {
+        id: 41,
+        title: 'بیت‌کوین به \u2066100,000.00\u2069 USDT رسید',
+        body: 'هشدار: بالاتر از \u2066100,000\u2069 USDT',
+        smallIcon: 'ic_stat_tavrix',
+        autoCancel: true,
+        actionTypeId: 'open_link',
+      },
+    ]);
+    const tapped = (await runnerContext(script, kv, shown)(RUNNER_EVENTS.payloadFor, { id: 41 })) as {
+      payload: string;
+    };
+    expect(marketCoinFromUrl(decodePayload(tapped.payload).url)).toBe('BTC');
+
+    // The app reads back what the runner saw and fired; a fired alert waits, so nothing more is asked.
+    const held = (await runnerContext(script, kv, shown)(RUNNER_EVENTS.readAlerts)) as { copy: string };
+    expect(decodeRunnerCopy(held.copy).alerts[0]?.fired).toMatchObject({ latest: '100000.00' });
+    await exchange({ markets: { 'btc-usdt': { latest: '101000' } } });
+    expect(await poll()).toEqual({ outcome: 'signed-out', alerts: 'nothing-waiting' });
+    expect(requested).toHaveLength(2);
+    expect(shown).toHaveLength(1);
+
+    // Signing out takes the copy back: no alert run, no request.
+    await runnerContext(script, kv, shown)(RUNNER_EVENTS.configureAlerts, { copy: '' });
+    expect(await poll()).toEqual({ outcome: 'signed-out' });
+    expect(requested).toHaveLength(2);
+    expect(kv.has('price_alerts')).toBe(false);
+  });
+
+  it('an exchange that fails leaves the alerts as they were', async () => {
+    const origin = apiBaseUrl.replace(/\/api\/v1\/$/, '');
+    await fetch(`${origin}/__dev/exchange`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ failure: 'failed' }),
+    });
+    const copy = encodeRunnerCopy({
+      exchangeBaseUrl: `${origin}/exchange/`,
+      names: { BTC: 'بیت‌کوین' },
+      alerts: [{ id: 42, symbol: 'BTC', condition: { kind: 'below', price: '1000000' }, armedAt: 1 }],
+    });
+    const kv = new Map([['price_alerts', copy]]);
+    const shown: RunnerNotification[] = [];
+    expect(await runnerContext(script, kv, shown)(RUNNER_EVENTS.poll)).toEqual({
+      outcome: 'signed-out',
+      alerts: 'failed',
+    });
+    expect(kv.get('price_alerts')).toBe(copy);
+    expect(shown).toEqual([]);
+    await fetch(`${origin}/__dev/exchange`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ failure: null }),
+    });
+  });
+
+  it("the app's background task hands the alerts' copy to the runner and reads back what it wrote", async () => {
+    const kv = new Map<string, string>();
+    const runner = {
+      dispatchEvent: async (options: { event: string; details: Record<string, unknown> }) =>
+        JSON.parse(
+          JSON.stringify((await runnerContext(script, kv, [])(options.event, options.details)) ?? {}),
+        ) as unknown,
+    };
+    const task = new CapacitorBackgroundTask(runner as unknown as BackgroundRunnerApi);
+    expect(await task.readAlerts()).toBeNull();
+    await task.handOverAlerts('{"copy":1}');
+    expect(kv.get('price_alerts')).toBe('{"copy":1}');
+    expect(await task.readAlerts()).toBe('{"copy":1}');
+    // Cancelling the poll leaves the alerts; only their own hand-over takes them back.
+    await task.cancel();
+    expect(await task.readAlerts()).toBe('{"copy":1}');
+    await task.handOverAlerts(null);
+    expect(await task.readAlerts()).toBeNull();
+    expect(kv.has('price_alerts')).toBe(false);
   });
 });

@@ -1,7 +1,18 @@
+import type { LocalNotification } from '../../platform';
 import { POLL_TAP_ACTION, RUNNER_EVENTS } from '../../platform/runner/runner-events';
 import type { RunnerGlobals } from '../../platform/runner/runner-globals';
 import { RunnerTcpProbe } from '../../platform/runner/runner-probe';
 import { isJsonObject, parseJson, type JsonObject } from '../json';
+import {
+  alertNotice,
+  checkAlerts,
+  decodeRunnerCopy,
+  encodeRunnerCopy,
+  marketStatsUrl,
+  mergeAlerts,
+  readMarketStatsAnswer,
+} from '../price-alerts';
+import { DEFAULT_CHANNEL, encodeNotificationPayload } from '../push';
 import { runPoll, type PollFacilities } from './poll';
 import { pushLooksHealthy } from './push-health';
 
@@ -15,6 +26,8 @@ export const KV = {
   payload: (id: number) => `payload_${id}`,
   /** The ids whose links are kept, oldest first: the store cannot list its own keys. */
   payloadIds: 'payload_ids',
+  /** The price alerts' copy (`encodeRunnerCopy`): the app writes it at each change, the runner after a check. */
+  priceAlerts: 'price_alerts',
 } as const;
 
 /** Links kept for taps; the oldest go first (a tap on one of those opens the notifications list). */
@@ -76,6 +89,70 @@ function withTimeout<T>(g: RunnerGlobals, promise: Promise<T>, ms: number): Prom
   });
 }
 
+/** Posts through the runner's notifier, keeping each link for its tap. */
+function post(g: RunnerGlobals, notifications: readonly LocalNotification[]): void {
+  keepLinks(g, notifications);
+  // The plugin's notifier keeps no data with a notification: a tap reports only the id, and the link
+  // is kept here under it.
+  g.CapacitorNotifications.schedule(
+    notifications.map((n) => ({
+      id: n.id,
+      title: n.title,
+      body: n.body,
+      smallIcon: SMALL_ICON,
+      autoCancel: true,
+      actionTypeId: POLL_TAP_ACTION,
+    })),
+  );
+}
+
+async function getText(g: RunnerGlobals, url: string, headers: Record<string, string>): Promise<string> {
+  const response = await withTimeout(g, g.fetch(url, { method: 'GET', headers }), REQUEST_TIMEOUT_MS);
+  if (!response.ok) throw new Error(`${url} answered ${response.status}`);
+  return withTimeout(g, response.text(), REQUEST_TIMEOUT_MS);
+}
+
+export type AlertsOutcome = 'nothing-waiting' | 'checked' | 'fired';
+
+/**
+ * The price alerts' run: the exchange's statistics (public, so no credential), the shared check, and a
+ * notification for each alert that fired. Undefined without a copy (signed out, or none handed over).
+ */
+export async function checkPriceAlerts(g: RunnerGlobals): Promise<AlertsOutcome | undefined> {
+  const held = text(g, KV.priceAlerts);
+  if (held === null) return undefined;
+  const copy = decodeRunnerCopy(held);
+  if (copy.alerts.every((alert) => alert.fired)) return 'nothing-waiting';
+  const stats = readMarketStatsAnswer(
+    await getText(g, marketStatsUrl(copy.exchangeBaseUrl), { Accept: 'application/json' }),
+  );
+  const at = Date.now();
+  const result = checkAlerts(copy.alerts, { stats, at }, at);
+  if (!result.changed) return 'checked';
+  // The app may have handed over a new copy meanwhile: its alerts stand, with what this run learnt.
+  const now = text(g, KV.priceAlerts);
+  if (now === null) return 'checked';
+  const latest = decodeRunnerCopy(now);
+  const alerts = mergeAlerts(latest.alerts, result.alerts);
+  g.CapacitorKV.set(KV.priceAlerts, encodeRunnerCopy({ ...latest, alerts }));
+  const kept = new Set(alerts.filter((alert) => alert.fired).map((alert) => alert.id));
+  const notices = result.fired
+    .filter((alert) => kept.has(alert.id))
+    .flatMap((alert) => alertNotice(alert, latest.names[alert.symbol] ?? alert.symbol) ?? []);
+  if (notices.length === 0) return 'checked';
+  post(
+    g,
+    notices.map((notice) => ({
+      id: notice.id,
+      title: notice.title,
+      body: notice.body,
+      channelId: DEFAULT_CHANNEL.id,
+      payload: encodeNotificationPayload(notice.url, undefined),
+    })),
+  );
+  return 'fired';
+}
+
 export function runnerFacilities(g: RunnerGlobals): PollFacilities {
   const apiBaseUrl = text(g, KV.apiBaseUrl);
   return {
@@ -84,16 +161,8 @@ export function runnerFacilities(g: RunnerGlobals): PollFacilities {
       // The runner has no URL class.
       const base = apiBaseUrl ?? '';
       const url = `${base}${base.endsWith('/') ? '' : '/'}notifications`;
-      const response = await withTimeout(
-        g,
-        g.fetch(url, {
-          method: 'GET',
-          headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
-        }),
-        REQUEST_TIMEOUT_MS,
-      );
-      if (!response.ok) throw new Error(`notifications answered ${response.status}`);
-      const json = parseJson(await withTimeout(g, response.text(), REQUEST_TIMEOUT_MS), 'notifications');
+      const answer = await getText(g, url, { Authorization: `Bearer ${token}`, Accept: 'application/json' });
+      const json = parseJson(answer, 'notifications');
       return isJsonObject(json) ? json : ({} as JsonObject);
     },
     cursor: {
@@ -109,19 +178,7 @@ export function runnerFacilities(g: RunnerGlobals): PollFacilities {
         host: text(g, KV.probeHost) ?? '',
       }),
     show(notifications) {
-      keepLinks(g, notifications);
-      // The plugin's notifier keeps no data with a notification: a tap reports only the id, and the link
-      // is kept here under it.
-      g.CapacitorNotifications.schedule(
-        notifications.map((n) => ({
-          id: n.id,
-          title: n.title,
-          body: n.body,
-          smallIcon: SMALL_ICON,
-          autoCancel: true,
-          actionTypeId: POLL_TAP_ACTION,
-        })),
-      );
+      post(g, notifications);
       return Promise.resolve();
     },
   };
@@ -134,10 +191,12 @@ function stringOf(value: unknown): string {
 /** Every event the runner script answers; each resolves, so the scheduler never retries a poll. */
 export function installRunner(g: RunnerGlobals): void {
   g.addEventListener(RUNNER_EVENTS.poll, (resolve) => {
-    runPoll(runnerFacilities(g)).then(
-      (outcome) => resolve({ outcome }),
-      () => resolve({ outcome: 'failed' }),
-    );
+    void (async () => {
+      const outcome = await runPoll(runnerFacilities(g)).catch(() => 'failed' as const);
+      // The alerts need no poll credential: they run whatever the poll did.
+      const alerts = await checkPriceAlerts(g).catch(() => 'failed' as const);
+      resolve(alerts === undefined ? { outcome } : { outcome, alerts });
+    })();
   });
 
   g.addEventListener(RUNNER_EVENTS.configure, (resolve, _reject, args) => {
@@ -151,6 +210,17 @@ export function installRunner(g: RunnerGlobals): void {
   g.addEventListener(RUNNER_EVENTS.cancel, (resolve) => {
     forgetUser(g);
     resolve();
+  });
+
+  g.addEventListener(RUNNER_EVENTS.configureAlerts, (resolve, _reject, args) => {
+    const copy = stringOf(args?.copy);
+    if (copy === '') g.CapacitorKV.remove(KV.priceAlerts);
+    else g.CapacitorKV.set(KV.priceAlerts, copy);
+    resolve();
+  });
+
+  g.addEventListener(RUNNER_EVENTS.readAlerts, (resolve) => {
+    resolve({ copy: text(g, KV.priceAlerts) ?? undefined });
   });
 
   g.addEventListener(RUNNER_EVENTS.payloadFor, (resolve, _reject, args) => {

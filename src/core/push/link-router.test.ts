@@ -20,6 +20,10 @@ function recordingTargets(handles = true) {
     openNotifications: async () => {
       opened.push('notifications');
     },
+    openMarketCoin: async (symbol) => {
+      opened.push(`market ${symbol}`);
+      return true;
+    },
   };
   return { opened, targets };
 }
@@ -30,6 +34,8 @@ describe('routeLink', () => {
     ['tavrix://open/signals?signal=5', true, ['signal 5']],
     ['https://tavrix.ir/analyses', true, ['analyses']],
     ['https://tavrix.ir/analyses?analysis=9', true, ['analysis 9']],
+    ['/market?coin=BTC', true, ['market BTC']],
+    ['https://tavrix.ir/market?coin=../signals', false, []],
     // Anything else opens nothing: no page, screen or address is taken from the link itself.
     ['javascript:alert(1)', false, []],
     ['https://evil.example/', false, []],

@@ -1,4 +1,4 @@
-import { analysisIdFromUrl, isAnalysesUrl, signalIdFromUrl } from './links';
+import { analysisIdFromUrl, isAnalysesUrl, marketCoinFromUrl, signalIdFromUrl } from './links';
 
 /**
  * The screens a link can open, supplied by the features that own them. Each answers whether it handled
@@ -9,13 +9,17 @@ export interface LinkTargets {
   openSignal(id: number): Promise<boolean>;
   openAnalysis(id: number): Promise<boolean>;
   openAnalysesList(): Promise<boolean>;
+  /** The market tab with the coin's row shown (a price alert's notification). */
+  openMarketCoin(symbol: string): Promise<boolean>;
   /** The in-app notifications list, for a tapped push message whose link leads nowhere else. */
   openNotifications(): Promise<void>;
 }
 
-/** Opens a link's target: the signal route first, then the analysis route. Never rejects. */
+/** Opens a link's target: the signal route first, then the analysis route, then the market's. Never rejects. */
 export async function routeLink(link: string | null | undefined, targets: LinkTargets): Promise<boolean> {
   try {
+    const coin = marketCoinFromUrl(link);
+    if (coin !== undefined) return await targets.openMarketCoin(coin);
     const signalId = signalIdFromUrl(link);
     if (signalId !== undefined && (await targets.openSignal(signalId))) return true;
     if (!isAnalysesUrl(link)) return false;

@@ -51,3 +51,17 @@ export function signalIdFromUrl(link: string | null | undefined): number | undef
 export function analysisIdFromUrl(link: string | null | undefined): number | undefined {
   return idFrom(link, 'analyses', 'analysis');
 }
+
+/** The market tab's link to a coin's row: where a price alert's notification leads. */
+export function marketLink(symbol: string): string {
+  return `/market?coin=${encodeURIComponent(symbol)}`;
+}
+
+const SYMBOL = /^[A-Z0-9]{2,12}$/;
+
+/** The coin of a market link (…/market?coin=BTC); undefined for any other link. */
+export function marketCoinFromUrl(link: string | null | undefined): string | undefined {
+  if (lastSegment(link) !== 'market') return undefined;
+  const coin = parse(link)?.searchParams.get('coin')?.trim().toUpperCase();
+  return coin !== undefined && SYMBOL.test(coin) ? coin : undefined;
+}

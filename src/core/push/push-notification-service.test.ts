@@ -21,6 +21,10 @@ function recordingTargets(opened: string[], { signalHandled = true } = {}): Link
       opened.push('analyses');
       return Promise.resolve(true);
     },
+    openMarketCoin: (symbol) => {
+      opened.push(`market ${symbol}`);
+      return Promise.resolve(true);
+    },
     openNotifications: () => {
       opened.push('notifications');
       return Promise.resolve();

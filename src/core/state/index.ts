@@ -13,4 +13,5 @@ export { Prefetch, PrefetchSlot } from './prefetch';
 export { useSettledWithin } from './use-settled';
 export { DataChanges, useDataChanges, type DataTopic } from './data-changes';
 export { ShellShown } from './shell-shown';
+export { PendingRequest, ShellTabRequest, type ShellTabName } from './pending-request';
 export { useForm, hasErrors, type FieldErrors, type Form, type FormOptions } from './use-form';

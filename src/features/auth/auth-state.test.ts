@@ -16,6 +16,7 @@ describe('AuthState', () => {
   let server: TestServer;
   let platform: MemoryPlatform;
   let cancelledPolls: number;
+  let forgottenAlerts: number;
   /** The privacy mode's state when each reset was asked for: the session had ended by then. */
   let privacyResets: AuthStatus[];
   let sessionsFound: number;
@@ -24,6 +25,7 @@ describe('AuthState', () => {
 
   beforeEach(() => {
     cancelledPolls = 0;
+    forgottenAlerts = 0;
     privacyResets = [];
     sessionsFound = 0;
     sessionsStarting = [];
@@ -53,6 +55,7 @@ describe('AuthState', () => {
         sessionFound: () => void (sessionsFound += 1),
         sessionStarting: () => void sessionsStarting.push(platform.secureStorage.values.get('auth_token')),
         cancelBackgroundPoll: async () => void (cancelledPolls += 1),
+        forgetPriceAlerts: async () => void (forgottenAlerts += 1),
         resetPrivacyMode: async () => void privacyResets.push(state.status),
       },
     );
@@ -111,6 +114,8 @@ describe('AuthState', () => {
     expect(state.status).toBe(expected);
     expect(state.user).toBeUndefined();
     expect(platform.secureStorage.values.has('auth_token')).toBe(tokenKept);
+    // A session the service has ended takes the user's price alerts with it.
+    expect(forgottenAlerts).toBe(tokenKept ? 0 : 1);
   });
 
   it('opens on the stored token when the service cannot be reached', async () => {
@@ -159,6 +164,7 @@ describe('AuthState', () => {
       biometric_login_password: 'pw',
     });
     expect(cancelledPolls).toBe(1);
+    expect(forgottenAlerts).toBe(1);
     // Before the gate hears of it, so the login screen and the next session start with amounts shown.
     expect(privacyResets).toEqual([AuthStatus.locked]);
     expect(platform.pushAnalytics.analytics.userIds).toEqual([null]);

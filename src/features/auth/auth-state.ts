@@ -31,6 +31,8 @@ export interface SessionHooks {
   sessionStarting(): void;
   /** Signing out stops the background notification poll. */
   cancelBackgroundPoll(): Promise<void>;
+  /** A session's end takes the user's price alerts off the device. */
+  forgetPriceAlerts(): Promise<void>;
   /** Signing out shows amounts again, so whoever signs in next starts from the usual view; never fails. */
   resetPrivacyMode(): Promise<void>;
 }
@@ -168,6 +170,7 @@ export class AuthState extends Notifier<AuthSnapshot> {
     await this.hooks.cancelBackgroundPoll().catch((error: unknown) => {
       debugLog(`Background poll cancel failed: ${String(error)}`);
     });
+    await this.forgetPriceAlerts();
     await this.hooks.resetPrivacyMode();
     this.snapshot = { status: AuthStatus.unauthenticated, user: undefined };
     await this.reportUserId(null);
@@ -209,6 +212,7 @@ export class AuthState extends Notifier<AuthSnapshot> {
         await this.tokens.clear().catch((clearError: unknown) => {
           debugLog(`Token clear failed: ${String(clearError)}`);
         });
+        await this.forgetPriceAlerts();
         this.snapshot = { status: AuthStatus.unauthenticated, user: this.user };
       } else {
         // No connection, a server error or an answer we cannot read: open on the stored token and let
@@ -218,6 +222,12 @@ export class AuthState extends Notifier<AuthSnapshot> {
       }
     }
     this.notify();
+  }
+
+  private async forgetPriceAlerts(): Promise<void> {
+    await this.hooks.forgetPriceAlerts().catch((error: unknown) => {
+      debugLog(`Price alerts clear failed: ${String(error)}`);
+    });
   }
 
   /** Analytics is a bystander: its failure never holds up signing in or out. */

@@ -1,9 +1,9 @@
 import { formatPrice } from '../../core/formatting';
+import { formatDayChange } from '../../core/price-alerts';
 import type { SemanticFamilyName } from '../../core/theme';
 import type { MarketStat } from './market-stat';
 
 const MISSING = '—';
-const PERCENT = '\u066a';
 
 /** "—" without statistics, else the grouped last price and " USDT". */
 export function priceText(stat: MarketStat | undefined): string {
@@ -13,8 +13,7 @@ export function priceText(stat: MarketStat | undefined): string {
 /** "—" without statistics, else the signed change with two decimals and "٪": +2.50٪, -1.23٪. */
 export function changeText(stat: MarketStat | undefined): string {
   if (stat === undefined) return MISSING;
-  const { dayChange } = stat;
-  return `${dayChange >= 0 ? '+' : ''}${dayChange.toFixed(2)}${PERCENT}`;
+  return formatDayChange(stat.dayChange);
 }
 
 /** The change badge's colour family. */

@@ -1,3 +1,5 @@
+import { marketKeyOf } from '../../core/price-alerts';
+
 /** One coin of the market tab: its ticker and Persian name. */
 export class Coin {
   constructor(
@@ -8,7 +10,7 @@ export class Coin {
 
   /** The coin's key in the exchange's statistics: btc-usdt for BTC. */
   get nobitexSymbol(): string {
-    return `${this.symbol.toLowerCase()}-usdt`;
+    return marketKeyOf(this.symbol);
   }
 
   /** The icon under the CDN's base address (which ends with a slash). */
@@ -32,3 +34,8 @@ export const COINS: readonly Coin[] = [
   new Coin('DOT', 'پولکادات'),
   new Coin('LTC', 'لایتکوین'),
 ];
+
+/** The coin of a ticker, when the market tab lists it. */
+export function coinOf(symbol: string): Coin | undefined {
+  return COINS.find((coin) => coin.symbol === symbol);
+}

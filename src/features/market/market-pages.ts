@@ -1,2 +1,3 @@
 // Reached from outside only by import() or from other features' pages, never from the app's start.
 export { MarketScreen } from './MarketScreen';
+export { PriceAlertsScreen } from './PriceAlertsScreen';

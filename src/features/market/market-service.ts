@@ -1,6 +1,6 @@
-import { parseJson, read } from '../../core/json';
+import { marketStatsUrl, readMarketStatsAnswer } from '../../core/price-alerts';
 import type { PublicHttp } from '../../platform';
-import { marketStatsFromJson, type MarketStat } from './market-stat';
+import type { MarketStat } from './market-stat';
 
 /** The market statistics could not be had: no answer, a failing answer, or one that does not read. */
 export class MarketStatsError extends Error {
@@ -18,10 +18,7 @@ export class MarketService {
     private readonly http: PublicHttp,
     exchangeBaseUrl: string,
   ) {
-    const base = new URL(exchangeBaseUrl.endsWith('/') ? exchangeBaseUrl : `${exchangeBaseUrl}/`);
-    const url = new URL('market/stats', base);
-    url.searchParams.set('dstCurrency', 'usdt');
-    this.statsUrl = url.href;
+    this.statsUrl = marketStatsUrl(exchangeBaseUrl);
   }
 
   /** Every USDT market the exchange lists, by market key; all or nothing. */
@@ -36,15 +33,10 @@ export class MarketService {
       throw new MarketStatsError(`the exchange answered ${answer.status}`);
     }
     try {
-      const body = parseJson(answer.body, 'body');
       // The exchange reports its own failures inside a 200 answer.
-      const status = read(body, '').optionalText('status');
-      if (status !== undefined && status !== 'ok')
-        throw new MarketStatsError(`the exchange reported "${status}"`);
-      return marketStatsFromJson(body);
+      return readMarketStatsAnswer(answer.body);
     } catch (error) {
-      if (error instanceof MarketStatsError) throw error;
-      throw new MarketStatsError('unreadable market statistics', { cause: error });
+      throw new MarketStatsError(`unreadable market statistics: ${String(error)}`, { cause: error });
     }
   }
 }

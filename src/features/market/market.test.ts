@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { PublicHttp, PublicHttpAnswer } from '../../platform';
 import { COINS } from './coin';
 import { changeFamily, changeText, priceText } from './coin-tile-values';
+import { refreshDelay } from './market-refresh';
 import { MarketService, MarketStatsError } from './market-service';
 
 /** The exchange at the platform seam: one canned answer, or a lost connection. */
@@ -107,5 +108,17 @@ describe('coin tile values', () => {
       '—',
       'neutral',
     ]);
+  });
+});
+
+describe('refreshDelay', () => {
+  it.each([
+    ['on screen, answered just now', { active: true, lastAt: 1_000, now: 1_000 }, 30_000],
+    ['on screen, answered 20 s ago', { active: true, lastAt: 1_000, now: 21_000 }, 10_000],
+    ['back on screen after a long while', { active: true, lastAt: 1_000, now: 500_000 }, 0],
+    ['hidden, offline or another tab', { active: false, lastAt: 1_000, now: 21_000 }, undefined],
+    ['a load still running', { active: true, lastAt: undefined, now: 21_000 }, undefined],
+  ])('%s → %s', (_name, input, delay) => {
+    expect(refreshDelay(input)).toBe(delay);
   });
 });

@@ -2,7 +2,9 @@ import type { AnalyticsService } from '../../core/analytics-service';
 import { ApiException } from '../../core/api';
 import type { NavigatorKey } from '../../core/navigation';
 import type { LinkTargets } from '../../core/push';
+import type { ShellTabRequest } from '../../core/state';
 import { showToast } from '../../core/ui';
+import type { MarketCoinRequest } from '../market';
 import type { SignalsService } from '../signals';
 import { TEXT } from './notifications-texts';
 
@@ -10,10 +12,18 @@ export interface LinkTargetDeps {
   navigatorKey: NavigatorKey;
   signals: SignalsService;
   analytics: AnalyticsService;
+  shellTab: ShellTabRequest;
+  marketCoin: MarketCoinRequest;
 }
 
 /** The screens a notification's link opens, on the root navigator; each loads when first opened. */
-export function notificationLinkTargets({ navigatorKey, signals, analytics }: LinkTargetDeps): LinkTargets {
+export function notificationLinkTargets({
+  navigatorKey,
+  signals,
+  analytics,
+  shellTab,
+  marketCoin,
+}: LinkTargetDeps): LinkTargets {
   return {
     async openSignal(id) {
       if (!navigatorKey.isAttached) return false;
@@ -40,6 +50,14 @@ export function notificationLinkTargets({ navigatorKey, signals, analytics }: Li
       if (!navigatorKey.isAttached) return false;
       const { AnalysisListScreen } = await import('../analysis/analysis-pages');
       await navigatorKey.current.push(AnalysisListScreen);
+      return true;
+    },
+    async openMarketCoin(symbol) {
+      if (!navigatorKey.isAttached) return false;
+      // The market is a tab of the shell, under every page.
+      await navigatorKey.current.popToRoot();
+      marketCoin.request(symbol);
+      shellTab.request('market');
       return true;
     },
     async openNotifications() {

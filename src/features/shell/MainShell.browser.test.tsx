@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { useShown } from '../../core/navigation';
+import { ShellTabRequest } from '../../core/state';
 import { MainShell } from './MainShell';
 
 function Counter({ name }: { name: string }) {
@@ -16,10 +17,10 @@ function Counter({ name }: { name: string }) {
 
 const pages = ['a', 'b', 'c', 'd'].map((name) => <Counter key={name} name={name} />);
 
-async function renderShell() {
+async function renderShell(tabRequest?: ShellTabRequest) {
   return render(
     <IonApp>
-      <MainShell pages={pages} />
+      <MainShell pages={pages} tabRequest={tabRequest} />
     </IonApp>,
   );
 }
@@ -82,5 +83,19 @@ describe('MainShell', () => {
     await expect.element(screen.getByRole('button', { name: 'اعلان‌ها' })).toBeInTheDocument();
     await expect.element(screen.getByRole('button', { name: 'پروفایل' })).toBeInTheDocument();
     await expect.element(screen.getByText('Tavrix', { exact: true })).toBeVisible();
+  });
+
+  it('shows the tab a request from outside asks for, also one made before it was drawn, each once', async () => {
+    const request = new ShellTabRequest();
+    request.request('holdings');
+    const screen = await renderShell(request);
+    await expect
+      .element(screen.getByRole('tab', { name: 'سبد دارایی' }))
+      .toHaveAttribute('aria-selected', 'true');
+    expect(request.getSnapshot()).toBeUndefined();
+    await screen.getByRole('tab', { name: 'داشبورد' }).click();
+    request.request('market');
+    await expect.element(screen.getByRole('tab', { name: 'بازار' })).toHaveAttribute('aria-selected', 'true');
+    await expect.element(screen.getByTestId('shell-tab-3')).not.toHaveAttribute('inert');
   });
 });

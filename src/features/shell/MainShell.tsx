@@ -3,8 +3,9 @@ import candlestickIcon from '@material-symbols/svg-400/outlined/candlestick_char
 import dashboardIcon from '@material-symbols/svg-400/outlined/dashboard.svg';
 import donutIcon from '@material-symbols/svg-400/outlined/donut_small.svg';
 import chartIcon from '@material-symbols/svg-400/outlined/show_chart.svg';
-import { useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ShownScope } from '../../core/navigation';
+import type { ShellTabName, ShellTabRequest } from '../../core/state';
 import { Icon } from '../../core/widgets';
 import { ShellAppBar, type ShellAppBarProps } from './ShellAppBar';
 import './MainShell.css';
@@ -14,6 +15,9 @@ export interface ShellTab {
   icon: string;
   page: ReactNode;
 }
+
+/** The tabs' names, in the order of the navigation bar. */
+const TAB_NAMES: readonly ShellTabName[] = ['home', 'signals', 'holdings', 'market'];
 
 const DEFAULT_TABS: readonly Omit<ShellTab, 'page'>[] = [
   { label: 'داشبورد', icon: dashboardIcon },
@@ -27,6 +31,8 @@ export interface MainShellProps extends ShellAppBarProps {
   pages?: readonly ReactNode[];
   /** Shown between the app bar and the tab body (the promo banner); takes no height when empty. */
   banner?: ReactNode;
+  /** Requests from outside (a tapped notification) to show a tab. */
+  tabRequest?: ShellTabRequest;
 }
 
 function tabClass(isSelected: boolean, changed: boolean): string {
@@ -35,15 +41,27 @@ function tabClass(isSelected: boolean, changed: boolean): string {
 }
 
 /** The signed-in frame: app bar, banner strip, four tab pages kept alive, bottom navigation. */
-export function MainShell({ pages = [], banner, ...appBar }: MainShellProps) {
+export function MainShell({ pages = [], banner, tabRequest, ...appBar }: MainShellProps) {
   const [selected, setSelected] = useState(0);
   const [changed, setChanged] = useState(false);
 
-  const select = (index: number) => {
-    if (index === selected) return;
+  const shown = useRef(selected);
+  shown.current = selected;
+  const select = useCallback((index: number) => {
+    if (index === shown.current) return;
     setChanged(true);
     setSelected(index);
-  };
+  }, []);
+
+  useEffect(() => {
+    if (!tabRequest) return undefined;
+    const apply = () => {
+      const tab = tabRequest.take();
+      if (tab !== undefined) select(TAB_NAMES.indexOf(tab));
+    };
+    apply();
+    return tabRequest.subscribe(apply);
+  }, [tabRequest, select]);
 
   return (
     <IonPage className="main-shell">

@@ -27,4 +27,21 @@ export class CapacitorBackgroundTask implements BackgroundTask {
   async cancel(): Promise<void> {
     await this.runner.dispatchEvent({ label: POLL_RUNNER_LABEL, event: RUNNER_EVENTS.cancel, details: {} });
   }
+
+  async handOverAlerts(copy: string | null): Promise<void> {
+    await this.runner.dispatchEvent({
+      label: POLL_RUNNER_LABEL,
+      event: RUNNER_EVENTS.configureAlerts,
+      details: { copy: copy ?? '' },
+    });
+  }
+
+  async readAlerts(): Promise<string | null> {
+    const answer = await this.runner.dispatchEvent<{ copy?: unknown } | undefined>({
+      label: POLL_RUNNER_LABEL,
+      event: RUNNER_EVENTS.readAlerts,
+      details: {},
+    });
+    return typeof answer?.copy === 'string' && answer.copy !== '' ? answer.copy : null;
+  }
 }

@@ -6,6 +6,8 @@ export class MemoryBackgroundTask implements BackgroundTask {
   current: PollTaskConfig | null = null;
   scheduleCalls = 0;
   cancelCalls = 0;
+  /** The alerts' copy the periodic run holds, as a test's runner would keep and rewrite it. */
+  alerts: string | null = null;
 
   schedule(config: PollTaskConfig): Promise<void> {
     this.scheduleCalls += 1;
@@ -17,5 +19,14 @@ export class MemoryBackgroundTask implements BackgroundTask {
     this.cancelCalls += 1;
     this.current = null;
     return Promise.resolve();
+  }
+
+  handOverAlerts(copy: string | null): Promise<void> {
+    this.alerts = copy;
+    return Promise.resolve();
+  }
+
+  readAlerts(): Promise<string | null> {
+    return Promise.resolve(this.alerts);
   }
 }

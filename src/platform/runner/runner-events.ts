@@ -10,6 +10,10 @@ export const RUNNER_EVENTS = {
   cancel: 'cancel_poll',
   /** `{ id }` → `{ payload }`: the link kept for a notification the poll posted. */
   payloadFor: 'payload_for',
+  /** `{ copy }`: the price alerts' copy to keep (an empty text takes it back). */
+  configureAlerts: 'configure_alerts',
+  /** → `{ copy }`: the price alerts' copy as the runner last wrote it. */
+  readAlerts: 'read_alerts',
 } as const;
 
 /**

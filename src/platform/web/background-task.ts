@@ -11,4 +11,12 @@ export class WebBackgroundTask implements BackgroundTask {
   cancel(): Promise<void> {
     return Promise.resolve();
   }
+
+  handOverAlerts(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  readAlerts(): Promise<null> {
+    return Promise.resolve(null);
+  }
 }
