@@ -2,8 +2,8 @@ import { readFile } from 'node:fs/promises';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth/tokens';
 import type { ServiceContext } from '../context';
-import { readHoldingForm } from '../holdings/holding-form';
 import { DAY, HISTORY_RANGES, listSnapshots, recordDailySnapshot, recordSnapshot } from '../holdings/history';
+import { readHoldingForm } from '../holdings/holding-form';
 import {
   deleteHolding,
   findAsset,
