@@ -21,6 +21,7 @@ import { errorMessage } from './holding-texts';
 import { HoldingCard } from './HoldingCard';
 import { HoldingDetailsSheet, type HoldingAction } from './HoldingDetailsSheet';
 import { HoldingsService } from './holdings-service';
+import { HoldingsHistoryCard } from './HoldingsHistoryCard';
 import { showHoldingForm } from './show-holding-form';
 import { SummaryCard } from './SummaryCard';
 import './HoldingsScreen.css';
@@ -154,6 +155,7 @@ export function HoldingsScreen({ standalone }: HoldingsScreenProps) {
         ) : (
           <div className="holdings-list">
             <SummaryCard totals={data.totals} pricesUpdatedAt={data.pricesUpdatedAt} />
+            <HoldingsHistoryCard totals={data.totals} hidden={false} />
             {data.totals.hasMissingPrices && <MissingPricesNotice />}
             {data.byCategory.length > 0 && <CompositionSection shares={data.byCategory} />}
             <h2 className="holdings-section-title">{TEXT.mine}</h2>

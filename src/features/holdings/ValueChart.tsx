@@ -1,0 +1,160 @@
+import { useLayoutEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
+import { formatDate } from '../../core/formatting';
+import { NumberText } from '../../core/widgets';
+import { formatToman } from './holding-format';
+import type { HistoryPoint } from './holdings-history';
+import { axisDate, chartGeometry, nearestIndex, shortAmount, type PlotBox } from './value-chart-geometry';
+
+export const MASK = '••••••';
+
+const TEXT = {
+  value: 'ارزش: ',
+  cost: 'خرید: ',
+};
+
+const HEIGHT = 176;
+const BOX = { height: HEIGHT, top: 12, bottom: 12, inline: 4 } as const;
+/** Until the first layout tells the real width: a phone's card. */
+const FALLBACK_WIDTH = 326;
+
+export interface ValueChartProps {
+  /** Two or more, oldest first. */
+  points: readonly HistoryPoint[];
+  /** What a screen reader hears for the whole chart. */
+  summary: string;
+  /** Privacy: amounts on the axis and the marker read as dots. */
+  hidden: boolean;
+}
+
+/** The width the element is laid out at, followed as it changes. */
+function useWidth() {
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(FALLBACK_WIDTH);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const measure = () => {
+      if (element.clientWidth > 0) setWidth(element.clientWidth);
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return { ref, width };
+}
+
+/** The value line, the fainter cost line and, under a finger (or the mouse), a marker with its values. */
+export function ValueChart({ points, summary, hidden }: ValueChartProps) {
+  const { ref, width } = useWidth();
+  const box: PlotBox = useMemo(() => ({ ...BOX, width }), [width]);
+  const geometry = useMemo(() => chartGeometry(points, box), [points, box]);
+  const [marked, setMarked] = useState<number | undefined>(undefined);
+  const index = marked !== undefined && marked < points.length ? marked : undefined;
+
+  const mark = (event: PointerEvent<HTMLDivElement>) => {
+    const left = event.currentTarget.getBoundingClientRect().left;
+    setMarked(nearestIndex(geometry.xs, event.clientX - left));
+  };
+  const unmark = () => setMarked(undefined);
+
+  const first = points[0];
+  const last = points.at(-1);
+  const span = first && last ? last.at.getTime() - first.at.getTime() : 0;
+  const middle = first && last ? new Date(first.at.getTime() + span / 2) : undefined;
+
+  const point = index === undefined ? undefined : points[index];
+  const x = index === undefined ? 0 : (geometry.xs[index] ?? 0);
+  const amount = (value: number) => (hidden ? MASK : formatToman(value));
+
+  return (
+    <div className="value-chart" ref={ref}>
+      <div
+        className="value-chart__plot"
+        role="img"
+        aria-label={summary}
+        style={{ height: HEIGHT }}
+        onPointerDown={(event) => {
+          event.currentTarget.setPointerCapture(event.pointerId);
+          mark(event);
+        }}
+        onPointerMove={(event) => {
+          if (event.pointerType === 'mouse' || event.currentTarget.hasPointerCapture(event.pointerId))
+            mark(event);
+        }}
+        onPointerUp={(event) => {
+          if (event.pointerType !== 'mouse') unmark();
+        }}
+        onPointerCancel={unmark}
+        onPointerLeave={(event) => {
+          if (event.pointerType === 'mouse') unmark();
+        }}
+      >
+        <svg width={width} height={HEIGHT} aria-hidden="true" focusable="false">
+          <defs>
+            <linearGradient id="value-chart-fill" x1="0" y1="0" x2="0" y2="1">
+              <stop offset="0" stopColor="var(--tx-primary)" stopOpacity="0.22" />
+              <stop offset="1" stopColor="var(--tx-primary)" stopOpacity="0" />
+            </linearGradient>
+          </defs>
+          {geometry.ticks.map((tick) => (
+            <line key={tick.y} className="value-chart__grid" x1={0} x2={width} y1={tick.y} y2={tick.y} />
+          ))}
+          <path
+            className="value-chart__area"
+            d={`${geometry.valuePath}L${(geometry.xs.at(-1) ?? 0).toFixed(1)} ${HEIGHT}L${(geometry.xs[0] ?? 0).toFixed(1)} ${HEIGHT}Z`}
+            fill="url(#value-chart-fill)"
+          />
+          <path className="value-chart__cost" d={geometry.costPath} data-testid="value-chart-cost" />
+          <path className="value-chart__value" d={geometry.valuePath} data-testid="value-chart-value" />
+          {point && (
+            <g className="value-chart__marker" data-testid="value-chart-marker">
+              <line x1={x} x2={x} y1={0} y2={HEIGHT} />
+              <circle className="value-chart__marker-cost" cx={x} cy={geometry.costYs[index ?? 0]} r={3.5} />
+              <circle className="value-chart__marker-value" cx={x} cy={geometry.valueYs[index ?? 0]} r={5} />
+            </g>
+          )}
+        </svg>
+        <div className="value-chart__ticks" aria-hidden="true">
+          {geometry.ticks.map((tick) => (
+            <span key={tick.y} className="value-chart__tick" style={{ top: tick.y - 16 }}>
+              {hidden ? MASK : <NumberText text={shortAmount(tick.value)} />}
+            </span>
+          ))}
+        </div>
+        {point && (
+          <div
+            className="value-chart__tip"
+            data-testid="value-chart-tip"
+            // Beside the marker, on the side with more room, so the finger never covers it.
+            style={x > width / 2 ? { right: width - x + 10 } : { left: x + 10 }}
+          >
+            <span className="value-chart__tip-date">
+              <NumberText text={formatDate(point.at)} />
+            </span>
+            <span className="value-chart__tip-value">
+              <NumberText text={TEXT.value + amount(point.value)} />
+            </span>
+            <span className="value-chart__tip-cost">
+              <NumberText text={TEXT.cost + amount(point.cost)} />
+            </span>
+          </div>
+        )}
+      </div>
+      {/* Time runs left to right: the oldest date at the left edge, each label read right to left. */}
+      {first && last && middle && (
+        <div className="value-chart__dates" dir="ltr" aria-hidden="true">
+          <span dir="rtl">
+            <NumberText text={axisDate(first.at, span)} />
+          </span>
+          <span dir="rtl">
+            <NumberText text={axisDate(middle, span)} />
+          </span>
+          <span dir="rtl">
+            <NumberText text={axisDate(last.at, span)} />
+          </span>
+        </div>
+      )}
+    </div>
+  );
+}
