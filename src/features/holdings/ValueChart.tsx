@@ -56,7 +56,13 @@ export function ValueChart({ points, summary, hidden }: ValueChartProps) {
     const left = event.currentTarget.getBoundingClientRect().left;
     setMarked(nearestIndex(geometry.xs, event.clientX - left));
   };
-  const unmark = () => setMarked(undefined);
+  // The pointer that is dragging the marker: a touch or pen held down, which takes the moves even outside.
+  const dragging = useRef<number | undefined>(undefined);
+  const release = (event: PointerEvent<HTMLDivElement>) => {
+    if (dragging.current !== event.pointerId) return;
+    dragging.current = undefined;
+    setMarked(undefined);
+  };
 
   const first = points[0];
   const last = points.at(-1);
@@ -75,25 +81,30 @@ export function ValueChart({ points, summary, hidden }: ValueChartProps) {
         aria-label={summary}
         style={{ height: HEIGHT }}
         onPointerDown={(event) => {
-          event.currentTarget.setPointerCapture(event.pointerId);
+          if (event.pointerType !== 'mouse') {
+            dragging.current = event.pointerId;
+            try {
+              event.currentTarget.setPointerCapture(event.pointerId);
+            } catch {
+              // A pointer the browser no longer tracks: the moves still reach the chart while over it.
+            }
+          }
           mark(event);
         }}
         onPointerMove={(event) => {
-          if (event.pointerType === 'mouse' || event.currentTarget.hasPointerCapture(event.pointerId))
-            mark(event);
+          if (event.pointerType === 'mouse' || dragging.current === event.pointerId) mark(event);
         }}
-        onPointerUp={(event) => {
-          if (event.pointerType !== 'mouse') unmark();
-        }}
-        onPointerCancel={unmark}
+        onPointerUp={release}
+        // A vertical drag becomes the page's scroll: the marker goes.
+        onPointerCancel={release}
         onPointerLeave={(event) => {
-          if (event.pointerType === 'mouse') unmark();
+          if (event.pointerType === 'mouse') setMarked(undefined);
         }}
       >
         <svg width={width} height={HEIGHT} aria-hidden="true" focusable="false">
           <defs>
             <linearGradient id="value-chart-fill" x1="0" y1="0" x2="0" y2="1">
-              <stop offset="0" stopColor="var(--tx-primary)" stopOpacity="0.22" />
+              <stop offset="0" stopColor="var(--tx-primary)" stopOpacity="0.16" />
               <stop offset="1" stopColor="var(--tx-primary)" stopOpacity="0" />
             </linearGradient>
           </defs>
