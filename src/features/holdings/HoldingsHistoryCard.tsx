@@ -31,8 +31,6 @@ const TEXT = {
   title: 'روند ارزش سبد',
   ranges: 'بازه زمانی نمودار',
   change: 'تغییر در این بازه',
-  value: 'ارزش سبد',
-  cost: 'مبلغ خرید',
   empty: 'برای این بازه هنوز داده کافی نیست.',
   summary: (range: string, from: string, fromDate: string, to: string, toDate: string, change: string) =>
     `نمودار ارزش سبد در بازه ${range}: از ${from} در ${fromDate} به ${to} در ${toDate}؛ تغییر ${change}.`,
@@ -169,10 +167,6 @@ export function HoldingsHistoryCard({ totals, hidden }: HoldingsHistoryCardProps
           </span>
         </p>
         <ValueChart points={points} summary={summaryOf(points, range, hidden)} hidden={hidden} />
-        <div className="holdings-history__legend" aria-hidden="true">
-          <span className="holdings-history__legend-value">{TEXT.value}</span>
-          <span className="holdings-history__legend-cost">{TEXT.cost}</span>
-        </div>
       </>
     );
   }

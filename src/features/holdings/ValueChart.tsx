@@ -10,6 +10,12 @@ export const MASK = '••••••';
 const TEXT = {
   value: 'ارزش: ',
   cost: 'خرید: ',
+  valueLine: 'ارزش سبد',
+  costLine: {
+    shown: 'مبلغ خرید',
+    below: 'مبلغ خرید (پایین‌تر از نمودار)',
+    above: 'مبلغ خرید (بالاتر از نمودار)',
+  },
 };
 
 const HEIGHT = 176;
@@ -116,12 +122,21 @@ export function ValueChart({ points, summary, hidden }: ValueChartProps) {
             d={`${geometry.valuePath}L${(geometry.xs.at(-1) ?? 0).toFixed(1)} ${HEIGHT}L${(geometry.xs[0] ?? 0).toFixed(1)} ${HEIGHT}Z`}
             fill="url(#value-chart-fill)"
           />
-          <path className="value-chart__cost" d={geometry.costPath} data-testid="value-chart-cost" />
+          {geometry.cost === 'shown' && (
+            <path className="value-chart__cost" d={geometry.costPath} data-testid="value-chart-cost" />
+          )}
           <path className="value-chart__value" d={geometry.valuePath} data-testid="value-chart-value" />
           {point && (
             <g className="value-chart__marker" data-testid="value-chart-marker">
               <line x1={x} x2={x} y1={0} y2={HEIGHT} />
-              <circle className="value-chart__marker-cost" cx={x} cy={geometry.costYs[index ?? 0]} r={3.5} />
+              {geometry.cost === 'shown' && (
+                <circle
+                  className="value-chart__marker-cost"
+                  cx={x}
+                  cy={geometry.costYs[index ?? 0]}
+                  r={3.5}
+                />
+              )}
               <circle className="value-chart__marker-value" cx={x} cy={geometry.valueYs[index ?? 0]} r={5} />
             </g>
           )}
@@ -166,6 +181,12 @@ export function ValueChart({ points, summary, hidden }: ValueChartProps) {
           </span>
         </div>
       )}
+      <div className="value-chart__legend" aria-hidden="true">
+        <span className="value-chart__legend-value">{TEXT.valueLine}</span>
+        <span className="value-chart__legend-cost" data-cost={geometry.cost}>
+          {TEXT.costLine[geometry.cost]}
+        </span>
+      </div>
     </div>
   );
 }

@@ -22,20 +22,39 @@ export interface ChartGeometry {
   readonly costPath: string;
   /** Grid lines: the amount each stands for and its y, top to bottom. */
   readonly ticks: readonly { value: number; y: number }[];
+  /**
+   * Where the cost line is: in the plot, or far below (above) the values, left out so that the value's
+   * movement keeps the plot's height instead of a flat line over a wide gap.
+   */
+  readonly cost: 'shown' | 'below' | 'above';
 }
+
+/** The value line keeps at least this share of the plot's height when the cost line is drawn too. */
+const MIN_VALUE_SHARE = 0.35;
 
 const TICKS = 3;
 
-/** The amounts the grid shows: the lines and values' extent, with a little room above and below. */
-function domain(points: readonly HistoryPoint[]): [number, number] {
+function extent(amounts: readonly number[]): [number, number] {
   let low = Infinity;
   let high = -Infinity;
-  for (const point of points) {
-    low = Math.min(low, point.value, point.cost);
-    high = Math.max(high, point.value, point.cost);
+  for (const amount of amounts) {
+    low = Math.min(low, amount);
+    high = Math.max(high, amount);
   }
-  const pad = high > low ? (high - low) * 0.08 : Math.max(1, Math.abs(high) * 0.01);
-  return [low - pad, high + pad];
+  return [low, high];
+}
+
+/** The amounts the plot spans, with a little room above and below, and whether the cost line fits. */
+function domain(points: readonly HistoryPoint[]): { low: number; high: number; cost: ChartGeometry['cost'] } {
+  const [valueLow, valueHigh] = extent(points.map((point) => point.value));
+  const [costLow, costHigh] = extent(points.map((point) => point.cost));
+  const low = Math.min(valueLow, costLow);
+  const high = Math.max(valueHigh, costHigh);
+  const fits = high === low || (valueHigh - valueLow) / (high - low) >= MIN_VALUE_SHARE;
+  const [from, to] = fits ? [low, high] : [valueLow, valueHigh];
+  const pad = to > from ? (to - from) * 0.08 : Math.max(1, Math.abs(to) * 0.01);
+  const cost = fits ? 'shown' : costHigh < valueLow ? 'below' : costLow > valueHigh ? 'above' : 'shown';
+  return { low: from - pad, high: to + pad, cost };
 }
 
 function pathOf(xs: readonly number[], ys: readonly number[]): string {
@@ -53,7 +72,7 @@ export function chartGeometry(points: readonly HistoryPoint[], box: PlotBox): Ch
   const span = last - first;
   const plotWidth = box.width - 2 * box.inline;
   const plotHeight = box.height - box.top - box.bottom;
-  const [low, high] = domain(points);
+  const { low, high, cost } = domain(points);
   const y = (amount: number) => box.top + ((high - amount) / (high - low)) * plotHeight;
   const xs = points.map((point) =>
     span === 0 ? box.inline + plotWidth : box.inline + ((point.at.getTime() - first) / span) * plotWidth,
@@ -64,7 +83,15 @@ export function chartGeometry(points: readonly HistoryPoint[], box: PlotBox): Ch
     const value = high - ((high - low) * (i + 0.5)) / TICKS;
     return { value, y: y(value) };
   });
-  return { xs, valueYs, costYs, valuePath: pathOf(xs, valueYs), costPath: pathOf(xs, costYs), ticks };
+  return {
+    xs,
+    valueYs,
+    costYs,
+    valuePath: pathOf(xs, valueYs),
+    costPath: pathOf(xs, costYs),
+    ticks,
+    cost,
+  };
 }
 
 /** The index of the point whose x is nearest `x` (xs ascending). */
