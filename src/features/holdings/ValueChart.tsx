@@ -3,7 +3,7 @@ import { formatDate } from '../../core/formatting';
 import { NumberText } from '../../core/widgets';
 import { formatToman } from './holding-format';
 import type { HistoryPoint } from './holdings-history';
-import { axisDate, chartGeometry, nearestIndex, shortAmount, type PlotBox } from './value-chart-geometry';
+import { axisDate, chartGeometry, nearestIndex, tickLabels, type PlotBox } from './value-chart-geometry';
 
 export const MASK = '••••••';
 
@@ -55,6 +55,7 @@ export function ValueChart({ points, summary, hidden }: ValueChartProps) {
   const { ref, width } = useWidth();
   const box: PlotBox = useMemo(() => ({ ...BOX, width }), [width]);
   const geometry = useMemo(() => chartGeometry(points, box), [points, box]);
+  const labels = useMemo(() => tickLabels(geometry.ticks.map((tick) => tick.value)), [geometry]);
   const [marked, setMarked] = useState<number | undefined>(undefined);
   const index = marked !== undefined && marked < points.length ? marked : undefined;
 
@@ -142,9 +143,9 @@ export function ValueChart({ points, summary, hidden }: ValueChartProps) {
           )}
         </svg>
         <div className="value-chart__ticks" aria-hidden="true">
-          {geometry.ticks.map((tick) => (
+          {geometry.ticks.map((tick, i) => (
             <span key={tick.y} className="value-chart__tick" style={{ top: tick.y - 16 }}>
-              {hidden ? MASK : <NumberText text={shortAmount(tick.value)} />}
+              {hidden ? MASK : <NumberText text={labels[i] ?? ''} />}
             </span>
           ))}
         </div>

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { HistoryPoint } from './holdings-history';
-import { axisDate, chartGeometry, nearestIndex, shortAmount } from './value-chart-geometry';
+import { axisDate, chartGeometry, nearestIndex, shortAmount, tickLabels } from './value-chart-geometry';
 
 const DAY = 24 * 60 * 60 * 1000;
 const BOX = { width: 300, height: 176, top: 12, bottom: 12, inline: 4 };
@@ -59,6 +59,28 @@ describe('shortAmount', () => {
     [3_200_000_000_000, '3.2 هزار میلیارد'],
   ])('%d → %s', (amount, text) => {
     expect(shortAmount(amount)).toBe(text);
+  });
+});
+
+describe('tickLabels', () => {
+  it.each([
+    [
+      'a year’s spread',
+      [12_300_000_000, 10_800_000_000, 9_250_000_000],
+      ['12.3 میلیارد', '10.8 میلیارد', '9.3 میلیارد'],
+    ],
+    [
+      'a week’s small move',
+      [12_722_000_000, 12_701_000_000, 12_680_000_000],
+      ['12.72 میلیارد', '12.7 میلیارد', '12.68 میلیارد'],
+    ],
+    [
+      'a mix of scales, in the largest’s unit',
+      [1_200_000, 600_000, 0],
+      ['1.2 میلیون', '0.6 میلیون', '0 میلیون'],
+    ],
+  ])('%s', (_name, amounts, labels) => {
+    expect(tickLabels(amounts)).toEqual(labels);
   });
 });
 

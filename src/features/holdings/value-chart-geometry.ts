@@ -113,15 +113,37 @@ const SCALES = [
   { size: 1e3, word: 'هزار' },
 ] as const;
 
-/** An axis amount in short words: 12,740,880,000 → "12.7 میلیارد"; three significant digits at most. */
-export function shortAmount(amount: number): string {
+function written(amount: number, scale: (typeof SCALES)[number] | undefined, digits: number): string {
   const sign = amount < 0 ? '-' : '';
   const magnitude = Math.abs(amount);
-  const scale = SCALES.find((candidate) => magnitude >= candidate.size);
   if (!scale) return sign + String(Math.round(magnitude));
-  const scaled = magnitude / scale.size;
-  const digits = scaled >= 100 ? 0 : scaled >= 10 ? 1 : 2;
-  return `${sign}${trimDecimals(scaled.toFixed(digits))} ${scale.word}`;
+  return `${sign}${trimDecimals((magnitude / scale.size).toFixed(digits))} ${scale.word}`;
+}
+
+const scaleOf = (magnitude: number) => SCALES.find((candidate) => magnitude >= candidate.size);
+
+/** An axis amount in short words: 12,740,880,000 → "12.7 میلیارد"; three significant digits at most. */
+export function shortAmount(amount: number): string {
+  const magnitude = Math.abs(amount);
+  const scale = scaleOf(magnitude);
+  const scaled = scale ? magnitude / scale.size : magnitude;
+  return written(amount, scale, scaled >= 100 ? 0 : scaled >= 10 ? 1 : 2);
+}
+
+/**
+ * The grid's amounts in one unit, with as many fraction digits as it takes to tell neighbours apart
+ * (a week's small move: 12.72, 12.7, 12.68 میلیارد rather than 12.7 three times).
+ */
+export function tickLabels(amounts: readonly number[]): string[] {
+  const largest = Math.max(...amounts.map(Math.abs));
+  const scale = scaleOf(largest);
+  const size = scale?.size ?? 1;
+  const scaled = largest / size;
+  let digits = scaled >= 100 ? 0 : scaled >= 10 ? 1 : 2;
+  const sorted = [...amounts].sort((a, b) => a - b);
+  const step = Math.min(...sorted.slice(1).map((amount, i) => amount - (sorted[i] ?? amount)));
+  if (scale && step > 0) digits = Math.max(digits, Math.min(4, Math.ceil(-Math.log10(step / size))));
+  return amounts.map((amount) => written(amount, scale, digits));
 }
 
 const MONTHS = [
