@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import { mulberry32 } from '../seeded-random';
 import { DAY, recordSnapshot } from './history';
 import { roundMoney } from './valuation';
 
@@ -15,25 +16,14 @@ export interface SeedPosition {
   volatility: number;
 }
 
-/** A small deterministic generator (mulberry32): the same seed draws the same history on every start. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /**
  * Unit prices from the purchase day (index 0) to today (the last index): a random walk in log price,
  * pinned to the purchase price and to today's price, so the history ends where the holdings list stands.
  */
 function pricePath(position: SeedPosition, seed: number): number[] {
   const days = position.boughtDaysAgo;
-  const next = random(seed);
+  // The same seed draws the same history on every start.
+  const next = mulberry32(seed);
   const walk = [0];
   for (let day = 1; day <= days; day++) {
     // Sum of twelve uniforms less six: close enough to a standard normal step.
