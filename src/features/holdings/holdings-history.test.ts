@@ -2,12 +2,13 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../../../server/src/app';
 import { ApiClient, ApiException } from '../../core/api';
-import { FormatError } from '../../core/json';
+import { FormatError, type JsonObject } from '../../core/json';
 import { holdingsTotalsFromJson } from './holding';
 import {
   compactSnapshots,
   DETAILED_DAYS,
   historyFromJson,
+  historyToJson,
   HoldingsHistoryService,
   MAX_SNAPSHOTS,
   MemorySnapshotStore,
@@ -40,6 +41,11 @@ describe('historyFromJson', () => {
     ]);
     expect(historyFromJson({ points: null })).toEqual([]);
     expect(historyFromJson({})).toEqual([]);
+  });
+
+  it('reads back what the device stores of its snapshots', () => {
+    const kept = [point(ago(DAY), 120, 100), point(NOW, 130, 100)];
+    expect(historyFromJson(JSON.parse(JSON.stringify(historyToJson(kept))) as JsonObject)).toEqual(kept);
   });
 
   it.each([
