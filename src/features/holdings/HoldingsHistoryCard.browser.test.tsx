@@ -157,6 +157,30 @@ describe('HoldingsHistoryCard', () => {
     await expect.poll(() => tip()).toBeNull();
   });
 
+  it('moves the marker with the arrow keys and says where it is', async () => {
+    const month = await servicePoints('1m');
+    await renderSignedIn(<HoldingsHistoryCard totals={TOTALS} hidden={false} />);
+    await waitForLine(month.length);
+    plot().focus();
+    const live = () => document.querySelector('.value-chart__live')?.textContent ?? '';
+    await userEvent.keyboard('{ArrowLeft}');
+    await expect.poll(live).toContain(formatDate(month.at(-1)!.at));
+    await userEvent.keyboard('{ArrowLeft}{ArrowLeft}');
+    const point = month.at(-3)!;
+    await expect.poll(live).toContain(formatDate(point.at));
+    expect(live()).toContain(formatToman(point.value).replace(' تومان', ''));
+    await userEvent.keyboard('{Home}');
+    await expect.poll(() => tip()?.textContent ?? '').toContain(formatDate(month[0]!.at));
+    // A drag is not read out, and leaving the chart takes the marker away.
+    touch('pointerdown', plot().getBoundingClientRect().left + (vertices()[5]?.x ?? 0));
+    await expect.poll(live).toBe('');
+    touch('pointerup', 0);
+    await userEvent.keyboard('{End}');
+    await expect.poll(() => tip()).not.toBeNull();
+    plot().blur();
+    await expect.poll(() => tip()).toBeNull();
+  });
+
   it('masks every amount in privacy mode, dates kept', async () => {
     const month = await servicePoints('1m');
     await renderSignedIn(<HoldingsHistoryCard totals={TOTALS} hidden />);

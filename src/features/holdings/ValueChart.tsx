@@ -1,5 +1,6 @@
-import { useLayoutEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { formatDate } from '../../core/formatting';
+import { isolateNumbers } from '../../core/number-runs';
 import { NumberText } from '../../core/widgets';
 import { formatToman } from './holding-format';
 import type { HistoryPoint } from './holdings-history';
@@ -59,9 +60,23 @@ export function ValueChart({ points, summary, hidden }: ValueChartProps) {
   const [marked, setMarked] = useState<number | undefined>(undefined);
   const index = marked !== undefined && marked < points.length ? marked : undefined;
 
+  // Moved by the arrow keys: what the marker shows is also said (a finger's drag would say too much).
+  const [byKeyboard, setByKeyboard] = useState(false);
+
   const mark = (event: PointerEvent<HTMLDivElement>) => {
     const left = event.currentTarget.getBoundingClientRect().left;
+    setByKeyboard(false);
     setMarked(nearestIndex(geometry.xs, event.clientX - left));
+  };
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const newest = points.length - 1;
+    // Time runs left to right: the right arrow goes later. The first press shows the newest point.
+    const steps: Record<string, number> = { ArrowRight: 1, ArrowLeft: -1, Home: -newest, End: newest };
+    const step = steps[event.key];
+    if (step === undefined) return;
+    event.preventDefault();
+    setByKeyboard(true);
+    setMarked(index === undefined ? newest : Math.max(0, Math.min(newest, index + step)));
   };
   // The pointer that is dragging the marker: a touch or pen held down, which takes the moves even outside.
   const dragging = useRef<number | undefined>(undefined);
@@ -86,6 +101,9 @@ export function ValueChart({ points, summary, hidden }: ValueChartProps) {
         className="value-chart__plot"
         role="img"
         aria-label={summary}
+        tabIndex={0}
+        onKeyDown={onKeyDown}
+        onBlur={() => setMarked(undefined)}
         style={{ height: HEIGHT }}
         onPointerDown={(event) => {
           if (event.pointerType !== 'mouse') {
@@ -168,6 +186,13 @@ export function ValueChart({ points, summary, hidden }: ValueChartProps) {
           </div>
         )}
       </div>
+      <span className="value-chart__live" aria-live="polite">
+        {byKeyboard && point
+          ? isolateNumbers(
+              `${formatDate(point.at)}، ${TEXT.value}${amount(point.value)}، ${TEXT.cost}${amount(point.cost)}`,
+            )
+          : ''}
+      </span>
       {/* Time runs left to right: the oldest date at the left edge, each label read right to left. */}
       {first && last && middle && (
         <div className="value-chart__dates" dir="ltr" aria-hidden="true">
