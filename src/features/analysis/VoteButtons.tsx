@@ -27,7 +27,7 @@ function VoteButton({ label, count, active, family, icons, disabled, onVote }: V
       onClick={onVote}
     >
       <Icon src={active ? icons.filled : icons.outlined} size={20} />
-      <span className="analysis-visually-hidden">{label}</span>
+      <span className="tx-visually-hidden">{label}</span>
       <span className="analysis-vote__count">{String(count)}</span>
     </button>
   );

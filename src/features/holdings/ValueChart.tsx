@@ -186,7 +186,7 @@ export function ValueChart({ points, summary, hidden }: ValueChartProps) {
           </div>
         )}
       </div>
-      <span className="value-chart__live" aria-live="polite">
+      <span className="value-chart__live tx-visually-hidden" aria-live="polite">
         {byKeyboard && point
           ? isolateNumbers(
               `${formatDate(point.at)}، ${TEXT.value}${amount(point.value)}، ${TEXT.cost}${amount(point.cost)}`,
