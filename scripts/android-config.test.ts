@@ -314,6 +314,31 @@ describe('notifications and system bars', () => {
   });
 });
 
+describe('privacy screen', () => {
+  const plugin = readFileSync(
+    join(
+      nodeModules,
+      '@capacitor/privacy-screen/android/src/main/java/com/capacitorjs/plugins/privacyscreen/PrivacyScreenDialog.kt',
+    ),
+    'utf8',
+  );
+
+  it('has the drawable and style its recents cover looks up by name, so the cover is not a dim frame', () => {
+    const lookups = [...plugin.matchAll(/getIdentifier\("(\w+)", "(\w+)"/g)].map(([, name, type]) => ({
+      name,
+      type,
+    }));
+    expect(lookups).toEqual([
+      { name: 'splash', type: 'drawable' },
+      { name: 'Splash', type: 'style' },
+    ]);
+    const splash = readXml(join(main, 'res/drawable/splash.xml')).documentElement!;
+    expect(splash.tagName).toBe('layer-list');
+    const styles = elements(readXml(join(main, 'res/values/styles.xml')), 'style');
+    expect(styles.map((style) => style.getAttribute('name'))).toContain('Splash');
+  });
+});
+
 describe('on-screen keyboard', () => {
   it('resizes the WebView above the keyboard, as SystemBars does with adjustResize', () => {
     const activity = elements(manifest, 'activity').find(

@@ -281,8 +281,10 @@ export const SCENES: Scene[] = [
       { name: 'chart-viewer', caption: 'نمایش نمودار' },
     ],
     async run({ page, appUrl, shot }) {
-      await signIn(page, appUrl);
+      // A locator handler answers the terms only before an action, so the first shot would catch them open.
+      await signIn(page, appUrl, { terms: 'leave' });
       const signals = await openTab(page, 'signals');
+      await acceptTerms(page);
       await signals.locator('.signal-card').first().waitFor();
       await shot('signals');
       await scrollFront(page, 900);

@@ -14,6 +14,10 @@ async function start(): Promise<void> {
 
   const platform = await choosePlatform();
   platform.appLifecycle.handleBackButton();
+  // Out of the app switcher's thumbnails from the first frame on; the splash and login pages hold nothing.
+  platform.privacyScreen.protect().catch((error: unknown) => {
+    debugLog(`Privacy screen failed: ${String(error)}`);
+  });
   // Without analytics the app still starts: a broken analytics setup must not keep users out.
   const analyticsPlatform = await platform.pushAnalytics.initialize().catch((error: unknown) => {
     debugLog(`Push/analytics platform failed to initialise: ${String(error)}`);

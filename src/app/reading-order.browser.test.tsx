@@ -1,6 +1,7 @@
 // What a Persian reader sees where numbers meet words: measured on the drawn text, not on the DOM string.
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { AMOUNT_MASK, PRIVACY_MODE_KEY } from '../core/privacy';
 import { OtpVerifyScreen } from '../features/auth/OtpVerifyScreen';
 import { User } from '../features/auth/user';
 import { HoldingsDashboardSummary } from '../features/dashboard/dashboard-data';
@@ -10,6 +11,7 @@ import { CompositionSection } from '../features/holdings/CompositionSection';
 import { categoryShareFromJson, holdingFromJson, holdingsTotalsFromJson } from '../features/holdings/holding';
 import { HoldingCard } from '../features/holdings/HoldingCard';
 import { HoldingDetailsSheet } from '../features/holdings/HoldingDetailsSheet';
+import { goldHolding } from '../features/holdings/holdings-test-support';
 import { SummaryCard } from '../features/holdings/SummaryCard';
 import { Coin } from '../features/market/coin';
 import { CoinTile } from '../features/market/CoinTile';
@@ -28,24 +30,7 @@ import { renderWithApp } from '../test/render-app';
 const INSTANT = new Date('2025-03-20T05:35:00Z');
 const WHEN = '1403/12/30 09:05';
 
-const gold = holdingFromJson({
-  id: 1,
-  asset: {
-    id: 3,
-    key: 'gold18',
-    name: 'طلای ۱۸ عیار',
-    category: 'metal',
-    category_label: 'فلزات',
-    unit: 'گرم',
-  },
-  amount: '12.5',
-  unit_price: 4_200_000,
-  cost: 52_500_000,
-  current_price: 4_850_000,
-  current_value: 60_625_000,
-  profit: 8_125_000,
-  profit_percent: 15.48,
-});
+const gold = goldHolding;
 const bitcoin = holdingFromJson({
   id: 2,
   asset: { id: 9, key: 'btc', name: 'بیت‌کوین', category: 'crypto', category_label: 'رمزارز', unit: 'واحد' },
@@ -106,6 +91,7 @@ interface Case {
 }
 
 const inApp = (ui: ReactNode) => () => renderWithApp(ui);
+const HIDDEN = { secureValues: { [PRIVACY_MODE_KEY]: 'true' } };
 
 const CASES: readonly Case[] = [
   {
@@ -173,6 +159,19 @@ const CASES: readonly Case[] = [
       { selector: '.dashboard-holdings__row', pieces: ['آپارتمان', '12,000,000,000', 'تومان', '94.2%'] },
       { selector: '.dashboard-holdings__others', pieces: ['و', '6', 'دارایی دیگر'] },
     ],
+  },
+  {
+    name: 'privacy mode: the masks take the numbers’ places on the home tab',
+    render: () => renderWithApp(<HoldingsSummaryCard summary={summary} onOpen={() => undefined} />, HIDDEN),
+    lines: [
+      { selector: '.dashboard-holdings__profit', pieces: ['سود / زیان کل:', AMOUNT_MASK] },
+      { selector: '.dashboard-holdings__row', pieces: ['آپارتمان', AMOUNT_MASK, AMOUNT_MASK] },
+    ],
+  },
+  {
+    name: 'privacy mode: a details row keeps its caption first',
+    render: () => renderWithApp(<HoldingDetailsSheet holding={bitcoin} onAction={() => undefined} />, HIDDEN),
+    lines: [{ selector: '.holding-details__row:last-child', pieces: ['سود / زیان', AMOUNT_MASK] }],
   },
   {
     name: 'home tab: profile card phone number',

@@ -5,6 +5,7 @@ import { VoicePlayerPrefs } from '../core/audio/voice-player-prefs';
 import { BackgroundNotificationPoller } from '../core/background-poll';
 import { BiometricService } from '../core/biometric-service';
 import { NavigatorKey } from '../core/navigation';
+import { PrivacyMode } from '../core/privacy';
 import { PushNotificationService } from '../core/push';
 import { ServiceRegistry } from '../core/registry';
 import { DataChanges, ShellShown } from '../core/state';
@@ -19,7 +20,7 @@ import {
   HoldingsService,
   MemorySnapshotStore,
 } from '../features/holdings';
-import { MarketSettings } from '../features/market';
+import { MarketQuotes, MarketService, MarketSettings } from '../features/market';
 import { NotificationsService, notificationLinkTargets } from '../features/notifications';
 import { PortfolioService } from '../features/portfolio';
 import { QuizService } from '../features/quiz';
@@ -51,6 +52,11 @@ export function createRegistry({
     .register(TokenStore, () => new TokenStore(platform.secureStorage))
     .register(BiometricService, () => new BiometricService(platform.secureStorage, platform.biometrics))
     .register(VoicePlayerPrefs, () => new VoicePlayerPrefs(platform.secureStorage))
+    .register(PrivacyMode, () => {
+      const mode = new PrivacyMode(platform.secureStorage);
+      void mode.load();
+      return mode;
+    })
     .register(
       ApiClient,
       (r) => new ApiClient({ baseUrl: settings.apiBaseUrl, tokenSource: r.get(TokenStore) }),
@@ -71,6 +77,10 @@ export function createRegistry({
     .register(QuizService, (r) => new QuizService(r.get(ApiClient), r.get(DataChanges)))
     .register(PortfolioService, (r) => new PortfolioService(r.get(ApiClient)))
     .registerValue(MarketSettings, new MarketSettings(settings))
+    .register(
+      MarketQuotes,
+      () => new MarketQuotes(new MarketService(platform.publicHttp, settings.exchangeBaseUrl)),
+    )
     .register(SignalsTermsStore, () => new SignalsTermsStore(platform.secureStorage))
     .register(AnalysisService, (r) => new AnalysisService(r.get(ApiClient)))
     .register(
@@ -126,6 +136,7 @@ export function createRegistry({
           // The home tab's summary travels alongside the session check and the shell's code.
           sessionStarting: () => void r.get(DashboardPrefetch).start(r.get(DashboardService).fetch()),
           cancelBackgroundPoll: () => r.get(BackgroundNotificationPoller).cancel(),
+          resetPrivacyMode: () => r.get(PrivacyMode).setHidden(false),
         },
       );
       void state.bootstrap();
@@ -135,9 +146,10 @@ export function createRegistry({
 
 /**
  * What the app starts as it opens: the session check first, so that its read of secure storage is the
- * first in line, then the banner's download for the signed-in shell.
+ * first in line, then the privacy choice the shell's amounts wait for, then the banner's download.
  */
 export function startServices(registry: ServiceRegistry): void {
   registry.get(AuthState);
+  registry.get(PrivacyMode);
   registry.get(PromoBannerState);
 }

@@ -9,6 +9,7 @@ import type { FileOpener } from './file-opener';
 import type { Haptics } from './haptics';
 import type { ImagePicker } from './image-picker';
 import type { LocalNotifications } from './local-notifications';
+import type { PrivacyScreen } from './privacy-screen';
 import type { PublicHttp } from './public-http';
 import type { PushMessaging } from './push-messaging';
 import type { SecureStorage } from './secure-storage';
@@ -33,4 +34,5 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   fileDownloader: FileDownloader;
   publicHttp: PublicHttp;
+  privacyScreen: PrivacyScreen;
 }

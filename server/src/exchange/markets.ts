@@ -39,6 +39,12 @@ const SEED_MARKETS: readonly (readonly [string, number, number, number])[] = [
   ['xrp-usdt', 0.5231, 0.5307, 6_300_000],
 ];
 
+/** The seed's last USDT price of a coin (BTC), so that seeded signals sit near the market. */
+export function seedUsdtPrice(symbol: string): number | undefined {
+  const key = `${symbol.toLowerCase()}-usdt`;
+  return SEED_MARKETS.find(([market]) => market === key)?.[1];
+}
+
 /** A number as the exchange writes it: plain decimals, small prices with their significant digits. */
 export function decimalText(value: number): string {
   if (value === 0) return '0';

@@ -12,6 +12,7 @@ import {
   SIGNAL_CATEGORIES,
   STATUS_LABELS,
 } from '../signals/catalogue';
+import { trackRecord, windowStart, type PricedRow } from '../signals/track-record';
 import { publicOrigin } from '../users';
 
 export const SIGNAL_MEDIA_PREFIX = '/media/signals/';
@@ -72,10 +73,28 @@ export function signalJson(request: FastifyRequest, row: SignalRow) {
 }
 
 /** The signal list with its filters, one signal, and the category chips. */
-export function signalsRoutes(app: FastifyInstance, { db }: ServiceContext): void {
+export function signalsRoutes(app: FastifyInstance, { db, now }: ServiceContext): void {
   app.get('/signals/categories', async (request) => {
     requireUser(request);
     return { categories: [...SIGNAL_CATEGORIES], category_labels: { ...CATEGORY_LABELS } };
+  });
+
+  // The track record of the list's category and market: what the statuses and prices say, no projection.
+  app.get<{ Querystring: Query }>('/signals/stats', async (request) => {
+    requireUser(request);
+    const category = request.query.category ?? 'crypto';
+    const where = ['category = ?', 'created_at >= ?'];
+    const params: (string | number)[] = [category, windowStart(now())];
+    if (request.query.market && categoryHasMarkets(category)) {
+      where.push('market = ?');
+      params.push(request.query.market);
+    }
+    const rows = db
+      .prepare(
+        `SELECT action, status, entry_price, take_profit_1, stop_loss FROM signals WHERE ${where.join(' AND ')}`,
+      )
+      .all(...params) as PricedRow[];
+    return trackRecord(rows);
   });
 
   app.get<{ Querystring: Query }>('/signals', async (request) => {

@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import { seedUsdtPrice } from '../exchange/markets';
 import type { SeedInput } from '../seed-input';
 
 const HOUR = 60 * 60 * 1000;
@@ -38,12 +39,17 @@ const DESCRIPTIONS = [
 /** A price as the service writes it: every third one as a text that keeps its trailing zeros. */
 function priceJson(value: number, index: number): string {
   const fixed = value >= 100 ? value.toFixed(value % 1 === 0 ? 0 : 1) : value.toFixed(4);
-  return index % 3 === 0 ? JSON.stringify(value.toFixed(2)) : String(Number(fixed));
+  return index % 3 === 0 ? JSON.stringify(value.toFixed(value >= 1 ? 2 : 4)) : String(Number(fixed));
 }
 
 function makeSignal(index: number, asset: string, category: string, market: string): SeedSignal {
   const action = index % 3 === 1 ? 'sell' : 'buy';
-  const base = 50 + ((index * 7919) % 9000) + (index % 4) * 0.5;
+  // A crypto signal's entry lies within a few percent of its coin's seeded exchange price.
+  const quoted = category === 'crypto' ? seedUsdtPrice(asset) : undefined;
+  const base =
+    quoted === undefined
+      ? 50 + ((index * 7919) % 9000) + (index % 4) * 0.5
+      : quoted * (1 + ((index % 5) - 2) * 0.012);
   const step = base * 0.04;
   const tp = action === 'buy' ? base + step : base - step;
   const sl = action === 'buy' ? base - step / 2 : base + step / 2;

@@ -27,3 +27,6 @@ export { NumberText } from './NumberText';
 export type { NumberTextProps } from './NumberText';
 export { FailurePanel } from './FailurePanel';
 export type { FailurePanelProps } from './FailurePanel';
+export { PrivateText } from './PrivateText';
+export type { PrivateTextProps } from './PrivateText';
+export { PrivacyToggle } from './PrivacyToggle';

@@ -16,12 +16,15 @@ describe('AuthState', () => {
   let server: TestServer;
   let platform: MemoryPlatform;
   let cancelledPolls: number;
+  /** The privacy mode's state when each reset was asked for: the session had ended by then. */
+  let privacyResets: AuthStatus[];
   let sessionsFound: number;
   /** The stored token each time the signed-in screens were announced. */
   let sessionsStarting: (string | undefined)[];
 
   beforeEach(() => {
     cancelledPolls = 0;
+    privacyResets = [];
     sessionsFound = 0;
     sessionsStarting = [];
   });
@@ -50,6 +53,7 @@ describe('AuthState', () => {
         sessionFound: () => void (sessionsFound += 1),
         sessionStarting: () => void sessionsStarting.push(platform.secureStorage.values.get('auth_token')),
         cancelBackgroundPoll: async () => void (cancelledPolls += 1),
+        resetPrivacyMode: async () => void privacyResets.push(state.status),
       },
     );
     const statuses: AuthStatus[] = [];
@@ -155,6 +159,8 @@ describe('AuthState', () => {
       biometric_login_password: 'pw',
     });
     expect(cancelledPolls).toBe(1);
+    // Before the gate hears of it, so the login screen and the next session start with amounts shown.
+    expect(privacyResets).toEqual([AuthStatus.locked]);
     expect(platform.pushAnalytics.analytics.userIds).toEqual([null]);
   });
 

@@ -31,6 +31,8 @@ export interface SessionHooks {
   sessionStarting(): void;
   /** Signing out stops the background notification poll. */
   cancelBackgroundPoll(): Promise<void>;
+  /** Signing out shows amounts again, so whoever signs in next starts from the usual view; never fails. */
+  resetPrivacyMode(): Promise<void>;
 }
 
 /** How the login screen offers fingerprint sign-in after a password sign-in. */
@@ -166,6 +168,7 @@ export class AuthState extends Notifier<AuthSnapshot> {
     await this.hooks.cancelBackgroundPoll().catch((error: unknown) => {
       debugLog(`Background poll cancel failed: ${String(error)}`);
     });
+    await this.hooks.resetPrivacyMode();
     this.snapshot = { status: AuthStatus.unauthenticated, user: undefined };
     await this.reportUserId(null);
     this.notify();

@@ -5,7 +5,8 @@ import trendingDownIcon from '@material-symbols/svg-400/outlined/trending_down.s
 import trendingUpIcon from '@material-symbols/svg-400/outlined/trending_up.svg';
 import { useId } from 'react';
 import { formatAmount } from '../../core/formatting';
-import { Icon, NumberText, PressableScale } from '../../core/widgets';
+import { usePrivacyMode } from '../../core/privacy';
+import { Icon, NumberText, PressableScale, PrivacyToggle, PrivateText } from '../../core/widgets';
 import { formatProfitPercent, formatSignedToman, formatToman } from '../holdings';
 import { AssetIcon, AssetIconSize } from '../holdings/holdings-pages';
 import type { HoldingsDashboardSummary, TopHolding } from './dashboard-data';
@@ -31,13 +32,12 @@ const TONE_COLORS: Record<Tone, string> = {
   muted: 'var(--tx-on-surface-variant)',
 };
 
-function profitText(profit: number | undefined, percent: number | undefined): string {
-  if (profit === undefined) return TEXT.profitUnknown;
+function profitAmount(profit: number, percent: number | undefined): string {
   const share = percent === undefined ? '' : ` (${formatProfitPercent(percent)})`;
-  return TEXT.profitTotal + formatSignedToman(profit) + share;
+  return formatSignedToman(profit) + share;
 }
 
-/** The basket's total profit or loss, coloured by its sign. */
+/** The basket's total profit or loss, coloured by its sign (neither while amounts are hidden). */
 export function SummaryProfit({
   profit,
   percent,
@@ -47,13 +47,19 @@ export function SummaryProfit({
   percent: number | undefined;
   id?: string;
 }) {
-  const tone = toneOf(profit);
+  const { hidden } = usePrivacyMode();
+  const tone = toneOf(hidden ? undefined : profit);
   return (
     <p id={id} className="dashboard-holdings__profit" data-tone={tone} style={{ color: TONE_COLORS[tone] }}>
       <Icon src={TONE_ICONS[tone]} size={16} />
-      <span>
-        <NumberText text={profitText(profit, percent)} />
-      </span>
+      {profit === undefined ? (
+        <span>{TEXT.profitUnknown}</span>
+      ) : (
+        <span>
+          {TEXT.profitTotal}
+          <PrivateText text={profitAmount(profit, percent)} />
+        </span>
+      )}
     </p>
   );
 }
@@ -64,11 +70,13 @@ function TopHoldingRow({ holding }: { holding: TopHolding }) {
       <AssetIcon asset={holding.asset} size={AssetIconSize.medium} />
       <span className="dashboard-holdings__title">{holding.title}</span>
       <span className="dashboard-holdings__value">
-        <NumberText text={formatAmount(holding.currentValue)} />
-        <span className="dashboard-muted-small">{TEXT.toman}</span>
+        <PrivateText>
+          <NumberText text={formatAmount(holding.currentValue)} />
+          <span className="dashboard-muted-small">{TEXT.toman}</span>
+        </PrivateText>
       </span>
       <span className="dashboard-holdings__percent">
-        <NumberText text={sharePercentText(holding.percent)} />
+        <PrivateText text={sharePercentText(holding.percent)} />
       </span>
     </li>
   );
@@ -87,52 +95,58 @@ export function HoldingsSummaryCard({
   // Named by its title, total and profit, described by the rest, so a screen reader hears what is shown.
   const id = useId();
   const part = (name: string) => `${id}-${name}`;
+  // The eye sits over the card's corner but outside the card's button: a control inside a control is
+  // neither reachable nor announced on its own.
   return (
-    <PressableScale
-      className="dashboard-holdings"
-      labelledBy={[part('title'), part('total'), part('profit')].join(' ')}
-      describedBy={[part('hint'), part('list'), part('others')].join(' ')}
-      onTap={onOpen}
-    >
-      <section className="dashboard-card dashboard-card--outlined" data-testid="holdings-summary">
-        <header className="dashboard-card__header">
-          <Icon src={donutIcon} size={20} color="var(--tx-primary)" />
-          <h2 id={part('title')} className="dashboard-card__title tx-title-medium">
-            {TEXT.holdingsTitle}
-          </h2>
-          <span className="dashboard-holdings__action">
-            {empty ? TEXT.holdingsRegister : TEXT.holdingsView}
-            <Icon src={chevronIcon} size={18} />
-          </span>
-        </header>
-        {empty ? (
-          <p id={part('hint')} className="dashboard-holdings__hint">
-            {TEXT.holdingsHint}
-          </p>
-        ) : (
-          <>
-            <p id={part('total')} className="dashboard-holdings__total tx-title-large">
-              <NumberText text={formatToman(summary.currentValue)} />
+    <div className="dashboard-holdings-frame">
+      <PressableScale
+        className="dashboard-holdings"
+        labelledBy={[part('title'), part('total'), part('profit')].join(' ')}
+        describedBy={[part('hint'), part('list'), part('others')].join(' ')}
+        onTap={onOpen}
+      >
+        <section className="dashboard-card dashboard-card--outlined" data-testid="holdings-summary">
+          <header className="dashboard-card__header">
+            <Icon src={donutIcon} size={20} color="var(--tx-primary)" />
+            <h2 id={part('title')} className="dashboard-card__title tx-title-medium">
+              {TEXT.holdingsTitle}
+            </h2>
+            <span className="dashboard-holdings__action">
+              {empty ? TEXT.holdingsRegister : TEXT.holdingsView}
+              <Icon src={chevronIcon} size={18} />
+            </span>
+            {!empty && <span className="dashboard-holdings__toggle-room" />}
+          </header>
+          {empty ? (
+            <p id={part('hint')} className="dashboard-holdings__hint">
+              {TEXT.holdingsHint}
             </p>
-            <SummaryProfit id={part('profit')} profit={summary.profit} percent={summary.profitPercent} />
-            {summary.topHoldings.length > 0 && (
-              <>
-                <hr className="dashboard-divider" />
-                <ul id={part('list')} className="dashboard-holdings__list">
-                  {summary.topHoldings.map((holding, index) => (
-                    <TopHoldingRow key={index} holding={holding} />
-                  ))}
-                </ul>
-              </>
-            )}
-            {others !== undefined && (
-              <p id={part('others')} className="dashboard-holdings__others">
-                <NumberText text={others} />
+          ) : (
+            <>
+              <p id={part('total')} className="dashboard-holdings__total tx-title-large">
+                <PrivateText text={formatToman(summary.currentValue)} />
               </p>
-            )}
-          </>
-        )}
-      </section>
-    </PressableScale>
+              <SummaryProfit id={part('profit')} profit={summary.profit} percent={summary.profitPercent} />
+              {summary.topHoldings.length > 0 && (
+                <>
+                  <hr className="dashboard-divider" />
+                  <ul id={part('list')} className="dashboard-holdings__list">
+                    {summary.topHoldings.map((holding, index) => (
+                      <TopHoldingRow key={index} holding={holding} />
+                    ))}
+                  </ul>
+                </>
+              )}
+              {others !== undefined && (
+                <p id={part('others')} className="dashboard-holdings__others">
+                  <NumberText text={others} />
+                </p>
+              )}
+            </>
+          )}
+        </section>
+      </PressableScale>
+      {!empty && <PrivacyToggle className="dashboard-holdings__toggle" />}
+    </div>
   );
 }

@@ -1,6 +1,6 @@
 import infoIcon from '@material-symbols/svg-400/outlined/info.svg';
 import { formatAmount } from '../../core/formatting';
-import { Icon, NumberText } from '../../core/widgets';
+import { Icon, PrivateText } from '../../core/widgets';
 import { AssetCategoryStyle } from './asset-category-style';
 import type { CategoryShare } from './holding';
 import { compositionSegments, formatSharePercent } from './holdings-charts';
@@ -44,10 +44,10 @@ export function CompositionSection({ shares }: { shares: readonly CategoryShare[
             />
             <span className="holdings-composition__label">{share.label}</span>
             <span className="holdings-composition__value">
-              <NumberText text={`${formatAmount(share.value)} تومان`} />
+              <PrivateText text={`${formatAmount(share.value)} تومان`} />
             </span>
             <span className="holdings-composition__percent">
-              <NumberText text={formatSharePercent(share.percent)} />
+              <PrivateText text={formatSharePercent(share.percent)} />
             </span>
           </li>
         ))}

@@ -1,6 +1,7 @@
 import arrowDownIcon from '@material-symbols/svg-400/outlined/arrow_downward.svg';
 import arrowUpIcon from '@material-symbols/svg-400/outlined/arrow_upward.svg';
-import { Icon, NumberText } from '../../core/widgets';
+import { usePrivacyMode } from '../../core/privacy';
+import { Icon, PrivateText } from '../../core/widgets';
 import { AssetIcon, AssetIconSize } from './AssetIcon';
 import type { Holding } from './holding';
 import { DASH, formatProfitPercent, formatQuantity, formatSignedToman, formatToman } from './holding-format';
@@ -8,14 +9,17 @@ import { profitColor } from './holdings-charts';
 
 const CASH = 'نقدینگی';
 
+/** A holding's profit or loss, coloured and pointed by its sign (neither while amounts are hidden). */
 export function ProfitText({ profit, percent }: { profit: number | undefined; percent: number | undefined }) {
+  const { hidden } = usePrivacyMode();
   if (profit === undefined) return <span className="holdings-profit-text tx-secondary-text">{DASH}</span>;
-  const arrow = profit > 0 ? arrowUpIcon : profit < 0 ? arrowDownIcon : undefined;
+  const sign = hidden ? 0 : Math.sign(profit);
+  const arrow = sign > 0 ? arrowUpIcon : sign < 0 ? arrowDownIcon : undefined;
   return (
-    <span className="holdings-profit-text" style={{ color: profitColor(profit) }}>
+    <span className="holdings-profit-text" style={{ color: profitColor(sign) }}>
       {arrow && <Icon src={arrow} size={14} />}
       <span>
-        <NumberText
+        <PrivateText
           text={
             formatSignedToman(profit) + (percent === undefined ? '' : ` (${formatProfitPercent(percent)})`)
           }
@@ -25,11 +29,9 @@ export function ProfitText({ profit, percent }: { profit: number | undefined; pe
   );
 }
 
-/** A quantity with its unit, or the category of a cash holding. */
-export function holdingSubtitle(holding: Holding): string {
-  return holding.asset.isCash
-    ? holding.asset.categoryLabel
-    : `${formatQuantity(holding.amount)} ${holding.asset.unit}`;
+/** A holding's quantity with its unit. */
+export function quantityText(holding: Holding): string {
+  return `${formatQuantity(holding.amount)} ${holding.asset.unit}`;
 }
 
 export function HoldingCard({ holding, onOpen }: { holding: Holding; onOpen: () => void }) {
@@ -39,12 +41,12 @@ export function HoldingCard({ holding, onOpen }: { holding: Holding; onOpen: () 
       <span className="holdings-card__text">
         <span className="holdings-card__title">{holding.title}</span>
         <span className="holdings-card__subtitle">
-          <NumberText text={holdingSubtitle(holding)} />
+          {holding.asset.isCash ? holding.asset.categoryLabel : <PrivateText text={quantityText(holding)} />}
         </span>
       </span>
       <span className="holdings-card__trailing">
         <span className="holdings-card__value">
-          <NumberText text={formatToman(holding.currentValue ?? holding.cost)} />
+          <PrivateText text={formatToman(holding.currentValue ?? holding.cost)} />
         </span>
         {holding.asset.isCash ? (
           <span className="tx-secondary-text holdings-card__cash">{CASH}</span>

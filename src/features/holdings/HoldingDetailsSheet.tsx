@@ -1,9 +1,11 @@
 import deleteIcon from '@material-symbols/svg-400/outlined/delete.svg';
 import editIcon from '@material-symbols/svg-400/outlined/edit.svg';
-import { Icon, NumberText } from '../../core/widgets';
+import { usePrivacyMode } from '../../core/privacy';
+import { Icon, NumberText, PrivateText } from '../../core/widgets';
 import { AssetIcon, AssetIconSize } from './AssetIcon';
 import type { Holding } from './holding';
-import { DASH, formatProfitPercent, formatQuantity, formatSignedToman, formatToman } from './holding-format';
+import { DASH, formatProfitPercent, formatSignedToman, formatToman } from './holding-format';
+import { quantityText } from './HoldingCard';
 import { profitColor } from './holdings-charts';
 
 export type HoldingAction = 'edit' | 'delete';
@@ -22,6 +24,14 @@ const TEXT = {
   delete: 'حذف',
 };
 
+interface Row {
+  caption: string;
+  value: string;
+  color?: string;
+  /** A market figure, shown in privacy mode too. */
+  isPublic?: boolean;
+}
+
 function profitValue(holding: Holding): string {
   if (holding.profit === undefined) return DASH;
   return `${formatSignedToman(holding.profit)} (${formatProfitPercent(holding.profitPercent)})`;
@@ -35,15 +45,23 @@ export function HoldingDetailsSheet({
   onAction: (action: HoldingAction) => void;
 }) {
   const { asset } = holding;
-  const rows: [string, string, string?][] = asset.isCash
-    ? [[TEXT.amount, formatToman(holding.cost)]]
+  const { hidden } = usePrivacyMode();
+  // The live price is the market's, public like any price; a manual asset's is the user's own figure.
+  const rows: Row[] = asset.isCash
+    ? [{ caption: TEXT.amount, value: formatToman(holding.cost) }]
     : [
-        [TEXT.quantity, `${formatQuantity(holding.amount)} ${asset.unit}`],
-        [TEXT.unitPrice, formatToman(holding.unitPrice)],
-        [asset.isManual ? TEXT.manualPrice : TEXT.livePrice, formatToman(holding.currentPrice)],
-        [TEXT.cost, formatToman(holding.cost)],
-        [TEXT.value, formatToman(holding.currentValue)],
-        [TEXT.profit, profitValue(holding), profitColor(holding.profit)],
+        { caption: TEXT.quantity, value: quantityText(holding) },
+        { caption: TEXT.unitPrice, value: formatToman(holding.unitPrice) },
+        asset.isManual
+          ? { caption: TEXT.manualPrice, value: formatToman(holding.currentPrice) }
+          : { caption: TEXT.livePrice, value: formatToman(holding.currentPrice), isPublic: true },
+        { caption: TEXT.cost, value: formatToman(holding.cost) },
+        { caption: TEXT.value, value: formatToman(holding.currentValue) },
+        {
+          caption: TEXT.profit,
+          value: profitValue(holding),
+          color: profitColor(hidden ? undefined : holding.profit),
+        },
       ];
   return (
     <div className="holding-details">
@@ -55,11 +73,11 @@ export function HoldingDetailsSheet({
         </div>
       </header>
       <dl className="holding-details__rows">
-        {rows.map(([caption, value, color]) => (
+        {rows.map(({ caption, value, color, isPublic }) => (
           <div key={caption} className="holding-details__row">
             <dt className="tx-secondary-text">{caption}</dt>
             <dd style={color ? { color } : undefined}>
-              <NumberText text={value} />
+              {isPublic ? <NumberText text={value} /> : <PrivateText text={value} />}
             </dd>
           </div>
         ))}

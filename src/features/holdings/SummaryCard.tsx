@@ -4,7 +4,8 @@ import trendingDownIcon from '@material-symbols/svg-400/outlined/trending_down.s
 import trendingUpIcon from '@material-symbols/svg-400/outlined/trending_up.svg';
 import { useEffect, useState } from 'react';
 import { formatDateTime } from '../../core/formatting';
-import { Icon, NumberText } from '../../core/widgets';
+import { PRIVACY_TEXT, usePrivacyMode } from '../../core/privacy';
+import { Icon, NumberText, PrivacyToggle, PrivateText } from '../../core/widgets';
 import type { HoldingsTotals } from './holding';
 import { formatProfitPercent, formatSignedToman, formatToman } from './holding-format';
 import { costValueFractions, profitTone } from './holdings-charts';
@@ -24,7 +25,8 @@ export function ProfitBadge({
   profit: number | undefined;
   percent: number | undefined;
 }) {
-  const tone = profitTone(profit);
+  const { hidden } = usePrivacyMode();
+  const tone = profitTone(hidden ? undefined : profit);
   const icon = tone === 'success' ? trendingUpIcon : tone === 'danger' ? trendingDownIcon : removeIcon;
   return (
     <span
@@ -37,22 +39,27 @@ export function ProfitBadge({
         <span>{TEXT.noProfit}</span>
       ) : (
         <span>
-          <NumberText text={formatSignedToman(profit)} />
-          {percent !== undefined && (
-            <>
-              {' '}
-              <b>
-                <NumberText text={formatProfitPercent(percent)} />
-              </b>
-            </>
-          )}
+          <PrivateText>
+            <NumberText text={formatSignedToman(profit)} />
+            {percent !== undefined && (
+              <>
+                {' '}
+                <b>
+                  <NumberText text={formatProfitPercent(percent)} />
+                </b>
+              </>
+            )}
+          </PrivateText>
         </span>
       )}
     </span>
   );
 }
 
-/** One chart bar; its fill grows from the start side to the fraction (at least a 2% sliver when not 0). */
+/**
+ * One chart bar; its fill grows from the start side to the fraction (at least a 2% sliver when not 0).
+ * While amounts are hidden the track stays empty: the two fills side by side would tell the profit.
+ */
 export function CardBar({
   caption,
   value,
@@ -64,7 +71,8 @@ export function CardBar({
   fraction: number;
   fill: string;
 }) {
-  const target = Math.min(1, Math.max(0, fraction));
+  const { hidden } = usePrivacyMode();
+  const target = hidden ? 0 : Math.min(1, Math.max(0, fraction));
   const [grown, setGrown] = useState(false);
   useEffect(() => {
     const frame = requestAnimationFrame(() => setGrown(true));
@@ -76,7 +84,7 @@ export function CardBar({
       <div className="holdings-card-bar__row">
         <span className="holdings-card-bar__caption">{caption}</span>
         <span className="holdings-card-bar__value">
-          <NumberText text={value} />
+          <PrivateText text={value} />
         </span>
       </div>
       <div
@@ -84,6 +92,7 @@ export function CardBar({
         role="meter"
         aria-label={caption}
         aria-valuenow={target}
+        aria-valuetext={hidden ? PRIVACY_TEXT.hiddenAmount : undefined}
         aria-valuemin={0}
         aria-valuemax={1}
       >
@@ -105,9 +114,12 @@ export function SummaryCard({
   const fractions = costValueFractions(totals.cost, totals.currentValue);
   return (
     <section className="holdings-summary" aria-label={TEXT.caption}>
-      <span className="holdings-summary__caption">{TEXT.caption}</span>
+      <div className="holdings-summary__head">
+        <span className="holdings-summary__caption">{TEXT.caption}</span>
+        <PrivacyToggle className="holdings-summary__toggle" />
+      </div>
       <strong className="holdings-summary__total">
-        <NumberText text={formatToman(totals.currentValue)} />
+        <PrivateText text={formatToman(totals.currentValue)} />
       </strong>
       <ProfitBadge profit={totals.profit} percent={totals.profitPercent} />
       <div className="holdings-summary__chart">

@@ -14,6 +14,7 @@ import { useAppTheme, withOpacity } from '../../core/theme';
 import { Icon, NumberText, PressableScale, StatusBadge, Tag } from '../../core/widgets';
 import { showSignalDetails } from './show-signal-details';
 import type { Signal } from './signal';
+import { liveBasis } from './signal-live';
 import {
   actionFamily,
   badgeGradient,
@@ -23,6 +24,7 @@ import {
   statusText,
   stripeGradient,
 } from './signal-style';
+import { SignalLive } from './SignalLive';
 import { AND, ENTRY_CAPTION, HAS_IMAGE, HAS_PREFIX, HAS_VOICE } from './signals-texts';
 import { ActionMarketTags } from './SignalTags';
 import './signals.css';
@@ -44,6 +46,8 @@ export const SignalCard = memo(function SignalCard({ signal }: SignalCardProps) 
   const action = actionFamily(theme, signal);
   const status = statusFamily(theme, signal.status);
   const media = mediaLabel(signal);
+  // Only an open coin signal watches the market; every other card stays as light as it was.
+  const basis = liveBasis(signal);
   // The card is named by its asset and entry price and described by the rest of what it shows, so a
   // screen reader hears the action, status and targets too.
   const id = useId();
@@ -53,7 +57,7 @@ export const SignalCard = memo(function SignalCard({ signal }: SignalCardProps) 
     <PressableScale
       className="signal-card"
       labelledBy={[part('asset'), part('entry')].join(' ')}
-      describedBy={[part('category'), part('time'), part('tags')].join(' ')}
+      describedBy={[part('category'), part('time'), part('tags'), part('live')].join(' ')}
       onTap={() => void showSignalDetails(signal, analytics)}
     >
       <article
@@ -140,6 +144,7 @@ export const SignalCard = memo(function SignalCard({ signal }: SignalCardProps) 
             />
           )}
         </div>
+        {basis && <SignalLive signal={signal} basis={basis} layout="card" id={part('live')} />}
       </article>
     </PressableScale>
   );

@@ -8,10 +8,11 @@ import { useIsMounted, useLoad } from '../../core/state';
 import { PageHeader } from '../../core/widgets';
 import { SignalsService } from './signals-service';
 import { SignalsTermsStore } from './signals-terms-store';
-import { SIGNALS_TITLE } from './signals-texts';
+import { MARKET_OPTIONS, SIGNALS_TITLE } from './signals-texts';
 import { SignalsBody } from './SignalsBody';
 import { SignalsFilterBar } from './SignalsFilterBar';
 import { SignalsTermsDialog } from './SignalsTermsDialog';
+import { SignalsTrackRecord } from './SignalsTrackRecord';
 import { useSignalsList, type SignalsFilters } from './use-signals-list';
 import './signals.css';
 
@@ -74,6 +75,13 @@ export function SignalsScreen({ minePortfolio, standalone }: SignalsScreenProps)
     if (mounted()) setTermsNeeded(false);
   };
 
+  // The track record's scope in words: the category's label, and the market's where the list splits by it.
+  const categoryLabel = categories.value?.find((c) => c.key === filters.category)?.label;
+  const marketLabel = MARKET_OPTIONS.find(([key]) => key === filters.market)?.[1];
+  const scope = [categoryLabel, filters.category === 'crypto' ? marketLabel : undefined]
+    .filter(Boolean)
+    .join(' · ');
+
   const content: ReactNode = (
     <div className="signals-screen">
       <SignalsFilterBar
@@ -82,6 +90,12 @@ export function SignalsScreen({ minePortfolio, standalone }: SignalsScreenProps)
         searchText={searchText}
         onSearchText={setSearchText}
         onChange={apply}
+      />
+      <SignalsTrackRecord
+        key={`${filters.category}|${filters.market}`}
+        category={filters.category}
+        market={filters.market}
+        scope={scope}
       />
       <SignalsBody list={list} filters={filters} onRetry={() => void list.reload(filters)} />
       {/* Its overlay is drawn above the whole app: open only while this list is the one on screen. */}

@@ -1,6 +1,7 @@
 import type { ApiClient, RequestOptions } from '../../core/api';
 import { isJsonObject } from '../../core/json';
 import { Signal, SignalCategory, SignalsPage } from './signal';
+import { SignalStats } from './signal-stats';
 
 export const PAGE_SIZE = 20;
 
@@ -49,5 +50,13 @@ export class SignalsService {
   /** The category chips in display order, each with its label. */
   async fetchCategories(options?: RequestOptions): Promise<readonly SignalCategory[]> {
     return SignalCategory.listFromJson(await this.api.get('signals/categories', undefined, options));
+  }
+
+  /** The track record of a category and market (the market counts only where the list splits by it). */
+  async fetchStats(
+    { category, market }: Pick<SignalsQuery, 'category' | 'market'>,
+    options?: RequestOptions,
+  ): Promise<SignalStats> {
+    return SignalStats.fromJson(await this.api.get('signals/stats', { category, market }, options));
   }
 }

@@ -40,3 +40,27 @@ export const MARKET_OPTIONS: readonly (readonly [key: string, label: string])[] 
   ['futures', 'فیوچرز'],
   ['spot', 'اسپات'],
 ];
+
+// The live context beside an open coin signal.
+export const LIVE_PRICE = 'قیمت لحظه‌ای';
+export const SINCE_ENTRY = 'از ورود';
+export const ROW_CHANGE = 'تغییر از ورود';
+export const BAR_PAST_TARGET = 'قیمت لحظه‌ای از حد سود گذشته است';
+export const BAR_PAST_STOP = 'قیمت لحظه‌ای از حد ضرر گذشته است';
+/** The bar's text alternative while the price is between the levels; positions in whole percent. */
+export const barBetween = (price: number, entry: number) =>
+  `از حد ضرر تا حد سود: قیمت لحظه‌ای در ${price}% مسیر، ورود در ${entry}%`;
+
+// The track record above the list and its sheet.
+export const RECORD_TITLE = 'کارنامه سیگنال‌ها';
+export const recordWindow = (days: number) => `${days} روز گذشته`;
+export const recordLine = (days: number, closed: number, tpShare: string) =>
+  `${recordWindow(days)}: ${closed} سیگنال بسته‌شده · ${tpShare} به حد سود رسید`;
+export const recordNoneClosed = (days: number) => `${recordWindow(days)}: سیگنال بسته‌شده‌ای نبوده است`;
+export const RECORD_CLOSED = 'سیگنال‌های بسته‌شده';
+export const RECORD_HIT_TP = 'به حد سود رسید';
+export const RECORD_HIT_SL = 'به حد ضرر خورد';
+export const RECORD_OTHER = 'پیش از حد سود یا ضرر بسته شد';
+export const RECORD_AVERAGE = 'میانگین نتیجه';
+export const recordNote = (withResult: number) =>
+  `میانگین نتیجه: تغییر قیمت از ورود تا حد سود یا ضرر، در جهت سیگنال (فروش با افت قیمت سود می‌کند)، در ${withResult} سیگنالی که به یکی از آن دو رسیده‌اند؛ سیگنال‌هایی که پیش از آن بسته شده‌اند در آن نیستند. همه از روی وضعیت و قیمت‌های خود سیگنال‌هاست، بی هیچ پیش‌بینی.`;

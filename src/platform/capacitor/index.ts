@@ -9,6 +9,7 @@ import { CapacitorFileOpener } from './file-opener';
 import { CapacitorHaptics } from './haptics';
 import { CapacitorImagePicker } from './image-picker';
 import { createCapacitorNotificationFacilities } from './notification-facilities';
+import { CapacitorPrivacyScreen } from './privacy-screen';
 import { CapacitorPublicHttp } from './public-http';
 import { CapacitorSecureStorage } from './secure-storage';
 import { CapacitorTempFiles } from './temp-files';
@@ -31,5 +32,6 @@ export function createCapacitorPlatform(): Platform {
     urlLauncher: new CapacitorUrlLauncher(),
     fileDownloader: new CapacitorFileDownloader(),
     publicHttp: new CapacitorPublicHttp(),
+    privacyScreen: new CapacitorPrivacyScreen(),
   };
 }

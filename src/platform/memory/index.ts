@@ -12,6 +12,7 @@ import {
   createMemoryNotificationFacilities,
   type MemoryNotificationFacilities,
 } from './notification-facilities';
+import { MemoryPrivacyScreen } from './privacy-screen';
 import { MemoryPublicHttp } from './public-http';
 import { MemorySecureStorage } from './secure-storage';
 import { MemoryTempFiles } from './temp-files';
@@ -31,6 +32,7 @@ export { MemoryAppInfo } from './app-info';
 export { MemoryFileDownloader, type HeldDownload } from './file-downloader';
 export { MemoryUrlLauncher } from './url-launcher';
 export { MemoryPublicHttp } from './public-http';
+export { MemoryPrivacyScreen } from './privacy-screen';
 
 /** A Platform whose facilities are the in-memory fakes, typed so tests can drive them. */
 export interface MemoryPlatform
@@ -48,6 +50,7 @@ export interface MemoryPlatform
   urlLauncher: MemoryUrlLauncher;
   fileDownloader: MemoryFileDownloader;
   publicHttp: MemoryPublicHttp;
+  privacyScreen: MemoryPrivacyScreen;
 }
 
 export interface MemoryPlatformOptions {
@@ -75,5 +78,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     urlLauncher: new MemoryUrlLauncher(),
     fileDownloader: new MemoryFileDownloader(),
     publicHttp: new MemoryPublicHttp(),
+    privacyScreen: new MemoryPrivacyScreen(),
   };
 }

@@ -10,6 +10,7 @@ import { WebFileOpener } from './file-opener';
 import { WebHaptics } from './haptics';
 import { WebImagePicker } from './image-picker';
 import { createWebNotificationFacilities } from './notification-facilities';
+import { WebPrivacyScreen } from './privacy-screen';
 import { WebPublicHttp } from './public-http';
 import { SECURE_DB_NAME, WebSecureStorage } from './secure-storage';
 import { WebTempFiles } from './temp-files';
@@ -36,5 +37,6 @@ export function createWebPlatform({ apiBaseUrl }: WebPlatformOptions): Platform 
     urlLauncher: new WebUrlLauncher(),
     fileDownloader: new WebFileDownloader(),
     publicHttp: new WebPublicHttp(),
+    privacyScreen: new WebPrivacyScreen(),
   };
 }
