@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { userEvent } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { formatDate } from '../../core/formatting';
 import type { JsonObject } from '../../core/json';
 import { demoService, demoToken, NEW_USER_PHONE } from '../../test/demo-service';
@@ -187,12 +187,33 @@ describe('HoldingsHistoryCard', () => {
     await waitForLine(month.length);
     const ticks = [...document.querySelectorAll('.value-chart__tick')].map((tick) => tick.textContent);
     expect(ticks).toEqual(['••••••', '••••••', '••••••']);
-    expect(document.querySelector('.holdings-history__change-value')?.textContent).toMatch(/^•+ \(/);
+    expect(document.querySelector('.holdings-history__change-value')?.textContent).toBe('••••••');
     touch('pointerdown', plot().getBoundingClientRect().left + (vertices()[3]?.x ?? 0));
     await expect.poll(() => tip()?.textContent ?? '').toContain(formatDate(month[3]!.at));
     expect(tip()!.textContent).not.toMatch(/\d{1,3},\d{3}/);
     expect(tip()!.querySelector('.value-chart__tip-value')!.textContent).toBe('ارزش: ••••••');
     expect(plot().getAttribute('aria-label')).not.toMatch(/\d{1,3},\d{3}/);
+    expect(plot().getAttribute('aria-label')).toContain('مبلغ پنهان');
+  });
+
+  it('keeps one height while loading, drawn and empty, so nothing below it moves', async () => {
+    const height = () => document.querySelector('.holdings-history')!.getBoundingClientRect().height;
+    await demoService.fault({
+      method: 'GET',
+      path: 'holdings/history',
+      status: 200,
+      delayMs: 400,
+      times: 1,
+      body: { points: [] },
+    });
+    await renderSignedIn(<HoldingsHistoryCard totals={TOTALS} hidden={false} />);
+    await expect.poll(() => document.querySelector('.tx-skeleton')).not.toBeNull();
+    const loading = height();
+    await expect.poll(() => document.querySelector('.holdings-history__empty')).not.toBeNull();
+    expect(height()).toBe(loading);
+    await page.getByRole('radio', { name: '1 سال' }).click();
+    await waitForLine((await servicePoints('1y')).length);
+    expect(height()).toBe(loading);
   });
 
   it('says so in a short text when a range has fewer than two points', async () => {

@@ -2,6 +2,7 @@ import { IonButton } from '@ionic/react';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { formatDate } from '../../core/formatting';
 import { isolateNumbers } from '../../core/number-runs';
+import { AMOUNT_MASK, PRIVACY_TEXT } from '../../core/privacy';
 import { useService } from '../../core/registry';
 import { useLoad } from '../../core/state';
 import { SHARED_TEXT } from '../../core/texts';
@@ -16,7 +17,7 @@ import {
   type HistoryPoint,
   type HistoryRange,
 } from './holdings-history';
-import { MASK, ValueChart } from './ValueChart';
+import { ValueChart } from './ValueChart';
 import './HoldingsHistoryCard.css';
 
 const RANGE_LABELS: Readonly<Record<HistoryRange, string>> = {
@@ -37,6 +38,8 @@ const TEXT = {
 };
 
 export const DEFAULT_RANGE: HistoryRange = '1m';
+/** The drawn chart's height with its change line, dates and legend. */
+const BODY_HEIGHT = 250;
 
 /** The change from the range's first point to its last, and its percent of the first value. */
 export function rangeChange(points: readonly HistoryPoint[]): {
@@ -50,9 +53,11 @@ export function rangeChange(points: readonly HistoryPoint[]): {
   return { amount, percent: first.value === 0 ? undefined : (amount / first.value) * 100 };
 }
 
-function changeText(points: readonly HistoryPoint[], hidden: boolean): string {
+/** The change over the range; masked whole in privacy mode, as the profit is elsewhere. */
+function changeText(points: readonly HistoryPoint[], mask?: string): string {
+  if (mask !== undefined) return mask;
   const { amount, percent } = rangeChange(points);
-  const money = hidden ? MASK : formatSignedToman(amount);
+  const money = formatSignedToman(amount);
   return percent === undefined ? money : `${money} (${formatProfitPercent(percent)})`;
 }
 
@@ -60,7 +65,7 @@ function summaryOf(points: readonly HistoryPoint[], range: HistoryRange, hidden:
   const first = points[0];
   const last = points.at(-1);
   if (!first || !last) return '';
-  const amount = (value: number) => (hidden ? MASK : formatToman(value));
+  const amount = (value: number) => (hidden ? PRIVACY_TEXT.hiddenAmount : formatToman(value));
   return isolateNumbers(
     TEXT.summary(
       RANGE_LABELS[range],
@@ -68,7 +73,7 @@ function summaryOf(points: readonly HistoryPoint[], range: HistoryRange, hidden:
       formatDate(first.at),
       amount(last.value),
       formatDate(last.at),
-      changeText(points, hidden),
+      changeText(points, hidden ? PRIVACY_TEXT.hiddenAmount : undefined),
     ),
   );
 }
@@ -153,7 +158,7 @@ export function HoldingsHistoryCard({ totals, hidden }: HoldingsHistoryCardProps
       </div>
     );
   } else if (points === undefined) {
-    body = <Skeleton height={216} borderRadius={12} />;
+    body = <Skeleton height={BODY_HEIGHT} borderRadius={12} />;
   } else if (points.length < 2) {
     body = <p className="holdings-history__empty">{TEXT.empty}</p>;
   } else {
@@ -162,8 +167,11 @@ export function HoldingsHistoryCard({ totals, hidden }: HoldingsHistoryCardProps
       <>
         <p className="holdings-history__change">
           <span className="holdings-history__change-caption">{TEXT.change}</span>
-          <span className="holdings-history__change-value" style={{ color: profitColor(amount) }}>
-            <NumberText text={changeText(points, hidden)} />
+          <span
+            className="holdings-history__change-value"
+            style={{ color: profitColor(hidden ? undefined : amount) }}
+          >
+            <NumberText text={changeText(points, hidden ? AMOUNT_MASK : undefined)} />
           </span>
         </p>
         <ValueChart points={points} summary={summaryOf(points, range, hidden)} hidden={hidden} />
@@ -180,7 +188,10 @@ export function HoldingsHistoryCard({ totals, hidden }: HoldingsHistoryCardProps
     >
       <h2 className="holdings-section-title">{TEXT.title}</h2>
       <RangeChips range={range} onChange={setRange} />
-      {body}
+      {/* One height for every state, so nothing below moves as the chart loads or a range empties. */}
+      <div className="holdings-history__body" style={{ minHeight: BODY_HEIGHT }}>
+        {body}
+      </div>
     </section>
   );
 }

@@ -1,12 +1,11 @@
 import { useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { formatDate } from '../../core/formatting';
 import { isolateNumbers } from '../../core/number-runs';
+import { AMOUNT_MASK, PRIVACY_TEXT } from '../../core/privacy';
 import { NumberText } from '../../core/widgets';
 import { formatToman } from './holding-format';
 import type { HistoryPoint } from './holdings-history';
 import { axisDate, chartGeometry, nearestIndex, tickLabels, type PlotBox } from './value-chart-geometry';
-
-export const MASK = '••••••';
 
 const TEXT = {
   value: 'ارزش: ',
@@ -93,7 +92,8 @@ export function ValueChart({ points, summary, hidden }: ValueChartProps) {
 
   const point = index === undefined ? undefined : points[index];
   const x = index === undefined ? 0 : (geometry.xs[index] ?? 0);
-  const amount = (value: number) => (hidden ? MASK : formatToman(value));
+  const amount = (value: number) => (hidden ? AMOUNT_MASK : formatToman(value));
+  const spoken = (value: number) => (hidden ? PRIVACY_TEXT.hiddenAmount : formatToman(value));
 
   return (
     <div className="value-chart" ref={ref}>
@@ -163,7 +163,7 @@ export function ValueChart({ points, summary, hidden }: ValueChartProps) {
         <div className="value-chart__ticks" aria-hidden="true">
           {geometry.ticks.map((tick, i) => (
             <span key={tick.y} className="value-chart__tick" style={{ top: tick.y - 16 }}>
-              {hidden ? MASK : <NumberText text={labels[i] ?? ''} />}
+              {hidden ? AMOUNT_MASK : <NumberText text={labels[i] ?? ''} />}
             </span>
           ))}
         </div>
@@ -171,6 +171,7 @@ export function ValueChart({ points, summary, hidden }: ValueChartProps) {
           <div
             className="value-chart__tip"
             data-testid="value-chart-tip"
+            aria-hidden="true"
             // Beside the marker, on the side with more room, so the finger never covers it.
             style={x > width / 2 ? { right: width - x + 10 } : { left: x + 10 }}
           >
@@ -189,7 +190,7 @@ export function ValueChart({ points, summary, hidden }: ValueChartProps) {
       <span className="value-chart__live tx-visually-hidden" aria-live="polite">
         {byKeyboard && point
           ? isolateNumbers(
-              `${formatDate(point.at)}، ${TEXT.value}${amount(point.value)}، ${TEXT.cost}${amount(point.cost)}`,
+              `${formatDate(point.at)}، ${TEXT.value}${spoken(point.value)}، ${TEXT.cost}${spoken(point.cost)}`,
             )
           : ''}
       </span>
