@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 export type Db = Database.Database;
 
 // Bump when a table changes: an older demo database is then dropped and seeded anew.
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
 
 const SCHEMA = `
 CREATE TABLE users (
@@ -108,6 +108,16 @@ CREATE TABLE holdings (
   updated_at INTEGER NOT NULL
 );
 CREATE INDEX holdings_user ON holdings (user_id, id);
+
+-- The portfolio's totals over time: one row per user and Tehran calendar day, the day's last taken.
+CREATE TABLE holding_snapshots (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  day TEXT NOT NULL,
+  at INTEGER NOT NULL,
+  value INTEGER NOT NULL,
+  cost INTEGER NOT NULL,
+  PRIMARY KEY (user_id, day)
+);
 
 CREATE TABLE signals (
   id INTEGER PRIMARY KEY AUTOINCREMENT,

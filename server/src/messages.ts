@@ -67,6 +67,7 @@ export const messages = {
   holdingCreated: 'دارایی به سبد اضافه شد.',
   holdingUpdated: `دارایی به${ZWNJ}روزرسانی شد.`,
   holdingDeleted: 'دارایی حذف شد.',
+  historyRangeInvalid: 'بازه زمانی نمودار باید یکی از 1w، 1m، 3m، 1y یا all باشد.',
   assetNotFound: 'دارایی یافت نشد.',
   assetIconNotFound: 'تصویر یافت نشد.',
 

@@ -14,7 +14,12 @@ import { AnalysisService } from '../features/analysis';
 import { AuthService, AuthState } from '../features/auth';
 import { PromoBannerService, PromoBannerState } from '../features/banner';
 import { DashboardPrefetch, DashboardService } from '../features/dashboard';
-import { AssetIconCache, HoldingsService } from '../features/holdings';
+import {
+  AssetIconCache,
+  HoldingsHistoryService,
+  HoldingsService,
+  MemorySnapshotStore,
+} from '../features/holdings';
 import {
   MarketCoinRequest,
   MarketQuotes,
@@ -69,6 +74,10 @@ export function createRegistry({
     .registerValue(DataChanges, new DataChanges())
     .registerValue(ShellShown, new ShellShown())
     .register(HoldingsService, (r) => new HoldingsService(r.get(ApiClient), r.get(DataChanges)))
+    .register(
+      HoldingsHistoryService,
+      (r) => new HoldingsHistoryService(r.get(ApiClient), new MemorySnapshotStore()),
+    )
     .register(AssetIconCache, () => new AssetIconCache((url) => platform.downloadCache.getBytes(url)))
     .register(SignalsService, (r) => new SignalsService(r.get(ApiClient)))
     .register(QuizService, (r) => new QuizService(r.get(ApiClient), r.get(DataChanges)))

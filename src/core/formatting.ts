@@ -79,12 +79,21 @@ function gregorianToJalali(gy: number, gm: number, gd: number): [number, number,
 
 const pad2 = (n: number): string => (n < 10 ? '0' + n : String(n));
 
+/** The instant's Jalali [year, month 1–12, day] in the device's time zone. */
+export function jalaliDate(instant: Date): [number, number, number] {
+  return gregorianToJalali(instant.getFullYear(), instant.getMonth() + 1, instant.getDate());
+}
+
+/** The instant as Jalali "yyyy/MM/dd" in the device's time zone, Latin digits; "" for an invalid date. */
+export function formatDate(instant: Date): string {
+  if (Number.isNaN(instant.getTime())) return '';
+  const [jy, jm, jd] = jalaliDate(instant);
+  return jy + '/' + pad2(jm) + '/' + pad2(jd);
+}
+
 /** The instant as Jalali "yyyy/MM/dd HH:mm" in the device's time zone, Latin digits; "" for an invalid date. */
 export function formatDateTime(instant: Date): string {
-  const time = instant.getTime();
-  if (Number.isNaN(time)) return '';
-  const [jy, jm, jd] = gregorianToJalali(instant.getFullYear(), instant.getMonth() + 1, instant.getDate());
-  return (
-    jy + '/' + pad2(jm) + '/' + pad2(jd) + ' ' + pad2(instant.getHours()) + ':' + pad2(instant.getMinutes())
-  );
+  const date = formatDate(instant);
+  if (date === '') return '';
+  return date + ' ' + pad2(instant.getHours()) + ':' + pad2(instant.getMinutes());
 }

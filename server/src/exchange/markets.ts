@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import { mulberry32 } from '../seeded-random';
 
 /** A market of the stand-in as stored; every number is a decimal text. */
 export interface MarketRow {
@@ -132,18 +133,6 @@ export function putMarket(db: Db, market: string, change: { latest?: string; day
        (market, position, src, dst, latest, day_open, day_high, day_low, day_change, volume_src)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, '0')`,
   ).run(market, next, src, dst, latest, latest, latest, latest, change.dayChange ?? '0');
-}
-
-/** A small deterministic generator, so a perturbation with a seed can be repeated. */
-function mulberry32(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 /** Moves every price by up to ±`percent`, as trading would, and recomputes the day's range and change. */

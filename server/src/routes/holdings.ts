@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth/tokens';
 import type { ServiceContext } from '../context';
+import { DAY, HISTORY_RANGES, listSnapshots, recordDailySnapshot, recordSnapshot } from '../holdings/history';
 import { readHoldingForm } from '../holdings/holding-form';
 import {
   deleteHolding,
@@ -17,7 +18,7 @@ import {
 } from '../holdings/store';
 import { categoryShares, totalsOf, valueHolding, type Valuation } from '../holdings/valuation';
 import { jsonBody } from '../http/body';
-import { HttpError } from '../http/errors';
+import { fieldError, HttpError } from '../http/errors';
 import { messages } from '../messages';
 import { DEV_PREFIX } from '../paths';
 import { publicOrigin } from '../users';
@@ -88,6 +89,13 @@ export function holdingsRoutes(app: FastifyInstance, { db, now }: ServiceContext
     const asset = assetOf(holding.asset_id);
     return { message, holding: holdingJson(request, holding, asset, valuationOf(holding, asset)) };
   };
+  // The totals the history keeps: unpriced holdings at cost, as in the list's totals.
+  const totalsNow = (userId: number) => {
+    const holdings = listHoldings(db, userId);
+    const totals = totalsOf(holdings.map((holding) => valuationOf(holding, assetOf(holding.asset_id))));
+    return { holdings: holdings.length, value: totals.currentValue, cost: totals.cost };
+  };
+  const holdingsChanged = (userId: number) => recordSnapshot(db, userId, { at: now(), ...totalsNow(userId) });
 
   app.get('/portfolio/assets', async (request) => {
     const user = requireUser(request);
@@ -96,6 +104,11 @@ export function holdingsRoutes(app: FastifyInstance, { db, now }: ServiceContext
       return { holding, asset, valuation: valuationOf(holding, asset) };
     });
     const totals = totalsOf(entries.map((entry) => entry.valuation));
+    recordDailySnapshot(db, user.id, now(), () => ({
+      holdings: entries.length,
+      value: totals.currentValue,
+      cost: totals.cost,
+    }));
     return {
       holdings: entries.map(({ holding, asset, valuation }) =>
         holdingJson(request, holding, asset, valuation),
@@ -121,8 +134,10 @@ export function holdingsRoutes(app: FastifyInstance, { db, now }: ServiceContext
   app.post('/portfolio/assets', async (request, reply) => {
     const user = requireUser(request);
     const { values } = readHoldingForm(db, jsonBody(request));
+    const holding = insertHolding(db, user.id, values, now());
+    holdingsChanged(user.id);
     reply.code(201);
-    return savedAnswer(request, insertHolding(db, user.id, values, now()), messages.holdingCreated);
+    return savedAnswer(request, holding, messages.holdingCreated);
   });
 
   app.put<{ Params: { id: string } }>('/portfolio/assets/:id', async (request) => {
@@ -130,14 +145,37 @@ export function holdingsRoutes(app: FastifyInstance, { db, now }: ServiceContext
     const id = pathId(request.params.id, messages.holdingNotFound);
     if (!findHolding(db, user.id, id)) throw new HttpError(404, messages.holdingNotFound);
     const { values } = readHoldingForm(db, jsonBody(request));
-    return savedAnswer(request, updateHolding(db, user.id, id, values, now()), messages.holdingUpdated);
+    const holding = updateHolding(db, user.id, id, values, now());
+    holdingsChanged(user.id);
+    return savedAnswer(request, holding, messages.holdingUpdated);
   });
 
   app.delete<{ Params: { id: string } }>('/portfolio/assets/:id', async (request) => {
     const user = requireUser(request);
     const id = pathId(request.params.id, messages.holdingNotFound);
     if (!deleteHolding(db, user.id, id)) throw new HttpError(404, messages.holdingNotFound);
+    holdingsChanged(user.id);
     return { message: messages.holdingDeleted };
+  });
+
+  // The portfolio's totals over time, one point per day (the day's last), oldest first.
+  app.get<{ Querystring: { range?: string | string[] } }>('/holdings/history', async (request) => {
+    const user = requireUser(request);
+    const range = request.query.range;
+    const days =
+      typeof range === 'string' && Object.hasOwn(HISTORY_RANGES, range) ? HISTORY_RANGES[range] : undefined;
+    if (typeof range !== 'string' || days === undefined)
+      throw fieldError('range', messages.historyRangeInvalid);
+    const at = now();
+    recordDailySnapshot(db, user.id, at, () => totalsNow(user.id));
+    return {
+      range,
+      points: listSnapshots(db, user.id, days === null ? null : at - days * DAY).map((point) => ({
+        at: new Date(point.at).toISOString(),
+        value: point.value,
+        cost: point.cost,
+      })),
+    };
   });
 
   app.get('/portfolio/asset-options', async (request) => {

@@ -3,6 +3,7 @@ import addIcon from '@material-symbols/svg-400/outlined/add.svg';
 import deleteIcon from '@material-symbols/svg-400/outlined/delete.svg';
 import donutIcon from '@material-symbols/svg-400/outlined/donut_small.svg';
 import { useEffect, type ReactNode } from 'react';
+import { usePrivacyMode } from '../../core/privacy';
 import { useService } from '../../core/registry';
 import { useDataChanges, useIsMounted, useLoad } from '../../core/state';
 import { SHARED_TEXT } from '../../core/texts';
@@ -21,6 +22,7 @@ import { errorMessage } from './holding-texts';
 import { HoldingCard } from './HoldingCard';
 import { HoldingDetailsSheet, type HoldingAction } from './HoldingDetailsSheet';
 import { HoldingsService } from './holdings-service';
+import { HoldingsHistoryCard } from './HoldingsHistoryCard';
 import { showHoldingForm } from './show-holding-form';
 import { SummaryCard } from './SummaryCard';
 import './HoldingsScreen.css';
@@ -80,6 +82,7 @@ const HOLDINGS_TOPIC = ['holdings'] as const;
 export function HoldingsScreen({ standalone }: HoldingsScreenProps) {
   const service = useService(HoldingsService);
   const isMounted = useIsMounted();
+  const { hidden } = usePrivacyMode();
   const { state, reload } = useLoad((signal) => service.fetch({ signal }), {
     failureText: errorMessage,
     keepValue: true,
@@ -154,6 +157,7 @@ export function HoldingsScreen({ standalone }: HoldingsScreenProps) {
         ) : (
           <div className="holdings-list">
             <SummaryCard totals={data.totals} pricesUpdatedAt={data.pricesUpdatedAt} />
+            <HoldingsHistoryCard totals={data.totals} hidden={hidden} />
             {data.totals.hasMissingPrices && <MissingPricesNotice />}
             {data.byCategory.length > 0 && <CompositionSection shares={data.byCategory} />}
             <h2 className="holdings-section-title">{TEXT.mine}</h2>
