@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { cdp, page, userEvent } from 'vitest/browser';
 import { demoService, NEW_USER_PHONE } from '../../test/demo-service';
 import { renderSignedIn, renderWithApp } from '../../test/render-app';
+import { restPath, watchRequests } from '../../test/watch-requests';
 import type { Holding, HoldingAsset } from './holding';
 import { HoldingFormSheet } from './HoldingFormSheet';
 import { AssetStep, CategoryStep } from './HoldingPicker';
@@ -81,6 +82,24 @@ describe('HoldingFormSheet', () => {
     await new Promise((resolve) => setTimeout(resolve, 700));
     await expect.element(field(screen, 'قیمت هر واحد (تومان)')).toHaveValue('70,000');
     expect(document.body.textContent).not.toContain('قیمت لحظه‌ای: 1 تومان');
+  });
+
+  it('stops a live-price request once another asset is chosen or the form is closed', async () => {
+    for (const assetId of [GOLD, SILVER]) {
+      await demoService.fault({ method: 'GET', path: `portfolio/prices/${assetId}`, delayMs: 2000, times: 1 });
+    }
+    const requests = watchRequests();
+    const priceRequest = (assetId: number) =>
+      requests.find(({ url }) => restPath(url) === `portfolio/prices/${assetId}`);
+    const { screen } = await openForm();
+    await pick(screen, /^فلزات/, /طلای ۱۸ عیار/);
+    await expect.poll(() => priceRequest(GOLD)?.aborted).toBe(false);
+    await reopenAssetStep(screen);
+    await screen.getByRole('button', { name: /نقره/ }).click();
+    await expect.poll(() => priceRequest(GOLD)?.aborted).toBe(true);
+    await expect.poll(() => priceRequest(SILVER)?.aborted).toBe(false);
+    await screen.unmount();
+    expect(priceRequest(SILVER)?.aborted).toBe(true);
   });
 
   it('switching between cash and gold clears the amount; tapping the selected asset keeps everything', async () => {
