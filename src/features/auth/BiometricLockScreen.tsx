@@ -27,7 +27,10 @@ export function BiometricLockScreen() {
   /** The prompt's failure ('' when cancelled), or nothing once the user is on the way out of the lock. */
   const leave = useAction(
     async (way: 'fingerprint' | 'password'): Promise<string | undefined> => {
-      if (way === 'password') return authState.logout();
+      if (way === 'password') {
+        await authState.logout();
+        return undefined;
+      }
       const failure = await biometric.authenticate();
       if (failure !== null) return failure;
       await authState.unlock();
