@@ -42,12 +42,9 @@ function votes(scope: Locator) {
 }
 
 function answerDetailWith(id: number, analysis: Record<string, unknown>) {
-  return demoService.fault({
-    method: 'GET',
-    path: `analyses/${id}`,
+  return demoService.faultOnce('GET', `analyses/${id}`, {
     status: 200,
     body: JSON.stringify({ analysis }),
-    times: 1,
   });
 }
 
@@ -59,7 +56,7 @@ beforeEach(async () => {
 
 describe('AnalysisDetailScreen', () => {
   it('shows a spinner, then the pill, time, title, chart, voice player, body and votes', async () => {
-    await demoService.fault({ method: 'GET', path: `analyses/${FULL}`, delayMs: 500, times: 1 });
+    await demoService.faultOnce('GET', `analyses/${FULL}`, { delayMs: 500 });
     const { token } = await renderAnalysisPage(detailOf(FULL));
     const detail = await frontPage('analysis-detail-screen');
     await expect.element(detail.getByRole('progressbar')).toBeVisible();
@@ -159,7 +156,7 @@ describe('AnalysisDetailScreen', () => {
   it('sends one vote at a time and changes nothing before the answer arrives', async () => {
     const detail = await shown(FULL);
     const before = votes(detail);
-    await demoService.fault({ method: 'POST', path: `analyses/${FULL}/feedback`, delayMs: 700, times: 1 });
+    await demoService.faultOnce('POST', `analyses/${FULL}/feedback`, { delayMs: 700 });
     const like = voteButton(detail, 'پسندیدم').element() as HTMLButtonElement;
     const dislike = voteButton(detail, 'نپسندیدم').element() as HTMLButtonElement;
     // A double tap, then a tap on the other button, all before the first answer.
@@ -179,12 +176,9 @@ describe('AnalysisDetailScreen', () => {
   it('keeps the analysis and shows the message when a vote fails', async () => {
     const detail = await shown(FULL);
     const before = votes(detail);
-    await demoService.fault({
-      method: 'POST',
-      path: `analyses/${FULL}/feedback`,
+    await demoService.faultOnce('POST', `analyses/${FULL}/feedback`, {
       status: 500,
       body: JSON.stringify({ message: 'ثبت نظر ممکن نشد.' }),
-      times: 1,
     });
     await voteButton(detail, 'پسندیدم').click();
     await expect.poll(toastText).toBe('ثبت نظر ممکن نشد.');
@@ -205,7 +199,7 @@ describe('AnalysisDetailScreen', () => {
       'خطایی رخ داد.',
     ],
   ])('a failed load shows %s and a retry that loads it', async (_name, fault, message) => {
-    await demoService.fault({ method: 'GET', path: `analyses/${FULL}`, times: 1, ...fault });
+    await demoService.faultOnce('GET', `analyses/${FULL}`, fault);
     await renderAnalysisPage(detailOf(FULL));
     const detail = await frontPage('analysis-detail-screen');
     await expect.element(detail.getByRole('alert')).toHaveTextContent(message);

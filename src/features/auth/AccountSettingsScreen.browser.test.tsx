@@ -100,12 +100,9 @@ describe('AccountSettingsScreen', () => {
 
   it('shows the service message in the error line and keeps what was typed', async () => {
     const { settings } = await openSettings();
-    await demoService.fault({
-      method: 'PUT',
-      path: 'me',
+    await demoService.faultOnce('PUT', 'me', {
       status: 422,
       body: JSON.stringify({ message: 'ایمیل معتبر نیست', errors: { email: ['ایمیل معتبر نیست'] } }),
-      times: 1,
     });
     await saveForm(settings, 'نام دیگر', 'x@y.z');
     await expect.element(settings.getByRole('alert')).toHaveTextContent('ایمیل معتبر نیست');
@@ -191,7 +188,7 @@ describe('ChangePasswordScreen', () => {
 
   it('without a user record the change still succeeds and the biometric password is left alone', async () => {
     const token = await demoToken();
-    await demoService.fault({ method: 'GET', path: 'me', status: 503, times: 1 });
+    await demoService.faultOnce('GET', 'me', { status: 503 });
     const { registry, platform } = await renderPages(Home, {
       secureValues: {
         auth_token: token,

@@ -104,7 +104,7 @@ describe('AvatarPicker', () => {
   });
 
   it('ignores taps while uploading, then clears the overlay', async () => {
-    await demoService.fault({ method: 'POST', path: 'me/avatar', delayMs: 1200, times: 1 });
+    await demoService.faultOnce('POST', 'me/avatar', { delayMs: 1200 });
     const { platform } = await renderSignedIn();
     platform.imagePicker.oneQueue.push(picked(await png(16, 16)));
     await choose('انتخاب از گالری');
@@ -117,7 +117,7 @@ describe('AvatarPicker', () => {
   });
 
   it('while uploading shows how much of the picture has gone out', async () => {
-    await demoService.fault({ method: 'POST', path: 'me/avatar', delayMs: 1500, times: 1 });
+    await demoService.faultOnce('POST', 'me/avatar', { delayMs: 1500 });
     const { platform, registry } = await renderSignedIn();
     platform.imagePicker.oneQueue.push(picked(await png(400, 400)));
     await choose('انتخاب از گالری');

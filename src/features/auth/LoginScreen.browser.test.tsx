@@ -114,7 +114,7 @@ describe('LoginScreen', () => {
   });
 
   it('disables both sign-in buttons while a sign-in runs', async () => {
-    await demoService.fault({ method: 'POST', path: 'login', delayMs: 1500, times: 1 });
+    await demoService.faultOnce('POST', 'login', { delayMs: 1500 });
     const { screen, platform } = await renderWithApp(<LoginScreen />, {
       secureValues: { biometric_login_phone: DEMO.phone, biometric_login_password: DEMO.password },
     });
@@ -127,7 +127,7 @@ describe('LoginScreen', () => {
   });
 
   it('keeps the forgot-password and register links disabled while signing in and through the hold after it', async () => {
-    await demoService.fault({ method: 'POST', path: 'login', status: 401, times: 1 });
+    await demoService.faultOnce('POST', 'login', { status: 401 });
     const { screen, registry } = await renderWithApp(<LoginScreen />, { biometricsAvailable: false });
     const links = () => [
       ...document.querySelectorAll<HTMLIonButtonElement>(
@@ -141,7 +141,7 @@ describe('LoginScreen', () => {
     await expect.element(screen.getByRole('alert')).toBeVisible();
     expect(disabled()).toEqual([false, false]);
 
-    await demoService.fault({ method: 'POST', path: 'login', delayMs: 1000, times: 1 });
+    await demoService.faultOnce('POST', 'login', { delayMs: 1000 });
     await fillAndSubmit(screen, DEMO.phone, DEMO.password);
     await expect.poll(disabled).toEqual([true, true]);
     expect(registry.get(AuthState).status).toBe(AuthStatus.unauthenticated);
@@ -161,12 +161,9 @@ describe('LoginScreen', () => {
   });
 
   it('keeps stored credentials on other failures and shows the service message', async () => {
-    await demoService.fault({
-      method: 'POST',
-      path: 'login',
+    await demoService.faultOnce('POST', 'login', {
       status: 500,
       body: '<html>oops</html>',
-      times: 1,
     });
     const { screen, platform } = await renderWithApp(<LoginScreen />, {
       secureValues: { biometric_login_phone: DEMO.phone, biometric_login_password: DEMO.password },

@@ -156,7 +156,7 @@ describe('ForgotPasswordScreen and ResetPasswordScreen', () => {
       expect(await lastCode(DEMO.phone)).not.toBe(first);
 
       vi.advanceTimersByTime(120_000);
-      await demoService.fault({ method: 'POST', path: 'forgot-password/resend', status: 500, times: 1 });
+      await demoService.faultOnce('POST', 'forgot-password/resend', { status: 500 });
       await button(reset, 'ارسال مجدد کد').click();
       await expect.element(reset.getByRole('alert')).toHaveTextContent(/.+/);
       await expect.element(button(reset, 'ارسال مجدد کد')).toBeEnabled();

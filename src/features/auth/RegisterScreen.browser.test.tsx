@@ -142,7 +142,7 @@ describe('RegisterScreen and OtpVerifyScreen', () => {
   });
 
   it('disables the button while the registration runs', async () => {
-    await demoService.fault({ method: 'POST', path: 'register', delayMs: 1500, times: 1 });
+    await demoService.faultOnce('POST', 'register', { delayMs: 1500 });
     await renderPages(RegisterScreen);
     const register = await fillRegistration(NEW);
     await expect.element(button(register, 'ادامه')).toBeDisabled();
@@ -158,12 +158,9 @@ describe('RegisterScreen and OtpVerifyScreen', () => {
     await expect.poll(toastText).toBe('کد تأیید جدید ارسال شد.');
     await expect.poll(() => lastCode(NEW.phone)).not.toBe(first);
 
-    await demoService.fault({
-      method: 'POST',
-      path: 'register/resend',
+    await demoService.faultOnce('POST', 'register/resend', {
       status: 429,
       body: JSON.stringify({ message: TOO_MANY }),
-      times: 1,
     });
     await fill(otp, 'کد تأیید', '12');
     await button(otp, 'ارسال مجدد کد').click();

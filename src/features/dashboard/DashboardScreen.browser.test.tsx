@@ -119,7 +119,7 @@ describe('DashboardScreen', () => {
     });
 
     it('waits for an answer still on its way instead of asking again', async () => {
-      await demoService.fault({ method: 'GET', path: 'dashboard', status: null, delayMs: 600, times: 1 });
+      await demoService.faultOnce('GET', 'dashboard', { status: null, delayMs: 600 });
       const { open } = await renderAfterPrefetch();
       open();
       await expect.element(page.getByTestId('dashboard-loading')).toBeVisible();
@@ -128,12 +128,9 @@ describe('DashboardScreen', () => {
     });
 
     it('shows a failed answer with its retry, which asks afresh', async () => {
-      await demoService.fault({
-        method: 'GET',
-        path: 'dashboard',
+      await demoService.faultOnce('GET', 'dashboard', {
         status: 503,
         body: '{"message":"سرویس در دسترس نیست."}',
-        times: 1,
       });
       const { ahead, open } = await renderAfterPrefetch();
       await ahead.promise.catch(() => undefined);
@@ -277,12 +274,9 @@ describe('DashboardScreen', () => {
 
   it('confirms in its own words when the service sends no message of its own', async () => {
     await renderDashboard();
-    await demoService.fault({
-      method: 'POST',
-      path: 'consultation-requests',
+    await demoService.faultOnce('POST', 'consultation-requests', {
       status: 201,
       body: {},
-      times: 1,
     });
     await page.getByRole('button', { name: TEXT.consultationSubmit }).click();
     await expect.poll(toastText).toBe(TEXT.consultationConfirmed);
@@ -306,7 +300,7 @@ describe('DashboardScreen', () => {
     ['a server failure', { status: 500, body: { message: 'خطای سرور.' } }, 'خطای سرور.', false],
   ])('handles %s', async (_name, fault, shown, pending) => {
     await renderDashboard();
-    await demoService.fault({ method: 'POST', path: 'consultation-requests', ...fault, times: 1 });
+    await demoService.faultOnce('POST', 'consultation-requests', fault);
     const field = page.getByRole('textbox', { name: TEXT.consultationHint });
     await field.fill('متن');
     await page.getByRole('button', { name: TEXT.consultationSubmit }).click();
@@ -327,7 +321,7 @@ describe('DashboardScreen', () => {
       TEXT.genericError,
     ],
   ])('shows %s with a retry that loads again', async (_name, fault, text) => {
-    await demoService.fault({ method: 'GET', path: 'dashboard', ...fault, times: 1 });
+    await demoService.faultOnce('GET', 'dashboard', fault);
     function Root() {
       return (
         <IonPage className="test-dashboard-root">

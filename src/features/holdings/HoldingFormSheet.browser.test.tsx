@@ -51,21 +51,15 @@ describe('HoldingFormSheet', () => {
   });
 
   it('the last selected asset’s live price wins over a slower earlier lookup', async () => {
-    await demoService.fault({
-      method: 'GET',
-      path: `portfolio/prices/${GOLD}`,
+    await demoService.faultOnce('GET', `portfolio/prices/${GOLD}`, {
       status: 200,
       delayMs: 700,
       body: { price: 1 },
-      times: 1,
     });
-    await demoService.fault({
-      method: 'GET',
-      path: `portfolio/prices/${SILVER}`,
+    await demoService.faultOnce('GET', `portfolio/prices/${SILVER}`, {
       status: 200,
       delayMs: 300,
       body: { price: 70000 },
-      times: 1,
     });
     const { screen } = await openForm();
     await pick(screen, /^فلزات/, /طلای ۱۸ عیار/);
@@ -86,7 +80,7 @@ describe('HoldingFormSheet', () => {
 
   it('stops a live-price request once another asset is chosen or the form is closed', async () => {
     for (const assetId of [GOLD, SILVER]) {
-      await demoService.fault({ method: 'GET', path: `portfolio/prices/${assetId}`, delayMs: 2000, times: 1 });
+      await demoService.faultOnce('GET', `portfolio/prices/${assetId}`, { delayMs: 2000 });
     }
     const requests = watchRequests();
     const priceRequest = (assetId: number) =>
@@ -217,12 +211,9 @@ describe('HoldingFormSheet', () => {
     };
     window.addEventListener('unhandledrejection', onRejection);
     try {
-      await demoService.fault({
-        method: 'GET',
-        path: 'portfolio/asset-options',
+      await demoService.faultOnce('GET', 'portfolio/asset-options', {
         status: 200,
         body,
-        times: 1,
       });
       const { screen } = await openForm();
       await expect.element(screen.getByText('دریافت لیست دارایی‌ها ناموفق بود.')).toBeVisible();
@@ -236,7 +227,7 @@ describe('HoldingFormSheet', () => {
   });
 
   it('shows the catalogue error with a retry', async () => {
-    await demoService.fault({ method: 'GET', path: 'portfolio/asset-options', status: 500, times: 1 });
+    await demoService.faultOnce('GET', 'portfolio/asset-options', { status: 500 });
     const { screen } = await openForm();
     await expect.element(screen.getByText('دریافت لیست دارایی‌ها ناموفق بود.')).toBeVisible();
     await screen.getByRole('button', { name: 'تلاش دوباره' }).click();

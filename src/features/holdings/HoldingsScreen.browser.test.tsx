@@ -45,12 +45,9 @@ describe('HoldingsScreen', () => {
   });
 
   it('shows the service’s error with a retry that loads again', async () => {
-    await demoService.fault({
-      method: 'GET',
-      path: 'portfolio/assets',
+    await demoService.faultOnce('GET', 'portfolio/assets', {
       status: 500,
       body: { message: DOWN },
-      times: 1,
     });
     const { screen } = await showScreen();
     const retry = screen.getByRole('button', { name: 'تلاش دوباره' });
@@ -61,12 +58,9 @@ describe('HoldingsScreen', () => {
   });
 
   it('shows the generic message for an answer it cannot read', async () => {
-    await demoService.fault({
-      method: 'GET',
-      path: 'portfolio/assets',
+    await demoService.faultOnce('GET', 'portfolio/assets', {
       status: 200,
       body: { holdings: [1] },
-      times: 1,
     });
     const { screen } = await showScreen();
     await expect.element(screen.getByRole('alert')).toHaveTextContent('خطایی رخ داد.');
@@ -77,12 +71,9 @@ describe('HoldingsScreen', () => {
     const real = (await fetch(`${demoService.apiBaseUrl()}portfolio/assets`, {
       headers: { authorization: `Bearer ${token}` },
     }).then((answer) => answer.json())) as Record<string, unknown>;
-    await demoService.fault({
-      method: 'GET',
-      path: 'portfolio/assets',
+    await demoService.faultOnce('GET', 'portfolio/assets', {
       status: 200,
       body: { ...real, prices_updated_at: 1710929700 },
-      times: 1,
     });
     const { screen } = await showScreen();
     await expect.element(screen.getByRole('heading', { name: 'دارایی‌های من' })).toBeVisible();
@@ -145,12 +136,9 @@ describe('HoldingsScreen', () => {
   it('a failed reload keeps the holdings on screen and says why', async () => {
     const { screen } = await showScreen();
     await expect.element(screen.getByRole('heading', { name: 'دارایی‌های من' })).toBeVisible();
-    await demoService.fault({
-      method: 'GET',
-      path: 'portfolio/assets',
+    await demoService.faultOnce('GET', 'portfolio/assets', {
       status: 503,
       body: { message: DOWN },
-      times: 1,
     });
     const card = [...document.querySelectorAll<HTMLElement>('.holdings-card')].find(
       (c) => c.textContent?.includes('نقره') || c.textContent?.includes('دلار'),

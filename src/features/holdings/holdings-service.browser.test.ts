@@ -90,12 +90,9 @@ describe('HoldingsService against the demo service', () => {
     const { service, asset } = await recordingService();
     expect(await service.fetchPrice(asset('platinum').id)).toBeUndefined();
     const silver = asset('silver').id;
-    await demoService.fault({
-      method: 'GET',
-      path: `portfolio/prices/${silver}`,
+    await demoService.faultOnce('GET', `portfolio/prices/${silver}`, {
       status: 200,
       body: { price: 1250000.6 },
-      times: 1,
     });
     expect(await service.fetchPrice(silver)).toBe(1_250_001);
   });

@@ -151,11 +151,8 @@ describe('NotificationsScreen', () => {
   });
 
   it('the check box pressed while the swipe’s request is under way sends no second one', async () => {
-    await demoService.fault({
-      method: 'GET',
-      path: 'notifications/ntf-analysis-2/read',
+    await demoService.faultOnce('GET', 'notifications/ntf-analysis-2/read', {
       delayMs: 1500,
-      times: 1,
     });
     const { registry } = await renderAnalysisPage(NotificationsScreen);
     const service = registry.get(NotificationsService);
@@ -175,12 +172,9 @@ describe('NotificationsScreen', () => {
   });
 
   it('a tap whose mark-read fails shows the error and still opens the link', async () => {
-    await demoService.fault({
-      method: 'GET',
-      path: 'notifications/ntf-analysis-2/read',
+    await demoService.faultOnce('GET', 'notifications/ntf-analysis-2/read', {
       status: 500,
       body: JSON.stringify({ message: 'خرابی موقت' }),
-      times: 1,
     });
     await renderAnalysisPage(NotificationsScreen);
     await listShown(5);
@@ -190,7 +184,7 @@ describe('NotificationsScreen', () => {
   });
 
   it('shows the failure with a retry that loads the list', async () => {
-    await demoService.fault({ method: 'GET', path: 'notifications', status: 500, times: 1 });
+    await demoService.faultOnce('GET', 'notifications', { status: 500 });
     await renderAnalysisPage(NotificationsScreen);
     await expect.element(page.getByRole('alert')).toBeVisible();
     await page.getByRole('button', { name: 'تلاش دوباره' }).click();

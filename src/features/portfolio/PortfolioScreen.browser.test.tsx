@@ -15,8 +15,7 @@ const rgb = (hex: string) => {
 };
 const segments = () => [...document.querySelectorAll<HTMLElement>('.allocation-bar__segment')];
 const legend = () => [...document.querySelectorAll('.allocation-bar__item')].map((item) => item.textContent);
-const portfolioFault = (body: unknown) =>
-  demoService.fault({ method: 'GET', path: 'portfolio', status: 200, times: 1, body });
+const portfolioFault = (body: unknown) => demoService.faultOnce('GET', 'portfolio', { status: 200, body });
 
 beforeEach(async () => {
   await demoService.reset();
@@ -64,7 +63,7 @@ describe('PortfolioScreen', () => {
   });
 
   it('leaves the targeted signals out when they cannot be had, and keeps the rest', async () => {
-    await demoService.fault({ method: 'GET', path: 'dashboard', status: 500, times: 1 });
+    await demoService.faultOnce('GET', 'dashboard', { status: 500 });
     await renderPage(QuizPortfolioScreen);
     await expect.poll(() => document.querySelectorAll('.bucket-card').length).toBe(3);
     await expect.poll(() => document.querySelector('.targeted-signals__loading')).toBeNull();
@@ -106,11 +105,8 @@ describe('PortfolioScreen', () => {
   });
 
   it('shows the failure with a retry that reloads both requests', async () => {
-    await demoService.fault({
-      method: 'GET',
-      path: 'portfolio',
+    await demoService.faultOnce('GET', 'portfolio', {
       status: 500,
-      times: 1,
       body: { message: 'خطای سرور.' },
     });
     await renderPage(QuizPortfolioScreen);

@@ -151,7 +151,7 @@ describe('CheckUpdateTile', () => {
 
   it('offers a newer version in the update dialog, with a progress circle while checking', async () => {
     await setVersion('9.0.0', '/media/updates/tavrix-update.apk');
-    await demoService.fault({ method: 'GET', path: 'app-version', delayMs: 600, times: 1 });
+    await demoService.faultOnce('GET', 'app-version', { delayMs: 600 });
     const { profile } = await openProfile();
     await profile.getByText(TEXT.checkUpdate).click();
     await expect.element(page.getByRole('button', { name: 'دانلود' })).toBeVisible();

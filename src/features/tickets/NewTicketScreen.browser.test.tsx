@@ -150,7 +150,7 @@ describe('NewTicketScreen', () => {
 
   it('while sending shows how far the upload has gone, with every control disabled', async () => {
     // The service holds the answer, so the form stays in its sending state long enough to look at.
-    await demoService.fault({ method: 'POST', path: 'tickets', delayMs: 1500, times: 1 });
+    await demoService.faultOnce('POST', 'tickets', { delayMs: 1500 });
     const page = await openForm();
     await userEvent.fill(page.screen.getByLabelText(TEXT.subject), 'با پیوست');
     await chooseOption(page, TEXT.department, 'پشتیبانی فنی');

@@ -55,12 +55,9 @@ describe('TicketAttachmentChip', () => {
   });
 
   it('two quick taps download once; a failed download shows the service’s message and re-enables the chip', async () => {
-    await demoService.fault({
-      method: 'GET',
-      path: 'tickets/attachments/*',
+    await demoService.faultOnce('GET', 'tickets/attachments/*', {
       status: 404,
       delayMs: 300,
-      times: 1,
     });
     const { screen, platform } = await page();
     const chip = screen.getByRole('button', { name: 'deposit-guide.pdf' });

@@ -58,12 +58,9 @@ describe('TicketsScreen', () => {
   });
 
   it('a 200 page that is not JSON (a captive portal) is the error panel with a retry, not an empty inbox', async () => {
-    await demoService.fault({
-      method: 'GET',
-      path: 'tickets',
+    await demoService.faultOnce('GET', 'tickets', {
       status: 200,
       body: '<html><body>Sign in to the Wi-Fi</body></html>',
-      times: 1,
     });
     const page = await renderTicketsPage(TicketsScreen);
     await expect.element(page.screen.getByRole('alert')).toHaveTextContent(TEXT.genericError);
@@ -88,7 +85,7 @@ describe('TicketsScreen', () => {
   });
 
   it('a failed load shows the message without the new-ticket button, and retries', async () => {
-    await demoService.fault({ method: 'GET', path: 'tickets', status: 500, times: 1 });
+    await demoService.faultOnce('GET', 'tickets', { status: 500 });
     const page = await renderTicketsPage(TicketsScreen);
     await expect.element(page.screen.getByRole('alert')).toBeVisible();
     expect(newButton(page).query()).toBeNull();
@@ -172,12 +169,9 @@ describe('TicketsScreen', () => {
     expect(await page.navigator().depth()).toBe(1);
 
     // A 422 without field errors leaves the fields clear and says its message.
-    await demoService.fault({
-      method: 'POST',
-      path: 'tickets',
+    await demoService.faultOnce('POST', 'tickets', {
       status: 422,
       body: '{"message":"داده نامعتبر"}',
-      times: 1,
     });
     await page.screen.getByRole('button', { name: TEXT.submit }).click();
     await expect.poll(toastText).toBe('داده نامعتبر');
@@ -185,15 +179,12 @@ describe('TicketsScreen', () => {
   });
 
   it('without a "medium" option the priority starts unselected and must be chosen', async () => {
-    await demoService.fault({
-      method: 'GET',
-      path: 'tickets/options',
+    await demoService.faultOnce('GET', 'tickets/options', {
       status: 200,
       body: JSON.stringify({
         departments: [{ value: 'general', label: 'عمومی' }],
         priorities: [{ value: 'high', label: 'زیاد' }],
       }),
-      times: 1,
     });
     const page = await renderTicketsPage(TicketsScreen);
     await newButton(page).click();
