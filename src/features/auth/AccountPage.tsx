@@ -3,13 +3,17 @@ import visibilityIcon from '@material-symbols/svg-400/outlined/visibility.svg';
 import visibilityOffIcon from '@material-symbols/svg-400/outlined/visibility_off.svg';
 import { useState, type FormEvent, type ReactNode } from 'react';
 import { SHARED_TEXT } from '../../core/texts';
-import { FieldError, Icon, PageHeader, Spinner } from '../../core/widgets';
+import { FieldError, Icon, NumberText, PageHeader, Spinner } from '../../core/widgets';
 import './AccountPage.css';
 
 const TEXT = {
   back: SHARED_TEXT.back,
   showPassword: 'نمایش رمز عبور',
   hidePassword: 'پنهان کردن رمز عبور',
+  phone: 'شماره موبایل',
+  phoneHint: '09XXXXXXXXX',
+  code: 'کد تأیید',
+  codeSent: (phoneNumber: string) => `کد تأیید به شماره ${phoneNumber} ارسال شد.`,
 };
 
 /** A page of the account flows: title bar with the way back, then one form inset 24. */
@@ -163,5 +167,45 @@ export function PasswordField({
         </IonButton>
       )}
     </TextField>
+  );
+}
+
+type BoundFieldProps = Omit<TextFieldProps, 'label' | 'name' | 'type' | 'inputmode' | 'autocomplete'>;
+
+/** The mobile number of the account flows. */
+export function PhoneField(props: BoundFieldProps) {
+  return (
+    <TextField
+      label={TEXT.phone}
+      name="phone"
+      type="tel"
+      inputmode="tel"
+      autocomplete="tel"
+      placeholder={TEXT.phoneHint}
+      {...props}
+    />
+  );
+}
+
+/** Where the one-time code went. */
+export function CodeSentNotice({ phoneNumber }: { phoneNumber: string }) {
+  return (
+    <p className="account-page__notice">
+      <NumberText text={TEXT.codeSent(phoneNumber)} />
+    </p>
+  );
+}
+
+/** The one-time code. */
+export function CodeField(props: BoundFieldProps) {
+  return (
+    <TextField
+      label={TEXT.code}
+      name="otp_code"
+      inputmode="numeric"
+      autocomplete="one-time-code"
+      className="account-page__code"
+      {...props}
+    />
   );
 }
