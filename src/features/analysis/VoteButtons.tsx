@@ -33,16 +33,15 @@ function VoteButton({ label, count, active, family, icons, disabled, onVote }: V
   );
 }
 
-/** Like and dislike with the counts and the reader's vote exactly as the service last answered. */
-export function VoteButtons({
-  analysis,
-  voting,
-  onVote,
-}: {
+export interface VoteButtonsProps {
   analysis: Analysis;
+  /** A vote is on its way: both buttons wait. */
   voting: boolean;
   onVote: (isLike: boolean) => void;
-}) {
+}
+
+/** Like and dislike with the counts and the reader's vote exactly as the service last answered. */
+export function VoteButtons({ analysis, voting, onVote }: VoteButtonsProps) {
   return (
     <div className="analysis-votes" role="group" aria-label={TEXT.votes}>
       <VoteButton
