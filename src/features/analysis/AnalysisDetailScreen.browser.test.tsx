@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page, type Locator } from 'vitest/browser';
 import { demoService } from '../../test/demo-service';
+import { freshDemoServiceEachTest, requestsTo, toastText } from '../../test/probes';
 import { AnalysisDetailScreen } from './AnalysisDetailScreen';
-import { analysisJson, frontPage, renderAnalysisPage, requestsTo, toastText } from './AnalysisTestHost';
+import { analysisJson, frontPage, renderAnalysisPage } from './AnalysisTestHost';
 
 // Seeded: analysis 22 has a chart, a voice note and a body, and no vote of the demo user yet;
 // analysis 14 has a body with markup in it.
@@ -48,11 +49,7 @@ function answerDetailWith(id: number, analysis: Record<string, unknown>) {
   });
 }
 
-beforeEach(async () => {
-  await demoService.reset();
-  await demoService.clearFaults();
-  performance.clearResourceTimings();
-});
+freshDemoServiceEachTest();
 
 describe('AnalysisDetailScreen', () => {
   it('shows a spinner, then the pill, time, title, chart, voice player, body and votes', async () => {

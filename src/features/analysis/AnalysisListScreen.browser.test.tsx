@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page, type Locator } from 'vitest/browser';
 import { demoService } from '../../test/demo-service';
+import { freshDemoServiceEachTest, requestsTo, toastText } from '../../test/probes';
 import { AnalysisListScreen } from './AnalysisListScreen';
-import { analysisJson, frontPage, renderAnalysisPage, requestsTo, toastText } from './AnalysisTestHost';
+import { analysisJson, frontPage, renderAnalysisPage } from './AnalysisTestHost';
 
 const MORE = 'بیشتر';
 
@@ -24,11 +25,7 @@ function listQueries() {
   return requestsTo('analyses').map((url) => url.search);
 }
 
-beforeEach(async () => {
-  await demoService.reset();
-  await demoService.clearFaults();
-  performance.clearResourceTimings();
-});
+freshDemoServiceEachTest();
 
 describe('AnalysisListScreen', () => {
   it('shows six skeleton tiles while the first page loads, then 20 cards and "more"', async () => {

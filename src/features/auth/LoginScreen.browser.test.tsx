@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { DEMO_USER as DEMO, demoService } from '../../test/demo-service';
+import { freshDemoServiceEachTest } from '../../test/probes';
 import { renderWithApp } from '../../test/render-app';
 import { recordRequestBodies } from '../../test/request-bodies';
 import { AuthState, AuthStatus } from './auth-state';
@@ -23,10 +24,7 @@ async function settled(condition: () => boolean) {
 }
 
 describe('LoginScreen', () => {
-  beforeEach(async () => {
-    await demoService.reset();
-    await demoService.clearFaults();
-  });
+  freshDemoServiceEachTest();
 
   it.each([
     { available: true, prefilled: DEMO.phone, button: true },

@@ -1,10 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { useService } from '../../core/registry';
 import { demoService } from '../../test/demo-service';
-import { frontPage, renderAnalysisPage, requestsTo, toastText } from '../analysis/AnalysisTestHost';
+import { freshDemoServiceEachTest, requestsTo, toastText } from '../../test/probes';
+import { frontPage, renderAnalysisPage } from '../analysis/AnalysisTestHost';
 import { DashboardPrefetch, DashboardService } from './dashboard-service';
 import { TEXT } from './dashboard-texts';
 import { DashboardScreen, type DashboardScreenProps } from './DashboardScreen';
@@ -88,11 +89,7 @@ async function renderAfterPrefetch() {
 const card = (testId: string) => page.getByTestId(testId);
 const dashboardLoads = () => requestsTo('dashboard').length;
 
-beforeEach(async () => {
-  await demoService.reset();
-  await demoService.clearFaults();
-  performance.clearResourceTimings();
-});
+freshDemoServiceEachTest();
 
 describe('DashboardScreen', () => {
   it('shows the signed-in user, the cards and the latest signals from the service', async () => {

@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { cdp, page, userEvent } from 'vitest/browser';
 import { demoService, NEW_USER_PHONE } from '../../test/demo-service';
+import { freshDemoServiceEachTest } from '../../test/probes';
 import { renderSignedIn, renderWithApp } from '../../test/render-app';
 import { restPath, watchRequests } from '../../test/watch-requests';
 import type { Holding, HoldingAsset } from './holding';
@@ -33,10 +34,7 @@ async function reopenAssetStep(screen: Screen) {
 }
 
 describe('HoldingFormSheet', () => {
-  beforeEach(async () => {
-    await demoService.reset();
-    await demoService.clearFaults();
-  });
+  freshDemoServiceEachTest();
 
   it('walks the three steps in add mode', async () => {
     const { screen } = await openForm();
@@ -236,10 +234,7 @@ describe('HoldingFormSheet', () => {
 });
 
 describe('HoldingFormSheet as drawn', () => {
-  beforeEach(async () => {
-    await demoService.reset();
-    await demoService.clearFaults();
-  });
+  freshDemoServiceEachTest();
 
   it('a Persian title is typed right to left; the numbers stay left to right', async () => {
     const { screen } = await openForm();

@@ -1,21 +1,18 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { demoService, demoToken } from '../../test/demo-service';
+import { freshDemoServiceEachTest, toastText } from '../../test/probes';
 import { renderSignedIn } from '../../test/render-app';
 import { HoldingsScreen } from './HoldingsScreen';
 
 const DOWN = 'سرویس موقتاً در دسترس نیست.';
-const toastText = () => [...document.querySelectorAll('ion-toast')].at(-1)?.message;
 
 function showScreen(phone?: string) {
   return renderSignedIn(<HoldingsScreen standalone={false} />, { phone });
 }
 
 describe('HoldingsScreen', () => {
-  beforeEach(async () => {
-    await demoService.reset();
-    await demoService.clearFaults();
-  });
+  freshDemoServiceEachTest();
 
   it('shows the summary, the missing-prices notice, the composition and one card per holding', async () => {
     const { screen } = await showScreen();

@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiClient, ApiException } from '../../core/api';
 import { demoService, demoToken } from '../../test/demo-service';
+import { freshDemoServiceEachTest } from '../../test/probes';
 import { HoldingsService } from './holdings-service';
 
 interface Sent {
@@ -36,10 +37,7 @@ async function recordingService(phone = '09120000002') {
 }
 
 describe('HoldingsService against the demo service', () => {
-  beforeEach(async () => {
-    await demoService.reset();
-    await demoService.clearFaults();
-  });
+  freshDemoServiceEachTest();
 
   it('creates a priced holding with exactly four keys, by POST', async () => {
     const { service, sent, asset } = await recordingService();

@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { demoService } from '../../test/demo-service';
+import { freshDemoServiceEachTest } from '../../test/probes';
 import { renderWithApp } from '../../test/render-app';
 import { COINS } from './coin';
 import { MarketScreen } from './MarketScreen';
@@ -17,10 +18,7 @@ async function shown(count = 12) {
   await expect.poll(() => tiles().length).toBe(count);
 }
 
-beforeEach(async () => {
-  await demoService.reset();
-  await demoService.clearFaults();
-});
+freshDemoServiceEachTest();
 
 describe('MarketScreen', () => {
   // First: the page keeps every image it has shown, so a failure injected later would not be seen.

@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { demoService, NEW_USER_PHONE } from '../../test/demo-service';
+import { freshDemoServiceEachTest, requestsTo, toastText } from '../../test/probes';
 import { renderSignedIn } from '../../test/render-app';
-import { frontPage, renderAnalysisPage, requestsTo, toastText } from '../analysis/AnalysisTestHost';
+import { frontPage, renderAnalysisPage } from '../analysis/AnalysisTestHost';
 import { NotificationsService } from './notifications-service';
 import { NotificationsScreen } from './NotificationsScreen';
 
@@ -76,11 +77,7 @@ function openAsNewUser() {
   return renderSignedIn(<NotificationsScreen />, { phone: NEW_USER_PHONE });
 }
 
-beforeEach(async () => {
-  await demoService.reset();
-  await demoService.clearFaults();
-  performance.clearResourceTimings();
-});
+freshDemoServiceEachTest();
 
 describe('NotificationsScreen', () => {
   it('tints and dots only the unread cards; only they can be swiped', async () => {

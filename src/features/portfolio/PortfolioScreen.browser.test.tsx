@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { NavigatorKey } from '../../core/navigation';
 import { demoService } from '../../test/demo-service';
+import { freshDemoServiceEachTest, requestsTo } from '../../test/probes';
 import { frontTitleStyle } from '../../test/top-bar';
 import { QuizPortfolioScreen } from '../quiz/quiz-pages';
-import { demoToken, frontPage, NEW_USER, renderPage, requestsTo } from '../quiz/QuizTestHost';
+import { demoToken, frontPage, NEW_USER, renderPage } from '../quiz/QuizTestHost';
 
 const TITLE = 'سبد اختصاصی';
 const TARGETED = 'سیگنال‌های هدفمند سبد شما';
@@ -17,11 +18,7 @@ const segments = () => [...document.querySelectorAll<HTMLElement>('.allocation-b
 const legend = () => [...document.querySelectorAll('.allocation-bar__item')].map((item) => item.textContent);
 const portfolioFault = (body: unknown) => demoService.faultOnce('GET', 'portfolio', { status: 200, body });
 
-beforeEach(async () => {
-  await demoService.reset();
-  await demoService.clearFaults();
-  performance.clearResourceTimings();
-});
+freshDemoServiceEachTest();
 
 describe('PortfolioScreen', () => {
   it('shows the allocation of the stored type with its targeted signals, bar and buckets', async () => {
@@ -43,7 +40,7 @@ describe('PortfolioScreen', () => {
       (c) => c.querySelector('bdi')?.textContent,
     );
     expect(cards).toEqual(['٪40', '٪20', '٪40']);
-    expect(requestsTo('dashboard')).toBe(1);
+    expect(requestsTo('dashboard')).toHaveLength(1);
   });
 
   it('draws its bar title in the bar title style of every page', async () => {

@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { page } from 'vitest/browser';
 import { darkExtension } from '../../core/theme';
 import { demoService } from '../../test/demo-service';
+import { freshDemoServiceEachTest, toastText } from '../../test/probes';
 import { frontTitleStyle } from '../../test/top-bar';
 import { QuizIntroScreen } from './QuizIntroScreen';
-import { frontPage, NEW_USER, renderPage, toastText } from './QuizTestHost';
+import { frontPage, NEW_USER, renderPage } from './QuizTestHost';
 
 const TITLE = 'تست شخصیت‌شناسی';
 const STRONGLY_DISAGREE = 'کاملاً مخالفم';
@@ -50,10 +51,7 @@ const answerOnce = (method: 'GET' | 'POST', path: string, body: unknown) =>
 const statements = (items: unknown[]) => answerOnce('GET', 'quiz/questions', { items });
 const submitted = (result: unknown) => answerOnce('POST', 'quiz/submit', { result });
 
-beforeEach(async () => {
-  await demoService.reset();
-  await demoService.clearFaults();
-});
+freshDemoServiceEachTest();
 
 describe('quiz pages', () => {
   it('draw their bar title in the bar title style of every page', async () => {

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { demoService } from '../../test/demo-service';
+import { toastText } from '../../test/probes';
 import { TEXT } from './texts';
 import { TicketDetailScreen } from './TicketDetailScreen';
-import { renderTicketsPage, toastText } from './TicketsTestHost';
+import { renderTicketsPage } from './TicketsTestHost';
 
 // Ticket 1 of the seed: the user's receipt.png and bank-sms.png, then staff's deposit-guide.pdf (id 3).
 const page = () => renderTicketsPage(() => <TicketDetailScreen ticketId={1} />);

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { demoService } from '../../test/demo-service';
+import { toastText } from '../../test/probes';
 import { TEXT } from './texts';
 import { TicketDetailScreen } from './TicketDetailScreen';
 import {
@@ -9,7 +10,6 @@ import {
   setTicketsEnabled,
   staffReply,
   ticketFromService,
-  toastText,
 } from './TicketsTestHost';
 
 // Seeded for the demo user: 1 answered with two images and a PDF, 2 open, 4 closed.

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { demoService } from '../../test/demo-service';
+import { toastText } from '../../test/probes';
 import { TEXT } from './texts';
 import { TicketsScreen } from './TicketsScreen';
 import {
@@ -10,7 +11,6 @@ import {
   renderTicketsPage,
   select,
   setTicketsEnabled,
-  toastText,
 } from './TicketsTestHost';
 
 type Page = Awaited<ReturnType<typeof renderTicketsPage>>;
