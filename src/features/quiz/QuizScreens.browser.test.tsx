@@ -159,7 +159,7 @@ describe('quiz pages', () => {
     const intro = await openQuiz();
     await intro.getByRole('button', { name: START }).click();
     await expect
-      .poll(() => document.querySelector('.quiz-centre__text')?.textContent)
+      .poll(() => document.querySelector('.tx-centre__text')?.textContent)
       .toBe('در حال حاضر تستی موجود نیست.');
     expect(document.querySelector('.quiz-page:not(.ion-page-hidden) ion-content ion-button')).toBeNull();
   });
@@ -173,7 +173,7 @@ describe('quiz pages', () => {
     await intro.getByRole('button', { name: START }).click();
     const failure = intro.getByRole('alert');
     await expect.element(failure).toHaveTextContent('خطای آزمایشی سرور.');
-    expect(document.querySelector('.quiz-centre__text')).toBeNull();
+    expect(document.querySelector('.tx-centre__text')).toBeNull();
     await intro.getByRole('button', { name: 'تلاش دوباره' }).click();
     await expect.poll(questionShown).toBe(true);
   });
