@@ -14,6 +14,10 @@ const TEXT = {
   phoneHint: '09XXXXXXXXX',
   code: 'کد تأیید',
   codeSent: (phoneNumber: string) => `کد تأیید به شماره ${phoneNumber} ارسال شد.`,
+  password: 'رمز عبور',
+  repeat: 'تکرار رمز عبور',
+  newPassword: 'رمز عبور جدید',
+  repeatNew: 'تکرار رمز عبور جدید',
 };
 
 /** A page of the account flows: title bar with the way back, then one form inset 24. */
@@ -170,22 +174,37 @@ export function PasswordField({
   );
 }
 
-type BoundFieldProps = Omit<TextFieldProps, 'label' | 'name' | 'type' | 'inputmode' | 'autocomplete'>;
+/** A field's props without what its kind fixes (label, name, keyboard, autofill). */
+type BoundFieldProps = Omit<
+  TextFieldProps,
+  'label' | 'name' | 'type' | 'inputmode' | 'autocomplete' | 'children'
+>;
+
+/** A field of one kind, its fixed props given once. */
+function fieldOfKind(kind: Omit<TextFieldProps, 'value' | 'onChange'>) {
+  return function KindField(props: BoundFieldProps) {
+    return <TextField {...kind} {...props} />;
+  };
+}
 
 /** The mobile number of the account flows. */
-export function PhoneField(props: BoundFieldProps) {
-  return (
-    <TextField
-      label={TEXT.phone}
-      name="phone"
-      type="tel"
-      inputmode="tel"
-      autocomplete="tel"
-      placeholder={TEXT.phoneHint}
-      {...props}
-    />
-  );
-}
+export const PhoneField = fieldOfKind({
+  label: TEXT.phone,
+  name: 'phone',
+  type: 'tel',
+  inputmode: 'tel',
+  autocomplete: 'tel',
+  placeholder: TEXT.phoneHint,
+});
+
+/** The one-time code. */
+export const CodeField = fieldOfKind({
+  label: TEXT.code,
+  name: 'otp_code',
+  inputmode: 'numeric',
+  autocomplete: 'one-time-code',
+  className: 'account-page__code',
+});
 
 /** Where the one-time code went. */
 export function CodeSentNotice({ phoneNumber }: { phoneNumber: string }) {
@@ -196,16 +215,34 @@ export function CodeSentNotice({ phoneNumber }: { phoneNumber: string }) {
   );
 }
 
-/** The one-time code. */
-export function CodeField(props: BoundFieldProps) {
+/** A new password and its repeat; `replacing` words them as the new one, `toggle` adds the eye buttons. */
+export function NewPasswordFields({
+  password,
+  repeat,
+  replacing = false,
+  toggle = false,
+}: {
+  password: BoundFieldProps;
+  repeat: BoundFieldProps;
+  replacing?: boolean;
+  toggle?: boolean;
+}) {
   return (
-    <TextField
-      label={TEXT.code}
-      name="otp_code"
-      inputmode="numeric"
-      autocomplete="one-time-code"
-      className="account-page__code"
-      {...props}
-    />
+    <>
+      <PasswordField
+        toggle={toggle}
+        label={replacing ? TEXT.newPassword : TEXT.password}
+        name="password"
+        autocomplete="new-password"
+        {...password}
+      />
+      <PasswordField
+        toggle={toggle}
+        label={replacing ? TEXT.repeatNew : TEXT.repeat}
+        name="repeat"
+        autocomplete="new-password"
+        {...repeat}
+      />
+    </>
   );
 }

@@ -2,15 +2,13 @@ import { useNavigator } from '../../core/navigation';
 import { useService } from '../../core/registry';
 import { useForm } from '../../core/state';
 import { accountFailure, registrationErrors, typedDigits, type RegistrationForm } from './account-rules';
-import { AccountPage, ErrorLine, MainButton, PasswordField, PhoneField, TextField } from './AccountPage';
+import { AccountPage, ErrorLine, MainButton, NewPasswordFields, PhoneField, TextField } from './AccountPage';
 import { AuthService } from './auth-service';
 import { OtpVerifyScreen } from './OtpVerifyScreen';
 
 const TEXT = {
   title: 'ثبت‌نام',
   fullName: 'نام و نام خانوادگی',
-  password: 'رمز عبور',
-  repeat: 'تکرار رمز عبور',
   continue: 'ادامه',
 };
 
@@ -32,13 +30,7 @@ export function RegisterScreen() {
       <ErrorLine text={failure} />
       <TextField label={TEXT.fullName} name="full_name" autocomplete="name" {...field('fullName')} />
       <PhoneField {...field('phone')} />
-      <PasswordField
-        label={TEXT.password}
-        name="password"
-        autocomplete="new-password"
-        {...field('password')}
-      />
-      <PasswordField label={TEXT.repeat} name="repeat" autocomplete="new-password" {...field('repeat')} />
+      <NewPasswordFields password={field('password')} repeat={field('repeat')} />
       <MainButton label={TEXT.continue} busy={busy} />
     </AccountPage>
   );

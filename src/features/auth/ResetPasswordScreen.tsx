@@ -4,15 +4,20 @@ import { useService } from '../../core/registry';
 import { useAction, useForm } from '../../core/state';
 import { showToast } from '../../core/ui';
 import { accountFailure, formatCountdown, resetErrors, typedDigits, type ResetForm } from './account-rules';
-import { AccountPage, CodeField, CodeSentNotice, ErrorLine, MainButton, PasswordField } from './AccountPage';
+import {
+  AccountPage,
+  CodeField,
+  CodeSentNotice,
+  ErrorLine,
+  MainButton,
+  NewPasswordFields,
+} from './AccountPage';
 import { AuthService } from './auth-service';
 import { useResendCountdown } from './resend-countdown';
 import { useEnterSession } from './use-enter-session';
 
 const TEXT = {
   title: 'تعیین رمز عبور جدید',
-  password: 'رمز عبور جدید',
-  repeat: 'تکرار رمز عبور جدید',
   change: 'تغییر رمز عبور',
   resend: 'ارسال مجدد کد',
   resent: 'کد تأیید جدید ارسال شد.',
@@ -56,18 +61,7 @@ export function ResetPasswordScreen({ phoneNumber }: ResetPasswordScreenProps) {
       <CodeSentNotice phoneNumber={phoneNumber} />
       <ErrorLine text={resend.error ?? reset.failure} />
       <CodeField {...reset.field('code')} />
-      <PasswordField
-        label={TEXT.password}
-        name="password"
-        autocomplete="new-password"
-        {...reset.field('password')}
-      />
-      <PasswordField
-        label={TEXT.repeat}
-        name="repeat"
-        autocomplete="new-password"
-        {...reset.field('repeat')}
-      />
+      <NewPasswordFields replacing password={reset.field('password')} repeat={reset.field('repeat')} />
       <MainButton label={TEXT.change} busy={reset.busy} />
       <IonButton
         fill="clear"
