@@ -139,15 +139,19 @@ describe('the background runner script', () => {
     return (await response.json()) as Record<string, string>;
   }
 
-  /** The runner's store as the app leaves it for the demo user: a poll credential, no push, a cursor at now. */
+  /**
+   * The demo user signed in, and the runner's store as the app leaves it: a poll credential, no push, a
+   * cursor at now.
+   */
   async function configuredStore() {
     const session = (await post('login', { phone_number: '09120000001', password: 'tavrix-demo' })).token!;
-    return new Map([
+    const kv = new Map([
       ['api_base_url', apiBaseUrl],
       ['has_push_token', 'false'],
       ['bg_notifications_cursor', new Date(now).toISOString()],
       ['poll_token', (await post('notifications/poll-token', {}, session)).token!],
     ]);
+    return { kv, session };
   }
 
   it('polls with the poll credential only, shows what push missed, answers the tap and stops when cancelled', async () => {
@@ -206,7 +210,7 @@ describe('the background runner script', () => {
   });
 
   it('keeps the links of the latest 50 notifications it showed, and no more', async () => {
-    const kv = await configuredStore();
+    const { kv } = await configuredStore();
     const insert = server.tavrix.db.prepare(
       `INSERT INTO notifications (id, user_id, title, message, url, created_at) VALUES (?, 1, 't', 'm', ?, ?)`,
     );
@@ -238,7 +242,7 @@ describe('the background runner script', () => {
       expect.arrayContaining(['id', 'title', 'body', 'actionTypeId']),
     );
 
-    const kv = await configuredStore();
+    const { kv, session } = await configuredStore();
     now += 60_000;
     server.tavrix.db
       .prepare(
