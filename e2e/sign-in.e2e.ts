@@ -7,6 +7,7 @@ import {
   signInAndEnableFingerprint,
   signInWithPassword,
   test,
+  watchRest,
 } from './fixtures';
 
 /** Records every root page the gate showed, so a journey can tell whether one flashed by. */
@@ -48,14 +49,11 @@ test('a wrong password shows the service message and stays on the login screen',
 
 test('empty fields are reported under the fields and nothing is sent', async ({ page, appUrl }) => {
   await page.goto(appUrl);
-  let loginRequests = 0;
-  page.on('request', (request) => {
-    if (request.url().endsWith('/login')) loginRequests += 1;
-  });
+  const loginRequests = watchRest(page, /^login$/);
   await page.getByRole('button', { name: 'ورود', exact: true }).click();
   await expect(page.getByText('شماره موبایل را وارد کنید')).toBeVisible();
   await expect(page.getByText('رمز عبور را وارد کنید')).toBeVisible();
-  expect(loginRequests).toBe(0);
+  expect(loginRequests).toHaveLength(0);
 });
 
 test('signing in reaches the shell, and a relaunch opens it without the login screen', async ({
@@ -85,13 +83,10 @@ test('a stored token the service rejects is cleared and the login screen shows',
   await page.reload();
   await expect(loginTitle(page)).toBeVisible();
 
-  let meRequests = 0;
-  page.on('request', (request) => {
-    if (request.url().endsWith('/api/v1/me')) meRequests += 1;
-  });
+  const meRequests = watchRest(page, /^me$/);
   await page.reload();
   await expect(loginTitle(page)).toBeVisible();
-  expect(meRequests).toBe(0);
+  expect(meRequests).toHaveLength(0);
 });
 
 test('a launch with a token and no service opens the shell', async ({ page, appUrl, service }) => {
