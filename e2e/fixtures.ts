@@ -201,6 +201,14 @@ export async function signInAndEnableFingerprint(page: Page, appUrl: string): Pr
   return authenticator;
 }
 
+/** Fingerprint sign-in set up, then a relaunch whose lock-screen prompt fails; gives the authenticator. */
+export async function relaunchWithFailingFingerprint(page: Page, appUrl: string): Promise<Authenticator> {
+  const authenticator = await signInAndEnableFingerprint(page, appUrl);
+  await authenticator.setVerified(false);
+  await page.reload();
+  return authenticator;
+}
+
 /** Fills the registration form from the login screen and sends it; gives the code page that follows. */
 export async function register(page: Page, account: { name: string; phone: string; password: string }) {
   await page.getByRole('button', { name: REGISTER }).click();

@@ -4,7 +4,7 @@ import {
   expect,
   shell,
   signIn,
-  signInAndEnableFingerprint,
+  relaunchWithFailingFingerprint,
   signInWithPassword,
   test,
   watchRest,
@@ -100,11 +100,8 @@ test('fingerprint sign-in: enabled after a password sign-in, then the lock scree
   page,
   appUrl,
 }) => {
-  const authenticator = await signInAndEnableFingerprint(page, appUrl);
-
   // A failed verification leaves the lock screen usable.
-  await authenticator.setVerified(false);
-  await page.reload();
+  const authenticator = await relaunchWithFailingFingerprint(page, appUrl);
   await expect(page.getByRole('heading', { name: 'ورود بیومتریک' })).toBeVisible();
   await expect(page.getByText('تأیید هویت انجام نشد. دوباره تلاش کنید.')).toBeVisible();
   const fingerprint = page.getByRole('button', { name: 'ورود با اثر انگشت' });
@@ -125,10 +122,7 @@ test('choosing the password on the lock screen signs out but keeps fingerprint s
   page,
   appUrl,
 }) => {
-  const authenticator = await signInAndEnableFingerprint(page, appUrl);
-
-  await authenticator.setVerified(false);
-  await page.reload();
+  const authenticator = await relaunchWithFailingFingerprint(page, appUrl);
   await page.getByRole('button', { name: 'ورود با رمز عبور' }).click();
   await expect(loginTitle(page)).toBeVisible();
   await expect(page.getByLabel('شماره موبایل')).toHaveValue(DEMO_USER.phone);
