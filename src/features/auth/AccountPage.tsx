@@ -1,15 +1,12 @@
 import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
-import visibilityIcon from '@material-symbols/svg-400/outlined/visibility.svg';
-import visibilityOffIcon from '@material-symbols/svg-400/outlined/visibility_off.svg';
 import { useState, type FormEvent, type ReactNode } from 'react';
 import { SHARED_TEXT } from '../../core/texts';
-import { FieldError, Icon, NumberText, PageHeader, Spinner } from '../../core/widgets';
+import { FieldError, NumberText, PageHeader, Spinner } from '../../core/widgets';
+import { PasswordToggle } from './PasswordToggle';
 import './AccountPage.css';
 
 const TEXT = {
   back: SHARED_TEXT.back,
-  showPassword: 'نمایش رمز عبور',
-  hidePassword: 'پنهان کردن رمز عبور',
   phone: 'شماره موبایل',
   phoneHint: '09XXXXXXXXX',
   code: 'کد تأیید',
@@ -160,16 +157,7 @@ export function PasswordField({
   const [hidden, setHidden] = useState(true);
   return (
     <TextField {...props} type={hidden ? 'password' : 'text'}>
-      {toggle && (
-        <IonButton
-          slot="end"
-          fill="clear"
-          aria-label={hidden ? TEXT.showPassword : TEXT.hidePassword}
-          onClick={() => setHidden((value) => !value)}
-        >
-          <Icon src={hidden ? visibilityOffIcon : visibilityIcon} size={22} />
-        </IonButton>
-      )}
+      {toggle && <PasswordToggle hidden={hidden} onToggle={() => setHidden((value) => !value)} />}
     </TextField>
   );
 }
