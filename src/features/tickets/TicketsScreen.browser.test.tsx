@@ -22,6 +22,16 @@ beforeEach(async () => {
   await demoService.reset();
 });
 
+/** The list with the new-ticket form opened over it and filled in, not yet sent. */
+async function openFilledForm() {
+  const page = await renderTicketsPage(TicketsScreen);
+  await newButton(page).click();
+  await userEvent.fill(page.screen.getByLabelText(TEXT.subject), 'موضوع');
+  await chooseOption(page, TEXT.department, 'عمومی');
+  await userEvent.fill(page.screen.getByLabelText(TEXT.body), 'متن');
+  return page;
+}
+
 describe('TicketsScreen', () => {
   it('lists the tickets in the service’s order with status, number, department and time, and the messenger link', async () => {
     await demoService.call('POST', '/__dev/settings', { support_telegram: '@tavrix_support' });
@@ -137,11 +147,7 @@ describe('TicketsScreen', () => {
   });
 
   it('a 403 closes the form with the disabled message, and the list reloads without opening a detail page', async () => {
-    const page = await renderTicketsPage(TicketsScreen);
-    await newButton(page).click();
-    await userEvent.fill(page.screen.getByLabelText(TEXT.subject), 'موضوع');
-    await chooseOption(page, TEXT.department, 'عمومی');
-    await userEvent.fill(page.screen.getByLabelText(TEXT.body), 'متن');
+    const page = await openFilledForm();
     await setTicketsEnabled(false);
     await page.screen.getByRole('button', { name: TEXT.submit }).click();
     await expect.poll(toastText).toBe(TEXT.disabled);
@@ -151,11 +157,7 @@ describe('TicketsScreen', () => {
   });
 
   it('a per-file 422 shows its message under the attach button and keeps the form open', async () => {
-    const page = await renderTicketsPage(TicketsScreen);
-    await newButton(page).click();
-    await userEvent.fill(page.screen.getByLabelText(TEXT.subject), 'موضوع');
-    await chooseOption(page, TEXT.department, 'عمومی');
-    await userEvent.fill(page.screen.getByLabelText(TEXT.body), 'متن');
+    const page = await openFilledForm();
     page.platform.imagePicker.manyQueue.push([
       pngFile('ok.png'),
       { name: 'fake.png', mimeType: 'image/png', data: new Blob(['not a picture']) },
@@ -186,11 +188,7 @@ describe('TicketsScreen', () => {
         priorities: [{ value: 'high', label: 'زیاد' }],
       }),
     });
-    const page = await renderTicketsPage(TicketsScreen);
-    await newButton(page).click();
-    await userEvent.fill(page.screen.getByLabelText(TEXT.subject), 'موضوع');
-    await chooseOption(page, TEXT.department, 'عمومی');
-    await userEvent.fill(page.screen.getByLabelText(TEXT.body), 'متن');
+    const page = await openFilledForm();
     await page.screen.getByRole('button', { name: TEXT.submit }).click();
     await expect.element(page.screen.getByText(TEXT.priorityRequired)).toBeVisible();
     await chooseOption(page, TEXT.priority, 'زیاد');
