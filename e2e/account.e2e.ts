@@ -6,7 +6,7 @@ import {
   NEW_ACCOUNT as NEW_USER,
   register as sendRegistration,
   shell,
-  signInAndEnableFingerprint,
+  relaunchWithFailingFingerprint,
   test,
   type DemoService,
 } from './fixtures';
@@ -51,10 +51,8 @@ test('forgot password → new password → shell; the fingerprint password follo
   service,
 }) => {
   // Fingerprint sign-in enabled for the demo account with its old password.
-  const authenticator = await signInAndEnableFingerprint(page, appUrl);
   // Relaunch with the lock's own prompt failing, choose the password; the login screen offers recovery.
-  await authenticator.setVerified(false);
-  await page.reload();
+  const authenticator = await relaunchWithFailingFingerprint(page, appUrl);
   await page.getByRole('button', { name: 'ورود با رمز عبور' }).click();
   await page.getByRole('button', { name: 'رمز عبور را فراموش کرده‌ام' }).click();
   const forgot = front(page, 'forgot-password-screen');

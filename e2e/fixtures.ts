@@ -1,6 +1,6 @@
 import { appendFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
 import { demoServiceClient, type DemoService } from '../scripts/demo-service-client';
 import {
   PLACEHOLDER_SERVICE_ORIGIN,
@@ -104,6 +104,21 @@ export const shell = (page: Page) => page.getByRole('tablist');
 /** The page of the stack with this class while it is not hidden under another. */
 export const front = (page: Page, className: string) => page.locator(`.${className}:not(.ion-page-hidden)`);
 
+/**
+ * The REST requests the page sends from now on to a path below the API base that `path` matches, with one of
+ * `methods` (any method when absent), oldest first.
+ */
+export function watchRest(page: Page, path: RegExp, methods?: readonly string[]): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    const at = pathname.indexOf('/api/v1/');
+    if (at < 0 || (methods && !methods.includes(request.method()))) return;
+    if (path.test(pathname.slice(at + '/api/v1/'.length))) seen.push(request);
+  });
+  return seen;
+}
+
 export async function signInWithPassword(page: Page, phone: string, password: string): Promise<void> {
   await page.getByLabel('شماره موبایل').fill(phone);
   await page.getByLabel('رمز عبور', { exact: true }).fill(password);
@@ -183,6 +198,14 @@ export async function signInAndEnableFingerprint(page: Page, appUrl: string): Pr
   ).toBeVisible();
   await page.getByRole('button', { name: /^فعال\u200c?سازی$/ }).click();
   await expect(shell(page)).toBeVisible();
+  return authenticator;
+}
+
+/** Fingerprint sign-in set up, then a relaunch whose lock-screen prompt fails; gives the authenticator. */
+export async function relaunchWithFailingFingerprint(page: Page, appUrl: string): Promise<Authenticator> {
+  const authenticator = await signInAndEnableFingerprint(page, appUrl);
+  await authenticator.setVerified(false);
+  await page.reload();
   return authenticator;
 }
 

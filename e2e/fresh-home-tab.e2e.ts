@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { addCash, expect, signIn, test } from './fixtures';
+import { addCash, expect, signIn, test, watchRest } from './fixtures';
 
 // Texts whose half-spaces may or may not be written yet.
 const SIGNALS_TAB = /^سیگنال\u200c?ها$/;
@@ -11,15 +11,6 @@ const homeTotal = (page: Page) => home(page).locator('.dashboard-holdings__total
 const sheet = (page: Page) => page.locator('ion-modal.tx-sheet');
 const front = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
-/** The number of summary requests the app has sent so far. */
-function countDashboardLoads(page: Page): () => number {
-  let loads = 0;
-  page.on('request', (request) => {
-    if (request.method() === 'GET' && new URL(request.url()).pathname.endsWith('/api/v1/dashboard')) loads++;
-  });
-  return () => loads;
-}
-
 function toman(text: string | null): number {
   return Number((text ?? '').replace(/[^\d-]/g, ''));
 }
@@ -28,20 +19,20 @@ test('the home tab follows a holding added on the holdings tab and a retaken qui
   page,
   appUrl,
 }) => {
-  const dashboardLoads = countDashboardLoads(page);
+  const dashboardLoads = watchRest(page, /^dashboard$/, ['GET']);
   await signIn(page, appUrl);
   await expect(homeTotal(page)).toBeVisible();
   const before = toman(await homeTotal(page).textContent());
   await expect(home(page).getByText('تیپ شما: متعادل')).toBeVisible();
 
   // Going round the tabs with nothing changed asks for nothing.
-  const loadsAtStart = dashboardLoads();
+  const loadsAtStart = dashboardLoads.length;
   for (const [index, name] of [SIGNALS_TAB, 'سبد دارایی', 'بازار', 'داشبورد'].entries()) {
     await page.getByRole('tab', { name }).click();
     await expect(page.getByTestId(`shell-tab-${(index + 1) % 4}`)).toBeVisible();
   }
   await expect(homeTotal(page)).toBeVisible();
-  expect(dashboardLoads()).toBe(loadsAtStart);
+  expect(dashboardLoads.length).toBe(loadsAtStart);
 
   await page.getByRole('tab', { name: 'سبد دارایی' }).click();
   await holdingsTab(page).getByRole('button', { name: 'افزودن دارایی' }).click();
@@ -49,7 +40,7 @@ test('the home tab follows a holding added on the holdings tab and a retaken qui
   await expect(sheet(page)).toHaveCount(0);
   await page.getByRole('tab', { name: 'داشبورد' }).click();
   await expect.poll(async () => toman(await homeTotal(page).textContent())).toBe(before + 300_000);
-  expect(dashboardLoads()).toBe(loadsAtStart + 1);
+  expect(dashboardLoads.length).toBe(loadsAtStart + 1);
 
   await home(page).getByRole('button', { name: QUIZ_ROW }).click();
   await page.getByRole('button', { name: 'انجام مجدد تست' }).click();

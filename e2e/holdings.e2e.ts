@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, NEW_USER_PHONE, openTab, pickAsset, signIn, test } from './fixtures';
+import { expect, NEW_USER_PHONE, openTab, pickAsset, signIn, test, watchRest } from './fixtures';
 
 async function openHoldings(page: Page, appUrl: string, phone?: string) {
   await signIn(page, appUrl, { phone });
@@ -11,25 +11,12 @@ const sheet = (page: Page) => page.locator('ion-modal.tx-sheet');
 const card = (page: Page, text: string) => holdingsTab(page).getByRole('button', { name: text });
 const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
 
-/** The JSON bodies the app sent to save holdings. */
-function recordSaves(page: Page): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = [];
-  page.on('request', (request) => {
-    if (
-      /\/portfolio\/assets(\/\d+)?$/.test(new URL(request.url()).pathname) &&
-      ['POST', 'PUT'].includes(request.method())
-    ) {
-      bodies.push(request.postDataJSON() as Record<string, unknown>);
-    }
-  });
-  return bodies;
-}
-
 test('a new user adds gold at the live price, then cash and a manual asset; totals and composition follow', async ({
   page,
   appUrl,
 }) => {
-  const saves = recordSaves(page);
+  const saves = watchRest(page, /^portfolio\/assets(\/\d+)?$/, ['POST', 'PUT']);
+  const saved = () => saves.map((request) => request.postDataJSON() as Record<string, unknown>);
   await openHoldings(page, appUrl, NEW_USER_PHONE);
   await expect(holdingsTab(page).getByText('هنوز دارایی‌ای ثبت نکرده‌اید.')).toBeVisible();
 
@@ -70,13 +57,13 @@ test('a new user adds gold at the live price, then cash and a manual asset; tota
   await expect(card(page, 'پژو ۲۰۷')).toContainText('890,000,000 تومان');
   await expect(holdingsTab(page).locator('.holdings-composition__row')).toHaveCount(3);
 
-  expect(saves.map((body) => Object.keys(body))).toEqual([
+  expect(saved().map((body) => Object.keys(body))).toEqual([
     ['portfolio_asset_id', 'amount', 'unit_price', 'note'],
     ['portfolio_asset_id', 'amount', 'unit_price', 'note'],
     ['portfolio_asset_id', 'amount', 'unit_price', 'current_unit_price', 'note'],
   ]);
-  expect(saves[1]).toMatchObject({ amount: 300000, unit_price: 1, note: null });
-  expect(saves[2]).toMatchObject({ current_unit_price: null, note: 'پژو ۲۰۷' });
+  expect(saved()[1]).toMatchObject({ amount: 300000, unit_price: 1, note: null });
+  expect(saved()[2]).toMatchObject({ current_unit_price: null, note: 'پژو ۲۰۷' });
 });
 
 test('editing a holding updates its card', async ({ page, appUrl }) => {

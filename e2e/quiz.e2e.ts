@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test } from './fixtures';
+import { expect, signIn, test, watchRest } from './fixtures';
 
 const STRONGLY_DISAGREE = 'کاملاً مخالفم';
 const DISAGREE = 'مخالفم';
@@ -14,22 +14,11 @@ async function choose(page: Page, label: string) {
   await current(page).getByRole('button', { name: label, exact: true }).click();
 }
 
-/** The answers arrays the app submitted. */
-function recordSubmits(page: Page): unknown[] {
-  const bodies: unknown[] = [];
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/quiz/submit')) {
-      bodies.push((request.postDataJSON() as { answers: unknown }).answers);
-    }
-  });
-  return bodies;
-}
-
 test('the quiz from the dashboard, with a changed first answer, leads to the portfolio and back to the new result', async ({
   page,
   appUrl,
 }) => {
-  const submits = recordSubmits(page);
+  const submits = watchRest(page, /^quiz\/submit$/, ['POST']);
   await signIn(page, appUrl);
 
   await page
@@ -69,7 +58,7 @@ test('the quiz from the dashboard, with a changed first answer, leads to the por
 
   await expect(page.getByTestId('result-label')).toHaveText('محتاط');
   expect(submits).toHaveLength(1);
-  const answers = submits[0] as { question_id: number; value: number }[];
+  const { answers } = submits[0]!.postDataJSON() as { answers: { question_id: number; value: number }[] };
   expect(answers).toHaveLength(8);
   expect(answers.slice(0, 2)).toEqual([
     { question_id: 101, value: 1 },

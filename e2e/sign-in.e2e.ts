@@ -4,9 +4,10 @@ import {
   expect,
   shell,
   signIn,
-  signInAndEnableFingerprint,
+  relaunchWithFailingFingerprint,
   signInWithPassword,
   test,
+  watchRest,
 } from './fixtures';
 
 /** Records every root page the gate showed, so a journey can tell whether one flashed by. */
@@ -48,14 +49,11 @@ test('a wrong password shows the service message and stays on the login screen',
 
 test('empty fields are reported under the fields and nothing is sent', async ({ page, appUrl }) => {
   await page.goto(appUrl);
-  let loginRequests = 0;
-  page.on('request', (request) => {
-    if (request.url().endsWith('/login')) loginRequests += 1;
-  });
+  const loginRequests = watchRest(page, /^login$/);
   await page.getByRole('button', { name: 'ورود', exact: true }).click();
   await expect(page.getByText('شماره موبایل را وارد کنید')).toBeVisible();
   await expect(page.getByText('رمز عبور را وارد کنید')).toBeVisible();
-  expect(loginRequests).toBe(0);
+  expect(loginRequests).toHaveLength(0);
 });
 
 test('signing in reaches the shell, and a relaunch opens it without the login screen', async ({
@@ -85,13 +83,10 @@ test('a stored token the service rejects is cleared and the login screen shows',
   await page.reload();
   await expect(loginTitle(page)).toBeVisible();
 
-  let meRequests = 0;
-  page.on('request', (request) => {
-    if (request.url().endsWith('/api/v1/me')) meRequests += 1;
-  });
+  const meRequests = watchRest(page, /^me$/);
   await page.reload();
   await expect(loginTitle(page)).toBeVisible();
-  expect(meRequests).toBe(0);
+  expect(meRequests).toHaveLength(0);
 });
 
 test('a launch with a token and no service opens the shell', async ({ page, appUrl, service }) => {
@@ -105,11 +100,8 @@ test('fingerprint sign-in: enabled after a password sign-in, then the lock scree
   page,
   appUrl,
 }) => {
-  const authenticator = await signInAndEnableFingerprint(page, appUrl);
-
   // A failed verification leaves the lock screen usable.
-  await authenticator.setVerified(false);
-  await page.reload();
+  const authenticator = await relaunchWithFailingFingerprint(page, appUrl);
   await expect(page.getByRole('heading', { name: 'ورود بیومتریک' })).toBeVisible();
   await expect(page.getByText('تأیید هویت انجام نشد. دوباره تلاش کنید.')).toBeVisible();
   const fingerprint = page.getByRole('button', { name: 'ورود با اثر انگشت' });
@@ -130,10 +122,7 @@ test('choosing the password on the lock screen signs out but keeps fingerprint s
   page,
   appUrl,
 }) => {
-  const authenticator = await signInAndEnableFingerprint(page, appUrl);
-
-  await authenticator.setVerified(false);
-  await page.reload();
+  const authenticator = await relaunchWithFailingFingerprint(page, appUrl);
   await page.getByRole('button', { name: 'ورود با رمز عبور' }).click();
   await expect(loginTitle(page)).toBeVisible();
   await expect(page.getByLabel('شماره موبایل')).toHaveValue(DEMO_USER.phone);

@@ -580,7 +580,7 @@ export const SCENES: Scene[] = [
       await shot('quiz-intro-bottom');
       await fault(service, 'quiz/questions', { status: 500 });
       await start.click();
-      await page.locator('.quiz-centre__text').or(page.getByRole('alert')).first().waitFor();
+      await page.locator('.tx-centre__text').or(page.getByRole('alert')).first().waitFor();
       await shot('quiz-error');
       await button(front(page), 'بازگشت').click();
       await start.waitFor();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FaultStore, parseFault, type FaultSpec } from './faults';
-import { startTestServer } from './test/harness';
+import { listen, startTestServer } from './test/harness';
 
 const spec = (overrides: Partial<FaultSpec>): FaultSpec => ({
   method: null,
@@ -63,25 +63,15 @@ describe('parseFault', () => {
   });
 
   it('reads the contract body', () => {
-    expect(
-      parseFault({
-        method: 'get',
-        path: 'signals',
-        status: 500,
-        delayMs: 10,
-        stallBodyMs: 20,
-        body: '{"message":"x"}',
-        times: 1,
-      }),
-    ).toEqual({
-      method: 'GET',
+    const rest = {
       path: 'signals',
       status: 500,
       delayMs: 10,
       stallBodyMs: 20,
       body: '{"message":"x"}',
       times: 1,
-    });
+    };
+    expect(parseFault({ method: 'get', ...rest })).toEqual({ method: 'GET', ...rest });
   });
 });
 
@@ -136,10 +126,7 @@ describe('POST /__dev/fault', () => {
     await server.call('POST', '/__dev/fault', {
       body: { path: 'me', status: 500, body, stallBodyMs: 300, times: 1 },
     });
-    await server.app.listen({ port: 0, host: '127.0.0.1' });
-    const address = server.app.server.address();
-    if (address === null || typeof address === 'string') throw new Error('no port');
-    const response = await fetch(`http://127.0.0.1:${address.port}/api/v1/me`);
+    const response = await fetch(`${await listen(server)}/api/v1/me`);
     expect(response.status).toBe(500);
     const reader = response.body!.getReader();
     const decoder = new TextDecoder();

@@ -34,6 +34,9 @@ export const demoService = {
   },
   reset: () => demoService.call('POST', '/__dev/reset', {}),
   fault: (fault: Record<string, unknown>) => demoService.call('POST', '/__dev/fault', fault),
+  /** The next `method path` request is answered as `answer` says (status, body, delay…), once. */
+  faultOnce: (method: string, path: string, answer: Record<string, unknown> = {}): Promise<unknown> =>
+    demoService.fault({ method, path, ...answer, times: 1 }),
   clearFaults: () => demoService.call('DELETE', '/__dev/fault'),
 };
 

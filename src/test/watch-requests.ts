@@ -5,6 +5,8 @@ export interface SeenRequest {
   url: URL;
   /** The body as sent: a string (JSON) for the app's REST calls, else whatever was handed over. */
   body: unknown;
+  /** Set once the page gives the request up (an abort signal, `xhr.abort()`). */
+  aborted: boolean;
 }
 
 /**
@@ -14,27 +16,40 @@ export interface SeenRequest {
 export function watchRequests(): SeenRequest[] {
   const seen: SeenRequest[] = [];
   const proto = XMLHttpRequest.prototype;
-  const { open, send } = proto;
+  const { open, send, abort } = proto;
   const opened = new WeakMap<XMLHttpRequest, { method: string; url: URL }>();
+  const sent = new WeakMap<XMLHttpRequest, SeenRequest>();
   proto.open = function (this: XMLHttpRequest, method: string, url: string | URL, ...rest: unknown[]) {
     opened.set(this, { method: method.toUpperCase(), url: new URL(String(url), location.href) });
     return (open as (...args: unknown[]) => void).call(this, method, url, ...rest);
   } as typeof proto.open;
   proto.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
     const request = opened.get(this);
-    if (request) seen.push({ ...request, body: body ?? undefined });
+    if (request) {
+      const entry = { ...request, body: body ?? undefined, aborted: false };
+      sent.set(this, entry);
+      seen.push(entry);
+    }
     return send.call(this, body);
+  };
+  proto.abort = function (this: XMLHttpRequest) {
+    const entry = sent.get(this);
+    if (entry) entry.aborted = true;
+    return abort.call(this);
   };
   const realFetch = window.fetch;
   window.fetch = (input, init) => {
     const url = new URL(input instanceof Request ? input.url : String(input), location.href);
     const method = (init?.method ?? (input instanceof Request ? input.method : 'GET')).toUpperCase();
-    seen.push({ method, url, body: init?.body ?? undefined });
+    const entry = { method, url, body: init?.body ?? undefined, aborted: false };
+    init?.signal?.addEventListener('abort', () => (entry.aborted = true), { once: true });
+    seen.push(entry);
     return realFetch(input, init);
   };
   onTestFinished(() => {
     proto.open = open;
     proto.send = send;
+    proto.abort = abort;
     window.fetch = realFetch;
   });
   return seen;

@@ -57,6 +57,13 @@ export class FormReader {
     if (this.body[field] !== password) this.fail(passwordField, messages.passwordMismatch);
   }
 
+  /** A new password under `password` with its repeat under `password_confirmation`. */
+  newPassword(): string {
+    const password = this.password('password', messages.passwordRequired, true);
+    this.confirmation('password_confirmation', password);
+    return password;
+  }
+
   name(field = 'full_name'): string {
     const raw = this.string(field, messages.nameRequired);
     if (raw === undefined) return '';

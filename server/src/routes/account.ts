@@ -45,8 +45,7 @@ export function accountRoutes(app: FastifyInstance, { db, now }: ServiceContext)
     const form = new FormReader(jsonBody(request));
     const fullName = form.name();
     const phone = form.phone();
-    const password = form.password('password', messages.passwordRequired, true);
-    form.confirmation('password_confirmation', password);
+    const password = form.newPassword();
     form.done();
     if (findUserByPhone(db, phone)) throw fieldError('phone_number', messages.phoneTaken);
     assertMaySend(db, phone, 'register', now());
@@ -121,8 +120,7 @@ export function accountRoutes(app: FastifyInstance, { db, now }: ServiceContext)
     const form = new FormReader(jsonBody(request));
     const phone = form.phone();
     const code = form.code();
-    const password = form.password('password', messages.passwordRequired, true);
-    form.confirmation('password_confirmation', password);
+    const password = form.newPassword();
     form.done();
     if (!findUserByPhone(db, phone)) throw fieldError('phone_number', messages.phoneUnknown);
     // Hashed before the code is checked, so checking and using the code happen in one synchronous step.
@@ -143,8 +141,7 @@ export function accountRoutes(app: FastifyInstance, { db, now }: ServiceContext)
     const user = requireUser(request);
     const form = new FormReader(jsonBody(request));
     const current = form.password('current_password', messages.currentPasswordRequired, false);
-    const password = form.password('password', messages.passwordRequired, true);
-    form.confirmation('password_confirmation', password);
+    const password = form.newPassword();
     form.done();
     if (!(await verifyPassword(current, user.password_hash))) {
       throw fieldError('current_password', messages.currentPasswordWrong);

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { MAX_AVATAR_BYTES } from '../avatars';
-import { startTestServer } from '../test/harness';
+import { listen, startTestServer } from '../test/harness';
 
 // A real 1×1 PNG.
 const PNG = Buffer.from(
@@ -14,9 +14,7 @@ const padded = (start: Buffer, size: number) =>
 
 async function listening() {
   const server = await startTestServer();
-  await server.app.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.app.server.address();
-  const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const origin = await listen(server);
   const token = await server.login('09120000001');
   return { ...server, origin, token };
 }

@@ -1,23 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_SETTINGS, readSetting } from '../settings';
-import { startTestServer } from '../test/harness';
+import { startTestServer, type TestServer } from '../test/harness';
+
+/** Registers and verifies the number 09350000000; gives the verification's answer. */
+async function registerNewUser(server: TestServer) {
+  const phone = '09350000000';
+  await server.call('POST', 'register', {
+    body: { full_name: 'تازه', phone_number: phone, password: '123456', password_confirmation: '123456' },
+  });
+  return server.call('POST', 'register/verify', {
+    body: { phone_number: phone, otp_code: await server.lastCode(phone) },
+  });
+}
 
 describe('POST /__dev/reset', () => {
   it('puts back the seed: edits, registrations, sessions and faults are gone', async () => {
     const server = await startTestServer();
     const token = await server.login('09120000001');
     await server.call('PUT', 'me', { body: { full_name: 'نام دیگر', email: null }, token });
-    await server.call('POST', 'register', {
-      body: {
-        full_name: 'تازه',
-        phone_number: '09350000000',
-        password: '123456',
-        password_confirmation: '123456',
-      },
-    });
-    await server.call('POST', 'register/verify', {
-      body: { phone_number: '09350000000', otp_code: await server.lastCode('09350000000') },
-    });
+    await registerNewUser(server);
     await server.call('POST', '/__dev/fault', { body: { path: 'login', status: 500 } });
     await server.call('POST', '/__dev/settings', { body: { tickets_enabled: false } });
 
@@ -34,17 +35,7 @@ describe('POST /__dev/reset', () => {
     expect(readSetting(server.app.tavrix.db, 'tickets_enabled')).toBe(true);
 
     // Ids start over, so a number registered after a reset gets the same id every run.
-    await server.call('POST', 'register', {
-      body: {
-        full_name: 'تازه',
-        phone_number: '09350000000',
-        password: '123456',
-        password_confirmation: '123456',
-      },
-    });
-    const again = await server.call('POST', 'register/verify', {
-      body: { phone_number: '09350000000', otp_code: await server.lastCode('09350000000') },
-    });
+    const again = await registerNewUser(server);
     expect((again.json.user as { id: number }).id).toBe(3);
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PERSIAN, startTestServer } from '../test/harness';
+import { listen, PERSIAN, startTestServer } from '../test/harness';
 import { MAX_ATTACHMENT_BYTES } from '../tickets/ticket-form';
 
 // A real 1×1 PNG.
@@ -42,9 +42,7 @@ interface File {
 
 async function listening() {
   const server = await startTestServer();
-  await server.app.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.app.server.address();
-  const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const origin = await listen(server);
   const token = await server.login('09120000001');
   const send = async (path: string, fields: Record<string, string>, files: File[] = [], auth = token) => {
     const form = new FormData();

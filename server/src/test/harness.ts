@@ -66,5 +66,13 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
   };
 }
 
+/** Puts the server on a free local port, for tests that need real HTTP; gives its origin. */
+export async function listen(server: TestServer): Promise<string> {
+  await server.app.listen({ port: 0, host: '127.0.0.1' });
+  const address = server.app.server.address();
+  if (address === null || typeof address === 'string') throw new Error('no port');
+  return `http://127.0.0.1:${address.port}`;
+}
+
 /** Persian (Arabic-script) text, as every message of the service is. */
 export const PERSIAN = /[\u0600-\u06ff]/;

@@ -58,13 +58,13 @@ describe('the browser transport (XHR)', () => {
   });
 
   it('waits past the connect time-out for an answer that comes within the silence limit', async () => {
-    await demoService.fault({ method: 'GET', path: 'tickets', delayMs: 700, times: 1 });
+    await demoService.faultOnce('GET', 'tickets', { delayMs: 700 });
     const answer = await client({ connectTimeoutMs: 100, receiveTimeoutMs: 3000 }).get('tickets');
     expect(answer).toHaveProperty('tickets');
   });
 
   it('gives up with the connection message after the silence limit', async () => {
-    await demoService.fault({ method: 'GET', path: 'tickets', delayMs: 3000, times: 1 });
+    await demoService.faultOnce('GET', 'tickets', { delayMs: 3000 });
     const error = await failure(client({ receiveTimeoutMs: 300 }).get('tickets'));
     expect(error).toBeInstanceOf(ApiException);
     expect([(error as ApiException).message, (error as ApiException).statusCode]).toEqual([
@@ -94,20 +94,17 @@ describe('the browser transport (XHR)', () => {
   });
 
   it('a 2xx page that is not JSON is a format failure; a status failure keeps its status', async () => {
-    await demoService.fault({
-      method: 'GET',
-      path: 'tickets',
+    await demoService.faultOnce('GET', 'tickets', {
       status: 200,
       body: '<html>portal</html>',
-      times: 1,
     });
     expect(await failure(client().get('tickets'))).toBeInstanceOf(FormatError);
-    await demoService.fault({ method: 'GET', path: 'tickets', status: 503, times: 1 });
+    await demoService.faultOnce('GET', 'tickets', { status: 503 });
     expect(((await failure(client().get('tickets'))) as ApiException).statusCode).toBe(503);
   });
 
   it('cancels the request when its signal aborts', async () => {
-    await demoService.fault({ method: 'GET', path: 'tickets', delayMs: 3000, times: 1 });
+    await demoService.faultOnce('GET', 'tickets', { delayMs: 3000 });
     const controller = new AbortController();
     const pending = failure(client().get('tickets', undefined, { signal: controller.signal }));
     setTimeout(() => controller.abort(), 50);

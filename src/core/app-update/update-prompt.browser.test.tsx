@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { createMemoryPlatform } from '../../platform/memory';
+import { toastText } from '../../test/probes';
 import { showDialog } from '../ui';
 import type { AppUpdateInfo } from './app-update-info';
 import { AppUpdater, UPDATE_FILE_NAME } from './app-updater';
@@ -25,7 +26,6 @@ function setup() {
 
 const banner = () => page.getByRole('status');
 const bar = () => document.querySelector<HTMLIonProgressBarElement>('.app-update-banner__bar');
-const toastText = () => document.querySelector('ion-toast')?.message?.toString();
 
 beforeEach(async () => {
   await render(<IonApp />);

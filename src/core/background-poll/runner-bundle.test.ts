@@ -143,6 +143,21 @@ describe('the background runner script', () => {
     return (await response.json()) as Record<string, string>;
   }
 
+  /**
+   * The demo user signed in, and the runner's store as the app leaves it: a poll credential, no push, a
+   * cursor at now.
+   */
+  async function configuredStore() {
+    const session = (await post('login', { phone_number: '09120000001', password: 'tavrix-demo' })).token!;
+    const kv = new Map([
+      ['api_base_url', apiBaseUrl],
+      ['has_push_token', 'false'],
+      ['bg_notifications_cursor', new Date(now).toISOString()],
+      ['poll_token', (await post('notifications/poll-token', {}, session)).token!],
+    ]);
+    return { kv, session };
+  }
+
   it('polls with the poll credential only, shows what push missed, answers the tap and stops when cancelled', async () => {
     const kv = new Map<string, string>();
     const shown: RunnerNotification[] = [];
@@ -199,13 +214,7 @@ describe('the background runner script', () => {
   });
 
   it('keeps the links of the latest 50 notifications it showed, and no more', async () => {
-    const kv = new Map([
-      ['api_base_url', apiBaseUrl],
-      ['has_push_token', 'false'],
-      ['bg_notifications_cursor', new Date(now).toISOString()],
-    ]);
-    const session = (await post('login', { phone_number: '09120000001', password: 'tavrix-demo' })).token!;
-    kv.set('poll_token', (await post('notifications/poll-token', {}, session)).token!);
+    const { kv } = await configuredStore();
     const insert = server.tavrix.db.prepare(
       `INSERT INTO notifications (id, user_id, title, message, url, created_at) VALUES (?, 1, 't', 'm', ?, ?)`,
     );
@@ -237,13 +246,7 @@ describe('the background runner script', () => {
       expect.arrayContaining(['id', 'title', 'body', 'actionTypeId']),
     );
 
-    const kv = new Map([
-      ['api_base_url', apiBaseUrl],
-      ['has_push_token', 'false'],
-      ['bg_notifications_cursor', new Date(now).toISOString()],
-    ]);
-    const session = (await post('login', { phone_number: '09120000001', password: 'tavrix-demo' })).token!;
-    kv.set('poll_token', (await post('notifications/poll-token', {}, session)).token!);
+    const { kv, session } = await configuredStore();
     now += 60_000;
     server.tavrix.db
       .prepare(

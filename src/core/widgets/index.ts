@@ -25,6 +25,8 @@ export { PageHeader } from './PageHeader';
 export type { PageHeaderProps } from './PageHeader';
 export { NumberText } from './NumberText';
 export type { NumberTextProps } from './NumberText';
+export { ChoiceButtons } from './ChoiceButtons';
+export type { Choice, ChoiceButtonsProps } from './ChoiceButtons';
 export { FailurePanel } from './FailurePanel';
 export type { FailurePanelProps } from './FailurePanel';
 export { PrivateText } from './PrivateText';

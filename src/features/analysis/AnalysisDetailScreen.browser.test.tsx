@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page, type Locator } from 'vitest/browser';
 import { demoService } from '../../test/demo-service';
+import { freshDemoServiceEachTest, requestsTo, toastText } from '../../test/probes';
 import { AnalysisDetailScreen } from './AnalysisDetailScreen';
-import { analysisJson, frontPage, renderAnalysisPage, requestsTo, toastText } from './AnalysisTestHost';
+import { analysisJson, frontPage, renderAnalysisPage } from './AnalysisTestHost';
 
 // Seeded: analysis 22 has a chart, a voice note and a body, and no vote of the demo user yet;
 // analysis 14 has a body with markup in it.
@@ -42,24 +43,17 @@ function votes(scope: Locator) {
 }
 
 function answerDetailWith(id: number, analysis: Record<string, unknown>) {
-  return demoService.fault({
-    method: 'GET',
-    path: `analyses/${id}`,
+  return demoService.faultOnce('GET', `analyses/${id}`, {
     status: 200,
     body: JSON.stringify({ analysis }),
-    times: 1,
   });
 }
 
-beforeEach(async () => {
-  await demoService.reset();
-  await demoService.clearFaults();
-  performance.clearResourceTimings();
-});
+freshDemoServiceEachTest();
 
 describe('AnalysisDetailScreen', () => {
   it('shows a spinner, then the pill, time, title, chart, voice player, body and votes', async () => {
-    await demoService.fault({ method: 'GET', path: `analyses/${FULL}`, delayMs: 500, times: 1 });
+    await demoService.faultOnce('GET', `analyses/${FULL}`, { delayMs: 500 });
     const { token } = await renderAnalysisPage(detailOf(FULL));
     const detail = await frontPage('analysis-detail-screen');
     await expect.element(detail.getByRole('progressbar')).toBeVisible();
@@ -159,7 +153,7 @@ describe('AnalysisDetailScreen', () => {
   it('sends one vote at a time and changes nothing before the answer arrives', async () => {
     const detail = await shown(FULL);
     const before = votes(detail);
-    await demoService.fault({ method: 'POST', path: `analyses/${FULL}/feedback`, delayMs: 700, times: 1 });
+    await demoService.faultOnce('POST', `analyses/${FULL}/feedback`, { delayMs: 700 });
     const like = voteButton(detail, 'پسندیدم').element() as HTMLButtonElement;
     const dislike = voteButton(detail, 'نپسندیدم').element() as HTMLButtonElement;
     // A double tap, then a tap on the other button, all before the first answer.
@@ -179,12 +173,9 @@ describe('AnalysisDetailScreen', () => {
   it('keeps the analysis and shows the message when a vote fails', async () => {
     const detail = await shown(FULL);
     const before = votes(detail);
-    await demoService.fault({
-      method: 'POST',
-      path: `analyses/${FULL}/feedback`,
+    await demoService.faultOnce('POST', `analyses/${FULL}/feedback`, {
       status: 500,
       body: JSON.stringify({ message: 'ثبت نظر ممکن نشد.' }),
-      times: 1,
     });
     await voteButton(detail, 'پسندیدم').click();
     await expect.poll(toastText).toBe('ثبت نظر ممکن نشد.');
@@ -205,7 +196,7 @@ describe('AnalysisDetailScreen', () => {
       'خطایی رخ داد.',
     ],
   ])('a failed load shows %s and a retry that loads it', async (_name, fault, message) => {
-    await demoService.fault({ method: 'GET', path: `analyses/${FULL}`, times: 1, ...fault });
+    await demoService.faultOnce('GET', `analyses/${FULL}`, fault);
     await renderAnalysisPage(detailOf(FULL));
     const detail = await frontPage('analysis-detail-screen');
     await expect.element(detail.getByRole('alert')).toHaveTextContent(message);

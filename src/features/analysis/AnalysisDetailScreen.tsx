@@ -10,7 +10,7 @@ import { formatAnalysisTime, type Analysis } from './analysis';
 import { AnalysisService } from './analysis-service';
 import { TEXT } from './analysis-texts';
 import { CategoryPill } from './CategoryPill';
-import { VoteButtons } from './VoteButtons';
+import { VoteButtons, type VoteButtonsProps } from './VoteButtons';
 import './analysis.css';
 
 export interface AnalysisDetailScreenProps {
@@ -19,15 +19,7 @@ export interface AnalysisDetailScreenProps {
 
 const CHART_HEIGHT = 280;
 
-function Content({
-  analysis,
-  voting,
-  onVote,
-}: {
-  analysis: Analysis;
-  voting: boolean;
-  onVote: (isLike: boolean) => void;
-}) {
+function Content({ analysis, voting, onVote }: VoteButtonsProps) {
   return (
     <article className="analysis-detail">
       <div className="analysis-detail__head">

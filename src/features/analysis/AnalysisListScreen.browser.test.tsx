@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page, type Locator } from 'vitest/browser';
 import { demoService } from '../../test/demo-service';
+import { freshDemoServiceEachTest, requestsTo, toastText } from '../../test/probes';
 import { AnalysisListScreen } from './AnalysisListScreen';
-import { analysisJson, frontPage, renderAnalysisPage, requestsTo, toastText } from './AnalysisTestHost';
+import { analysisJson, frontPage, renderAnalysisPage } from './AnalysisTestHost';
 
 const MORE = 'بیشتر';
 
@@ -24,15 +25,11 @@ function listQueries() {
   return requestsTo('analyses').map((url) => url.search);
 }
 
-beforeEach(async () => {
-  await demoService.reset();
-  await demoService.clearFaults();
-  performance.clearResourceTimings();
-});
+freshDemoServiceEachTest();
 
 describe('AnalysisListScreen', () => {
   it('shows six skeleton tiles while the first page loads, then 20 cards and "more"', async () => {
-    await demoService.fault({ method: 'GET', path: 'analyses', delayMs: 600, times: 1 });
+    await demoService.faultOnce('GET', 'analyses', { delayMs: 600 });
     await renderAnalysisPage(AnalysisListScreen);
     const list = await frontPage('analysis-list-screen');
     await expect.poll(() => list.element().querySelectorAll('.tx-skeleton-tile').length).toBe(6);
@@ -68,12 +65,9 @@ describe('AnalysisListScreen', () => {
   it('keeps the list and shows the message when "more" fails, and the next try goes on', async () => {
     await renderAnalysisPage(AnalysisListScreen);
     const list = await listShown(20);
-    await demoService.fault({
-      method: 'GET',
-      path: 'analyses',
+    await demoService.faultOnce('GET', 'analyses', {
       status: 503,
       body: JSON.stringify({ message: 'سرویس تحلیل موقتاً در دسترس نیست.' }),
-      times: 1,
     });
     await list.getByRole('button', { name: MORE }).click();
     await expect.poll(toastText).toBe('سرویس تحلیل موقتاً در دسترس نیست.');
@@ -89,7 +83,7 @@ describe('AnalysisListScreen', () => {
   it('shows the spinner instead of "more" while the next page loads', async () => {
     await renderAnalysisPage(AnalysisListScreen);
     const list = await listShown(20);
-    await demoService.fault({ method: 'GET', path: 'analyses', delayMs: 600, times: 1 });
+    await demoService.faultOnce('GET', 'analyses', { delayMs: 600 });
     await list.getByRole('button', { name: MORE }).click();
     await expect.element(list.getByRole('progressbar')).toBeVisible();
     await expect.element(list.getByRole('button', { name: MORE })).not.toBeInTheDocument();
@@ -108,7 +102,7 @@ describe('AnalysisListScreen', () => {
       'خطایی رخ داد.',
     ],
   ])('a failed load shows %s with a retry that loads the list', async (_name, fault, message) => {
-    await demoService.fault({ method: 'GET', path: 'analyses', times: 1, ...fault });
+    await demoService.faultOnce('GET', 'analyses', fault);
     await renderAnalysisPage(AnalysisListScreen);
     const list = await frontPage('analysis-list-screen');
     await expect.element(list.getByRole('alert')).toHaveTextContent(message);
@@ -117,12 +111,9 @@ describe('AnalysisListScreen', () => {
   });
 
   it('shows the empty text when the service has no analyses', async () => {
-    await demoService.fault({
-      method: 'GET',
-      path: 'analyses',
+    await demoService.faultOnce('GET', 'analyses', {
       status: 200,
       body: JSON.stringify({ items: [], has_more: null }),
-      times: 1,
     });
     await renderAnalysisPage(AnalysisListScreen);
     const list = await frontPage('analysis-list-screen');
@@ -146,7 +137,7 @@ describe('AnalysisListScreen', () => {
   });
 
   it('drops a slow page when another category was chosen meanwhile', async () => {
-    await demoService.fault({ method: 'GET', path: 'analyses', delayMs: 800, times: 1 });
+    await demoService.faultOnce('GET', 'analyses', { delayMs: 800 });
     await renderAnalysisPage(AnalysisListScreen);
     await frontPage('analysis-list-screen');
     await chip('فلزات').click();
@@ -182,12 +173,9 @@ describe('AnalysisListScreen', () => {
   });
 
   it('a card whose chart address is empty shows the placeholder', async () => {
-    await demoService.fault({
-      method: 'GET',
-      path: 'analyses',
+    await demoService.faultOnce('GET', 'analyses', {
       status: 200,
       body: JSON.stringify({ items: [analysisJson({ chart_image_url: '' })], has_more: false }),
-      times: 1,
     });
     await renderAnalysisPage(AnalysisListScreen);
     const list = await listShown(1);

@@ -1,6 +1,13 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useNavigator } from '../../core/navigation';
-import { AppRefreshIndicator, FailurePanel, PageHeader, SkeletonListTile, Spinner } from '../../core/widgets';
+import {
+  AppRefreshIndicator,
+  ChoiceButtons,
+  FailurePanel,
+  PageHeader,
+  SkeletonListTile,
+  Spinner,
+} from '../../core/widgets';
 import { CATEGORY_CHIPS, TEXT } from './analysis-texts';
 import { AnalysisCard } from './AnalysisCard';
 import { AnalysisDetailScreen } from './AnalysisDetailScreen';
@@ -11,19 +18,14 @@ const SKELETON_TILES = 6;
 
 function CategoryChips({ selected, onChoose }: { selected: string; onChoose: (key: string) => void }) {
   return (
-    <div className="analysis-chips" role="group" aria-label={TEXT.categories}>
-      {CATEGORY_CHIPS.map((chip) => (
-        <button
-          key={chip.key}
-          type="button"
-          className="analysis-chip"
-          aria-pressed={chip.key === selected}
-          onClick={() => onChoose(chip.key)}
-        >
-          {chip.label}
-        </button>
-      ))}
-    </div>
+    <ChoiceButtons
+      label={TEXT.categories}
+      choices={CATEGORY_CHIPS}
+      chosen={selected}
+      onChoose={onChoose}
+      className="analysis-chips"
+      buttonClassName="analysis-chip"
+    />
   );
 }
 

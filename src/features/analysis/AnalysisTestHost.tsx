@@ -2,7 +2,6 @@
 import type { ComponentType } from 'react';
 import { expect } from 'vitest';
 import { page, type Locator } from 'vitest/browser';
-import { demoService } from '../../test/demo-service';
 import { renderSignedInPage } from '../../test/page-stack';
 
 /** Renders `Page` as the bottom of a page stack, signed in as the first demo user. */
@@ -16,17 +15,6 @@ export async function frontPage(className: string): Promise<Locator> {
   await expect.poll(() => document.querySelector(selector) !== null).toBe(true);
   return page.elementLocator(document.querySelector(selector) as Element);
 }
-
-/** The requests this page has sent to the service under `path`, query included, oldest first. */
-export function requestsTo(path: string): URL[] {
-  const base = demoService.apiBaseUrl();
-  return performance
-    .getEntriesByType('resource')
-    .map((entry) => new URL(entry.name))
-    .filter((url) => url.href.startsWith(base) && url.pathname.endsWith(`/api/v1/${path}`));
-}
-
-export const toastText = () => document.querySelector('ion-toast')?.message?.toString();
 
 /** An analysis as the service would send it, for answers a test shapes itself. */
 export function analysisJson(overrides: Record<string, unknown> = {}) {

@@ -33,36 +33,46 @@ function VoteButton({ label, count, active, family, icons, disabled, onVote }: V
   );
 }
 
-/** Like and dislike with the counts and the reader's vote exactly as the service last answered. */
-export function VoteButtons({
-  analysis,
-  voting,
-  onVote,
-}: {
+export interface VoteButtonsProps {
   analysis: Analysis;
+  /** A vote is on its way: both buttons wait. */
   voting: boolean;
   onVote: (isLike: boolean) => void;
-}) {
+}
+
+const VOTES = [
+  {
+    isLike: true,
+    vote: 'like',
+    label: TEXT.like,
+    family: 'success',
+    icons: { filled: thumbUpFilled, outlined: thumbUpIcon },
+  },
+  {
+    isLike: false,
+    vote: 'dislike',
+    label: TEXT.dislike,
+    family: 'danger',
+    icons: { filled: thumbDownFilled, outlined: thumbDownIcon },
+  },
+] as const;
+
+/** Like and dislike with the counts and the reader's vote exactly as the service last answered. */
+export function VoteButtons({ analysis, voting, onVote }: VoteButtonsProps) {
   return (
     <div className="analysis-votes" role="group" aria-label={TEXT.votes}>
-      <VoteButton
-        label={TEXT.like}
-        count={analysis.likeCount}
-        active={analysis.myVote === 'like'}
-        family="success"
-        icons={{ filled: thumbUpFilled, outlined: thumbUpIcon }}
-        disabled={voting}
-        onVote={() => onVote(true)}
-      />
-      <VoteButton
-        label={TEXT.dislike}
-        count={analysis.dislikeCount}
-        active={analysis.myVote === 'dislike'}
-        family="danger"
-        icons={{ filled: thumbDownFilled, outlined: thumbDownIcon }}
-        disabled={voting}
-        onVote={() => onVote(false)}
-      />
+      {VOTES.map(({ isLike, vote, label, family, icons }) => (
+        <VoteButton
+          key={vote}
+          label={label}
+          count={isLike ? analysis.likeCount : analysis.dislikeCount}
+          active={analysis.myVote === vote}
+          family={family}
+          icons={icons}
+          disabled={voting}
+          onVote={() => onVote(isLike)}
+        />
+      ))}
     </div>
   );
 }

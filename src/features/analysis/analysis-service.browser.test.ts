@@ -64,7 +64,7 @@ describe('AnalysisService.fetchList', () => {
   });
 
   it('passes an ApiException on unchanged', async () => {
-    await demoService.fault({ method: 'GET', path: 'analyses', status: 503, times: 1 });
+    await demoService.faultOnce('GET', 'analyses', { status: 503 });
     const failure = await service()
       .fetchList('all', 0)
       .catch((error: unknown) => error);

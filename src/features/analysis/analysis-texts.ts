@@ -1,6 +1,7 @@
 // Every text the analyses screens show of their own.
 
 import { SHARED_TEXT } from '../../core/texts';
+import type { Choice } from '../../core/widgets';
 
 export const TEXT = {
   title: 'تحلیل بازار',
@@ -18,10 +19,10 @@ export const TEXT = {
 } as const;
 
 /** The list's category chips, in their order: the key sent to the service and its label. */
-export const CATEGORY_CHIPS: readonly { key: string; label: string }[] = [
-  { key: 'all', label: 'همه' },
-  { key: 'crypto', label: 'ارز دیجیتال' },
-  { key: 'stocks', label: 'بازار سهام' },
-  { key: 'forex', label: 'فارکس' },
-  { key: 'metals', label: 'فلزات' },
+export const CATEGORY_CHIPS: readonly Choice<string>[] = [
+  { value: 'all', label: 'همه' },
+  { value: 'crypto', label: 'ارز دیجیتال' },
+  { value: 'stocks', label: 'بازار سهام' },
+  { value: 'forex', label: 'فارکس' },
+  { value: 'metals', label: 'فلزات' },
 ];

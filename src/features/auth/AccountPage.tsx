@@ -1,15 +1,20 @@
 import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
-import visibilityIcon from '@material-symbols/svg-400/outlined/visibility.svg';
-import visibilityOffIcon from '@material-symbols/svg-400/outlined/visibility_off.svg';
 import { useState, type FormEvent, type ReactNode } from 'react';
 import { SHARED_TEXT } from '../../core/texts';
-import { FieldError, Icon, PageHeader, Spinner } from '../../core/widgets';
+import { FieldError, NumberText, PageHeader, Spinner } from '../../core/widgets';
+import { PasswordToggle } from './PasswordToggle';
 import './AccountPage.css';
 
 const TEXT = {
   back: SHARED_TEXT.back,
-  showPassword: 'نمایش رمز عبور',
-  hidePassword: 'پنهان کردن رمز عبور',
+  phone: 'شماره موبایل',
+  phoneHint: '09XXXXXXXXX',
+  code: 'کد تأیید',
+  codeSent: (phoneNumber: string) => `کد تأیید به شماره ${phoneNumber} ارسال شد.`,
+  password: 'رمز عبور',
+  repeat: 'تکرار رمز عبور',
+  newPassword: 'رمز عبور جدید',
+  repeatNew: 'تکرار رمز عبور جدید',
 };
 
 /** A page of the account flows: title bar with the way back, then one form inset 24. */
@@ -152,16 +157,80 @@ export function PasswordField({
   const [hidden, setHidden] = useState(true);
   return (
     <TextField {...props} type={hidden ? 'password' : 'text'}>
-      {toggle && (
-        <IonButton
-          slot="end"
-          fill="clear"
-          aria-label={hidden ? TEXT.showPassword : TEXT.hidePassword}
-          onClick={() => setHidden((value) => !value)}
-        >
-          <Icon src={hidden ? visibilityOffIcon : visibilityIcon} size={22} />
-        </IonButton>
-      )}
+      {toggle && <PasswordToggle hidden={hidden} onToggle={() => setHidden((value) => !value)} />}
     </TextField>
+  );
+}
+
+/** A field's props without what its kind fixes (label, name, keyboard, autofill). */
+type BoundFieldProps = Omit<
+  TextFieldProps,
+  'label' | 'name' | 'type' | 'inputmode' | 'autocomplete' | 'children'
+>;
+
+/** A field of one kind, its fixed props given once. */
+function fieldOfKind(kind: Omit<TextFieldProps, 'value' | 'onChange'>) {
+  return function KindField(props: BoundFieldProps) {
+    return <TextField {...kind} {...props} />;
+  };
+}
+
+/** The mobile number of the account flows. */
+export const PhoneField = fieldOfKind({
+  label: TEXT.phone,
+  name: 'phone',
+  type: 'tel',
+  inputmode: 'tel',
+  autocomplete: 'tel',
+  placeholder: TEXT.phoneHint,
+});
+
+/** The one-time code. */
+export const CodeField = fieldOfKind({
+  label: TEXT.code,
+  name: 'otp_code',
+  inputmode: 'numeric',
+  autocomplete: 'one-time-code',
+  className: 'account-page__code',
+});
+
+/** Where the one-time code went. */
+export function CodeSentNotice({ phoneNumber }: { phoneNumber: string }) {
+  return (
+    <p className="account-page__notice">
+      <NumberText text={TEXT.codeSent(phoneNumber)} />
+    </p>
+  );
+}
+
+/** A new password and its repeat; `replacing` words them as the new one, `toggle` adds the eye buttons. */
+export function NewPasswordFields({
+  password,
+  repeat,
+  replacing = false,
+  toggle = false,
+}: {
+  password: BoundFieldProps;
+  repeat: BoundFieldProps;
+  replacing?: boolean;
+  toggle?: boolean;
+}) {
+  return (
+    <>
+      <PasswordField
+        toggle={toggle}
+        label={replacing ? TEXT.newPassword : TEXT.password}
+        name="password"
+        autocomplete="new-password"
+        {...password}
+      />
+      <PasswordField
+        toggle={toggle}
+        label={replacing ? TEXT.repeatNew : TEXT.repeat}
+        name="repeat"
+        autocomplete="new-password"
+        {...repeat}
+      />
+    </>
   );
 }

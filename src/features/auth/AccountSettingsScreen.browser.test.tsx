@@ -1,12 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { NavigatorKey } from '../../core/navigation';
 import { DEMO_USER as DEMO, demoService, demoToken } from '../../test/demo-service';
 import { openerPage } from '../../test/page-stack';
+import { freshDemoServiceEachTest, toastText } from '../../test/probes';
 import { AccountSettingsScreen } from './AccountSettingsScreen';
 import { AuthService } from './auth-service';
 import { AuthState } from './auth-state';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
-import { button, fill, pageNamed, toastText } from './test-locators';
+import { button, fill, pageNamed } from './test-locators';
 import { renderPages, signIn } from './test-pages';
 
 /** Stands in for the profile page, which opens the settings. */
@@ -32,10 +33,7 @@ async function saveForm(
 }
 
 describe('AccountSettingsScreen', () => {
-  beforeEach(async () => {
-    await demoService.reset();
-    await demoService.clearFaults();
-  });
+  freshDemoServiceEachTest();
 
   it('draws every label and icon at the page’s start; only the address and number run left to right', async () => {
     const { settings } = await openSettings({ email: 'demo@tavrix.ir' });
@@ -100,12 +98,9 @@ describe('AccountSettingsScreen', () => {
 
   it('shows the service message in the error line and keeps what was typed', async () => {
     const { settings } = await openSettings();
-    await demoService.fault({
-      method: 'PUT',
-      path: 'me',
+    await demoService.faultOnce('PUT', 'me', {
       status: 422,
       body: JSON.stringify({ message: 'ایمیل معتبر نیست', errors: { email: ['ایمیل معتبر نیست'] } }),
-      times: 1,
     });
     await saveForm(settings, 'نام دیگر', 'x@y.z');
     await expect.element(settings.getByRole('alert')).toHaveTextContent('ایمیل معتبر نیست');
@@ -115,10 +110,7 @@ describe('AccountSettingsScreen', () => {
 });
 
 describe('ChangePasswordScreen', () => {
-  beforeEach(async () => {
-    await demoService.reset();
-    await demoService.clearFaults();
-  });
+  freshDemoServiceEachTest();
 
   async function openChange(secureValues?: Record<string, string>) {
     const opened = await openSettings({ secureValues });
@@ -191,7 +183,7 @@ describe('ChangePasswordScreen', () => {
 
   it('without a user record the change still succeeds and the biometric password is left alone', async () => {
     const token = await demoToken();
-    await demoService.fault({ method: 'GET', path: 'me', status: 503, times: 1 });
+    await demoService.faultOnce('GET', 'me', { status: 503 });
     const { registry, platform } = await renderPages(Home, {
       secureValues: {
         auth_token: token,

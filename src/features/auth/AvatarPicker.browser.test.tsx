@@ -1,15 +1,15 @@
 import { useState } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { useService } from '../../core/registry';
 import { useNotifier } from '../../core/state';
 import type { PickedImage } from '../../platform/image-picker';
 import { WebImagePicker } from '../../platform/web/image-picker';
 import { DEMO_USER as DEMO, demoService } from '../../test/demo-service';
+import { freshDemoServiceEachTest, toastText } from '../../test/probes';
 import { renderWithApp } from '../../test/render-app';
 import { AuthState } from './auth-state';
 import { AvatarPicker } from './AvatarPicker';
-import { toastText } from './test-locators';
 import { signIn } from './test-pages';
 import type { User } from './user';
 
@@ -44,10 +44,7 @@ async function choose(source: 'گرفتن عکس با دوربین' | 'انتخ�
 const avatarImage = () => document.querySelector<HTMLImageElement>('.avatar-picker__image');
 
 describe('AvatarPicker', () => {
-  beforeEach(async () => {
-    await demoService.reset();
-    await demoService.clearFaults();
-  });
+  freshDemoServiceEachTest();
 
   it.each([
     { user: undefined, shown: '؟' },
@@ -104,7 +101,7 @@ describe('AvatarPicker', () => {
   });
 
   it('ignores taps while uploading, then clears the overlay', async () => {
-    await demoService.fault({ method: 'POST', path: 'me/avatar', delayMs: 1200, times: 1 });
+    await demoService.faultOnce('POST', 'me/avatar', { delayMs: 1200 });
     const { platform } = await renderSignedIn();
     platform.imagePicker.oneQueue.push(picked(await png(16, 16)));
     await choose('انتخاب از گالری');
@@ -117,7 +114,7 @@ describe('AvatarPicker', () => {
   });
 
   it('while uploading shows how much of the picture has gone out', async () => {
-    await demoService.fault({ method: 'POST', path: 'me/avatar', delayMs: 1500, times: 1 });
+    await demoService.faultOnce('POST', 'me/avatar', { delayMs: 1500 });
     const { platform, registry } = await renderSignedIn();
     platform.imagePicker.oneQueue.push(picked(await png(400, 400)));
     await choose('انتخاب از گالری');

@@ -25,23 +25,23 @@ const MAX_WIDTH = 1024;
 const QUALITY = 85;
 
 type Source = 'camera' | 'gallery';
+const SOURCES: readonly { source: Source; icon: string; label: string }[] = [
+  { source: 'camera', icon: cameraIcon, label: TEXT.camera },
+  { source: 'gallery', icon: galleryIcon, label: TEXT.gallery },
+];
 
 function chooseSource(): Promise<Source | null> {
   return openSheet<Source>(
     (close) => (
       <IonList lines="none" className="avatar-picker__sheet">
-        <IonItem button detail={false} onClick={() => close('camera')}>
-          <span slot="start" className="avatar-picker__sheet-icon">
-            <Icon src={cameraIcon} />
-          </span>
-          <IonLabel>{TEXT.camera}</IonLabel>
-        </IonItem>
-        <IonItem button detail={false} onClick={() => close('gallery')}>
-          <span slot="start" className="avatar-picker__sheet-icon">
-            <Icon src={galleryIcon} />
-          </span>
-          <IonLabel>{TEXT.gallery}</IonLabel>
-        </IonItem>
+        {SOURCES.map(({ source, icon, label }) => (
+          <IonItem key={source} button detail={false} onClick={() => close(source)}>
+            <span slot="start" className="avatar-picker__sheet-icon">
+              <Icon src={icon} />
+            </span>
+            <IonLabel>{label}</IonLabel>
+          </IonItem>
+        ))}
       </IonList>
     ),
     { cornerRadius: 18, label: TEXT.label },

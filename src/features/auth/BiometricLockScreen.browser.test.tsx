@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { BiometricOutcome } from '../../platform';
 import type { MemoryPlatform } from '../../platform/memory';
 import { DEMO_USER, demoService, demoToken } from '../../test/demo-service';
+import { toastText } from '../../test/probes';
 import { renderSignedIn, renderWithApp } from '../../test/render-app';
 import { AuthState, AuthStatus } from './auth-state';
 import { BiometricLockScreen } from './BiometricLockScreen';
@@ -60,10 +61,8 @@ describe('BiometricLockScreen', () => {
     await expect.element(fingerprint).toBeEnabled();
     await expect.poll(() => platform.biometrics.prompts.length).toBe(1);
     await expect.element(screen.getByRole('button', { name: 'ورود با رمز عبور' })).toBeEnabled();
-    // The toast draws its text inside its shadow root.
-    const toastText = () => document.querySelector('ion-toast')?.message ?? null;
     if (message) await expect.poll(toastText).toBe(message);
-    else expect(toastText()).toBeNull();
+    else expect(toastText()).toBeUndefined();
     expect(registry.get(AuthState).status).not.toBe(AuthStatus.authenticated);
   });
 

@@ -1,10 +1,10 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import fingerprintIcon from '@material-symbols/svg-400/outlined/fingerprint.svg';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { BiometricService } from '../../core/biometric-service';
 import { debugLog } from '../../core/debug-log';
 import { useService } from '../../core/registry';
-import { useIsMounted } from '../../core/state';
+import { useAction } from '../../core/state';
 import { showToast } from '../../core/ui';
 import { Icon, LogoCircle, Spinner } from '../../core/widgets';
 import { AuthState, AuthStatus } from './auth-state';
@@ -21,64 +21,43 @@ const TEXT = {
 export function BiometricLockScreen() {
   const biometric = useService(BiometricService);
   const authState = useService(AuthState);
-  const isMounted = useIsMounted();
-  const [busy, setBusy] = useState(false);
-  // Shown in the page rather than as a toast, which would sit over the password button.
-  const [failed, setFailed] = useState(false);
-  // The flag in state drives the buttons; the ref stops a second prompt before React re-renders.
-  const busyRef = useRef(false);
+  // Once the session is restored or closed the gate replaces this page; the buttons stay off until then.
+  const [leaving, setLeaving] = useState(false);
 
-  const markBusy = useCallback((value: boolean) => {
-    busyRef.current = value;
-    setBusy(value);
-    if (value) setFailed(false);
-  }, []);
-
-  // Whatever fails, the page stays usable: the buttons come back with a message.
-  const recover = useCallback(
-    (error: unknown) => {
-      debugLog(`Lock screen: ${String(error)}`);
-      if (!isMounted()) return;
-      markBusy(false);
-      setFailed(true);
-    },
-    [isMounted, markBusy],
-  );
-
-  const unlock = useCallback(async () => {
-    if (busyRef.current) return;
-    markBusy(true);
-    try {
-      const failure = await biometric.authenticate();
-      if (!isMounted()) return;
-      if (failure === null) {
-        await authState.unlock();
-        // Stays busy while the gate replaces this page; still locked means the session was not restored.
-        if (authState.status === AuthStatus.locked) recover('the session was not restored');
-        return;
+  /** The prompt's failure ('' when cancelled), or nothing once the user is on the way out of the lock. */
+  const leave = useAction(
+    async (way: 'fingerprint' | 'password'): Promise<string | undefined> => {
+      if (way === 'password') {
+        await authState.logout();
+        return undefined;
       }
-      markBusy(false);
-      if (failure !== '') void showToast(failure);
-    } catch (error) {
-      recover(error);
-    }
-  }, [biometric, authState, isMounted, markBusy, recover]);
+      const failure = await biometric.authenticate();
+      if (failure !== null) return failure;
+      await authState.unlock();
+      if (authState.status === AuthStatus.locked) throw new Error('the session was not restored');
+      return undefined;
+    },
+    {
+      // Whatever fails, the page stays usable: the buttons come back with a message in the page rather
+      // than a toast, which would sit over the password button.
+      failureText: (error) => {
+        debugLog(`Lock screen: ${String(error)}`);
+        return TEXT.failed;
+      },
+      onDone: (failure) => {
+        if (failure === undefined) setLeaving(true);
+        else if (failure !== '') void showToast(failure);
+      },
+    },
+  );
+  const { run } = leave;
+  const busy = leave.busy || leaving;
 
   useEffect(() => {
     // After the first frame, so the page is visible behind the prompt.
-    const frame = requestAnimationFrame(() => void unlock());
+    const frame = requestAnimationFrame(() => void run('fingerprint'));
     return () => cancelAnimationFrame(frame);
-  }, [unlock]);
-
-  const signInWithPassword = async () => {
-    if (busyRef.current) return;
-    markBusy(true);
-    try {
-      await authState.logout();
-    } catch (error) {
-      recover(error);
-    }
-  };
+  }, [run]);
 
   return (
     <IonPage className="lock-screen">
@@ -90,21 +69,21 @@ export function BiometricLockScreen() {
             <p className="lock-screen__subtitle">{TEXT.subtitle}</p>
           </div>
           <div className="lock-screen__actions">
-            {failed && (
+            {leave.error && (
               <p className="lock-screen__error" role="alert">
-                {TEXT.failed}
+                {leave.error}
               </p>
             )}
             <IonButton
               expand="block"
               disabled={busy}
               aria-label={TEXT.fingerprint}
-              onClick={() => void unlock()}
+              onClick={() => void run('fingerprint')}
             >
               {busy ? <Spinner /> : <Icon src={fingerprintIcon} size={24} />}
               <span className="lock-screen__label">{TEXT.fingerprint}</span>
             </IonButton>
-            <IonButton fill="clear" expand="block" disabled={busy} onClick={() => void signInWithPassword()}>
+            <IonButton fill="clear" expand="block" disabled={busy} onClick={() => void run('password')}>
               {TEXT.password}
             </IonButton>
           </div>

@@ -4,15 +4,13 @@ import { useService } from '../../core/registry';
 import { useForm } from '../../core/state';
 import { showToast } from '../../core/ui';
 import { accountFailure, changePasswordErrors, type ChangePasswordForm } from './account-rules';
-import { AccountPage, ErrorLine, MainButton, PasswordField } from './AccountPage';
+import { AccountPage, ErrorLine, MainButton, NewPasswordFields, PasswordField } from './AccountPage';
 import { AuthService } from './auth-service';
 import { AuthState } from './auth-state';
 
 const TEXT = {
   title: 'تغییر رمز عبور',
   current: 'رمز عبور فعلی',
-  password: 'رمز عبور جدید',
-  repeat: 'تکرار رمز عبور جدید',
   change: 'تغییر رمز عبور',
   changed: 'رمز عبور با موفقیت تغییر کرد.',
 };
@@ -47,20 +45,7 @@ export function ChangePasswordScreen() {
         autocomplete="current-password"
         {...field('current')}
       />
-      <PasswordField
-        toggle
-        label={TEXT.password}
-        name="password"
-        autocomplete="new-password"
-        {...field('password')}
-      />
-      <PasswordField
-        toggle
-        label={TEXT.repeat}
-        name="repeat"
-        autocomplete="new-password"
-        {...field('repeat')}
-      />
+      <NewPasswordFields toggle replacing password={field('password')} repeat={field('repeat')} />
       <MainButton label={TEXT.change} busy={busy} />
     </AccountPage>
   );

@@ -2,14 +2,12 @@ import { useNavigator } from '../../core/navigation';
 import { useService } from '../../core/registry';
 import { useForm } from '../../core/state';
 import { accountFailure, MOBILE_NUMBER, RULE_TEXT, typedDigits } from './account-rules';
-import { AccountPage, ErrorLine, MainButton, TextField } from './AccountPage';
+import { AccountPage, ErrorLine, MainButton, PhoneField } from './AccountPage';
 import { AuthService } from './auth-service';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 
 const TEXT = {
   title: 'فراموشی رمز عبور',
-  phone: 'شماره موبایل',
-  phoneHint: '09XXXXXXXXX',
   send: 'ارسال کد تأیید',
 };
 
@@ -32,16 +30,7 @@ export function ForgotPasswordScreen() {
   return (
     <AccountPage title={TEXT.title} className="forgot-password-screen" onSubmit={submit}>
       <ErrorLine text={error('phone') ?? failure} />
-      <TextField
-        label={TEXT.phone}
-        name="phone"
-        type="tel"
-        inputmode="tel"
-        autocomplete="tel"
-        placeholder={TEXT.phoneHint}
-        value={value}
-        onChange={onChange}
-      />
+      <PhoneField value={value} onChange={onChange} />
       <MainButton label={TEXT.send} busy={busy} />
     </AccountPage>
   );

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { DEMO_USER as DEMO, demoService } from '../../test/demo-service';
+import { freshDemoServiceEachTest } from '../../test/probes';
 import { renderWithApp } from '../../test/render-app';
 import { recordRequestBodies } from '../../test/request-bodies';
 import { AuthState, AuthStatus } from './auth-state';
@@ -23,10 +24,7 @@ async function settled(condition: () => boolean) {
 }
 
 describe('LoginScreen', () => {
-  beforeEach(async () => {
-    await demoService.reset();
-    await demoService.clearFaults();
-  });
+  freshDemoServiceEachTest();
 
   it.each([
     { available: true, prefilled: DEMO.phone, button: true },
@@ -114,7 +112,7 @@ describe('LoginScreen', () => {
   });
 
   it('disables both sign-in buttons while a sign-in runs', async () => {
-    await demoService.fault({ method: 'POST', path: 'login', delayMs: 1500, times: 1 });
+    await demoService.faultOnce('POST', 'login', { delayMs: 1500 });
     const { screen, platform } = await renderWithApp(<LoginScreen />, {
       secureValues: { biometric_login_phone: DEMO.phone, biometric_login_password: DEMO.password },
     });
@@ -127,7 +125,7 @@ describe('LoginScreen', () => {
   });
 
   it('keeps the forgot-password and register links disabled while signing in and through the hold after it', async () => {
-    await demoService.fault({ method: 'POST', path: 'login', status: 401, times: 1 });
+    await demoService.faultOnce('POST', 'login', { status: 401 });
     const { screen, registry } = await renderWithApp(<LoginScreen />, { biometricsAvailable: false });
     const links = () => [
       ...document.querySelectorAll<HTMLIonButtonElement>(
@@ -141,7 +139,7 @@ describe('LoginScreen', () => {
     await expect.element(screen.getByRole('alert')).toBeVisible();
     expect(disabled()).toEqual([false, false]);
 
-    await demoService.fault({ method: 'POST', path: 'login', delayMs: 1000, times: 1 });
+    await demoService.faultOnce('POST', 'login', { delayMs: 1000 });
     await fillAndSubmit(screen, DEMO.phone, DEMO.password);
     await expect.poll(disabled).toEqual([true, true]);
     expect(registry.get(AuthState).status).toBe(AuthStatus.unauthenticated);
@@ -161,12 +159,9 @@ describe('LoginScreen', () => {
   });
 
   it('keeps stored credentials on other failures and shows the service message', async () => {
-    await demoService.fault({
-      method: 'POST',
-      path: 'login',
+    await demoService.faultOnce('POST', 'login', {
       status: 500,
       body: '<html>oops</html>',
-      times: 1,
     });
     const { screen, platform } = await renderWithApp(<LoginScreen />, {
       secureValues: { biometric_login_phone: DEMO.phone, biometric_login_password: DEMO.password },

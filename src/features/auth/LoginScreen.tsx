@@ -1,7 +1,5 @@
 import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
 import fingerprintIcon from '@material-symbols/svg-400/outlined/fingerprint.svg';
-import visibilityIcon from '@material-symbols/svg-400/outlined/visibility.svg';
-import visibilityOffIcon from '@material-symbols/svg-400/outlined/visibility_off.svg';
 import { useEffect, useState, type FormEvent } from 'react';
 import { useNavigator } from '../../core/navigation';
 import { useService } from '../../core/registry';
@@ -10,6 +8,7 @@ import { showDialog } from '../../core/ui';
 import { FieldError, Icon, Spinner } from '../../core/widgets';
 import { accountFailure, typedDigits } from './account-rules';
 import { AuthState, type FingerprintSignIn } from './auth-state';
+import { PasswordToggle } from './PasswordToggle';
 import './LoginScreen.css';
 
 const TEXT = {
@@ -29,8 +28,6 @@ const TEXT = {
   activateReason: 'برای فعال‌سازی ورود بیومتریک هویت خود را تأیید کنید',
   credentialsChanged:
     'رمز عبور شما تغییر کرده است. لطفاً با رمز جدید وارد شوید و دوباره ورود با اثر انگشت را فعال کنید.',
-  showPassword: 'نمایش رمز عبور',
-  hidePassword: 'پنهان کردن رمز عبور',
 };
 
 interface LoginForm {
@@ -160,14 +157,7 @@ export function LoginScreen() {
             value={passwordField.value}
             onIonInput={(e) => passwordField.onChange(e.detail.value ?? '')}
           >
-            <IonButton
-              slot="end"
-              fill="clear"
-              aria-label={passwordHidden ? TEXT.showPassword : TEXT.hidePassword}
-              onClick={() => setPasswordHidden((hidden) => !hidden)}
-            >
-              <Icon src={passwordHidden ? visibilityOffIcon : visibilityIcon} size={22} />
-            </IonButton>
+            <PasswordToggle hidden={passwordHidden} onToggle={() => setPasswordHidden((hidden) => !hidden)} />
           </IonInput>
           <FieldError text={passwordField.error} />
           <div className="login-screen__forgot">

@@ -2,12 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorKey } from '../../core/navigation';
 import { toPersianDigits } from '../../core/persian-digits';
 import { DEMO_USER as DEMO, demoService } from '../../test/demo-service';
+import { freshDemoServiceEachTest, toastText } from '../../test/probes';
 import { recordRequestBodies } from '../../test/request-bodies';
 import { AuthService } from './auth-service';
 import { AuthState, AuthStatus } from './auth-state';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
-import { button, fill, pageNamed, toastText } from './test-locators';
+import { button, fill, pageNamed } from './test-locators';
 import { renderPages, TestGate } from './test-pages';
 
 const NEW_PASSWORD = 'brand-new';
@@ -33,10 +34,7 @@ async function submitReset(form: { code: string; password: string; repeat?: stri
 }
 
 describe('ForgotPasswordScreen and ResetPasswordScreen', () => {
-  beforeEach(async () => {
-    await demoService.reset();
-    await demoService.clearFaults();
-  });
+  freshDemoServiceEachTest();
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
@@ -156,7 +154,7 @@ describe('ForgotPasswordScreen and ResetPasswordScreen', () => {
       expect(await lastCode(DEMO.phone)).not.toBe(first);
 
       vi.advanceTimersByTime(120_000);
-      await demoService.fault({ method: 'POST', path: 'forgot-password/resend', status: 500, times: 1 });
+      await demoService.faultOnce('POST', 'forgot-password/resend', { status: 500 });
       await button(reset, 'ارسال مجدد کد').click();
       await expect.element(reset.getByRole('alert')).toHaveTextContent(/.+/);
       await expect.element(button(reset, 'ارسال مجدد کد')).toBeEnabled();

@@ -1,11 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorKey } from '../../core/navigation';
 import { toPersianDigits } from '../../core/persian-digits';
 import { demoService } from '../../test/demo-service';
+import { freshDemoServiceEachTest, toastText } from '../../test/probes';
 import { recordRequestBodies } from '../../test/request-bodies';
 import { AuthState, AuthStatus } from './auth-state';
 import { RegisterScreen } from './RegisterScreen';
-import { button, fill, pageNamed, toastText } from './test-locators';
+import { button, fill, pageNamed } from './test-locators';
 import { renderPages, TestGate } from './test-pages';
 
 const TOO_MANY = 'تعداد درخواست‌ها بیش از حد مجاز است.';
@@ -33,10 +34,7 @@ async function fillRegistration(form: { name: string; phone: string; password: s
 }
 
 describe('RegisterScreen and OtpVerifyScreen', () => {
-  beforeEach(async () => {
-    await demoService.reset();
-    await demoService.clearFaults();
-  });
+  freshDemoServiceEachTest();
 
   it('goes from the login link through the code to the signed-in gate, closing both pages', async () => {
     const { screen, registry, platform, depth } = await renderPages(TestGate);
@@ -142,7 +140,7 @@ describe('RegisterScreen and OtpVerifyScreen', () => {
   });
 
   it('disables the button while the registration runs', async () => {
-    await demoService.fault({ method: 'POST', path: 'register', delayMs: 1500, times: 1 });
+    await demoService.faultOnce('POST', 'register', { delayMs: 1500 });
     await renderPages(RegisterScreen);
     const register = await fillRegistration(NEW);
     await expect.element(button(register, 'ادامه')).toBeDisabled();
@@ -158,12 +156,9 @@ describe('RegisterScreen and OtpVerifyScreen', () => {
     await expect.poll(toastText).toBe('کد تأیید جدید ارسال شد.');
     await expect.poll(() => lastCode(NEW.phone)).not.toBe(first);
 
-    await demoService.fault({
-      method: 'POST',
-      path: 'register/resend',
+    await demoService.faultOnce('POST', 'register/resend', {
       status: 429,
       body: JSON.stringify({ message: TOO_MANY }),
-      times: 1,
     });
     await fill(otp, 'کد تأیید', '12');
     await button(otp, 'ارسال مجدد کد').click();

@@ -2,17 +2,13 @@ import { useNavigator } from '../../core/navigation';
 import { useService } from '../../core/registry';
 import { useForm } from '../../core/state';
 import { accountFailure, registrationErrors, typedDigits, type RegistrationForm } from './account-rules';
-import { AccountPage, ErrorLine, MainButton, PasswordField, TextField } from './AccountPage';
+import { AccountPage, ErrorLine, MainButton, NewPasswordFields, PhoneField, TextField } from './AccountPage';
 import { AuthService } from './auth-service';
 import { OtpVerifyScreen } from './OtpVerifyScreen';
 
 const TEXT = {
   title: 'ثبت‌نام',
   fullName: 'نام و نام خانوادگی',
-  phone: 'شماره موبایل',
-  phoneHint: '09XXXXXXXXX',
-  password: 'رمز عبور',
-  repeat: 'تکرار رمز عبور',
   continue: 'ادامه',
 };
 
@@ -33,22 +29,8 @@ export function RegisterScreen() {
     <AccountPage title={TEXT.title} className="register-screen" onSubmit={submit}>
       <ErrorLine text={failure} />
       <TextField label={TEXT.fullName} name="full_name" autocomplete="name" {...field('fullName')} />
-      <TextField
-        label={TEXT.phone}
-        name="phone"
-        type="tel"
-        inputmode="tel"
-        autocomplete="tel"
-        placeholder={TEXT.phoneHint}
-        {...field('phone')}
-      />
-      <PasswordField
-        label={TEXT.password}
-        name="password"
-        autocomplete="new-password"
-        {...field('password')}
-      />
-      <PasswordField label={TEXT.repeat} name="repeat" autocomplete="new-password" {...field('repeat')} />
+      <PhoneField {...field('phone')} />
+      <NewPasswordFields password={field('password')} repeat={field('repeat')} />
       <MainButton label={TEXT.continue} busy={busy} />
     </AccountPage>
   );

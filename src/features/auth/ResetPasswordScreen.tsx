@@ -1,23 +1,23 @@
 import { IonButton } from '@ionic/react';
 import { BiometricService } from '../../core/biometric-service';
-import { useNavigator } from '../../core/navigation';
 import { useService } from '../../core/registry';
-import { ShellShown, useAction, useForm } from '../../core/state';
+import { useAction, useForm } from '../../core/state';
 import { showToast } from '../../core/ui';
-import { NumberText } from '../../core/widgets';
 import { accountFailure, formatCountdown, resetErrors, typedDigits, type ResetForm } from './account-rules';
-import { AccountPage, ErrorLine, MainButton, PasswordField, TextField } from './AccountPage';
+import {
+  AccountPage,
+  CodeField,
+  CodeSentNotice,
+  ErrorLine,
+  MainButton,
+  NewPasswordFields,
+} from './AccountPage';
 import { AuthService } from './auth-service';
-import { AuthState } from './auth-state';
 import { useResendCountdown } from './resend-countdown';
+import { useEnterSession } from './use-enter-session';
 
 const TEXT = {
   title: 'تعیین رمز عبور جدید',
-  sentBefore: 'کد تأیید به شماره ',
-  sentAfter: ' ارسال شد.',
-  code: 'کد تأیید',
-  password: 'رمز عبور جدید',
-  repeat: 'تکرار رمز عبور جدید',
   change: 'تغییر رمز عبور',
   resend: 'ارسال مجدد کد',
   resent: 'کد تأیید جدید ارسال شد.',
@@ -31,10 +31,8 @@ export interface ResetPasswordScreenProps {
 /** Password recovery, step two: code and new password; success signs the user in. */
 export function ResetPasswordScreen({ phoneNumber }: ResetPasswordScreenProps) {
   const auth = useService(AuthService);
-  const authState = useService(AuthState);
   const biometric = useService(BiometricService);
-  const navigator = useNavigator();
-  const shellShown = useService(ShellShown);
+  const enterSession = useEnterSession();
   const countdown = useResendCountdown();
   const reset = useForm({
     initial: (): ResetForm => ({ code: '', password: '', repeat: '' }),
@@ -44,10 +42,7 @@ export function ResetPasswordScreen({ phoneNumber }: ResetPasswordScreenProps) {
     onDone: async ({ user, token }, form) => {
       // Only replaces the stored password when fingerprint sign-in is set up for this very number.
       await biometric.updatePassword(form.password, user.phoneNumber);
-      await authState.setSession(user, token);
-      // Busy until the gate beneath shows the shell, so closing lands on it.
-      await shellShown.whenShown();
-      await navigator.popToRoot();
+      await enterSession(user, token);
     },
   });
   const resend = useAction(() => auth.resendForgotPasswordOtp(phoneNumber), {
@@ -63,30 +58,10 @@ export function ResetPasswordScreen({ phoneNumber }: ResetPasswordScreenProps) {
 
   return (
     <AccountPage title={TEXT.title} className="reset-password-screen" onSubmit={reset.submit}>
-      <p className="account-page__notice">
-        <NumberText text={TEXT.sentBefore + phoneNumber + TEXT.sentAfter} />
-      </p>
+      <CodeSentNotice phoneNumber={phoneNumber} />
       <ErrorLine text={resend.error ?? reset.failure} />
-      <TextField
-        label={TEXT.code}
-        name="otp_code"
-        inputmode="numeric"
-        autocomplete="one-time-code"
-        className="account-page__code"
-        {...reset.field('code')}
-      />
-      <PasswordField
-        label={TEXT.password}
-        name="password"
-        autocomplete="new-password"
-        {...reset.field('password')}
-      />
-      <PasswordField
-        label={TEXT.repeat}
-        name="repeat"
-        autocomplete="new-password"
-        {...reset.field('repeat')}
-      />
+      <CodeField {...reset.field('code')} />
+      <NewPasswordFields replacing password={reset.field('password')} repeat={reset.field('repeat')} />
       <MainButton label={TEXT.change} busy={reset.busy} />
       <IonButton
         fill="clear"

@@ -28,8 +28,3 @@ export async function fill(scope: Locator, label: string, value: string): Promis
 export function button(scope: Locator, name: string): Locator {
   return scope.getByRole('button', { name, exact: true });
 }
-
-/** The text of the toast on screen (it lives in a shadow root), or undefined. */
-export function toastText(): string | undefined {
-  return document.querySelector('ion-toast')?.message?.toString();
-}

@@ -97,7 +97,7 @@ describe('PromoBannerState', () => {
     expect(downloads).toEqual([]);
   });
 
-  it('drops a banner that arrives after it was disposed', async () => {
+  it('stops its request when disposed: nothing downloaded, no banner', async () => {
     await demoService.fault({ path: 'banner', delayMs: 400 });
     const state = new PromoBannerState(service());
     let told = 0;
@@ -105,7 +105,7 @@ describe('PromoBannerState', () => {
     const loading = state.load();
     state.dispose();
     await loading;
-    expect(downloads).toHaveLength(1);
+    expect(downloads).toEqual([]);
     expect(state.getSnapshot()).toBeNull();
     expect(told).toBe(0);
   });

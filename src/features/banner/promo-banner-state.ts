@@ -4,7 +4,8 @@ import type { PromoBanner, PromoBannerService } from './promo-banner-service';
 /** The banner of this run, none until its one fetch has succeeded. */
 export class PromoBannerState extends Notifier<PromoBanner | null> {
   private banner: PromoBanner | null = null;
-  private disposed = false;
+  // The root may go while the banner is on its way: its request and download stop then.
+  private readonly running = new AbortController();
 
   constructor(private readonly service: PromoBannerService) {
     super();
@@ -15,14 +16,13 @@ export class PromoBannerState extends Notifier<PromoBanner | null> {
   }
 
   async load(): Promise<void> {
-    const banner = await this.service.fetch();
-    // The root may have gone while the banner was on its way.
-    if (this.disposed) return;
+    const banner = await this.service.fetch({ signal: this.running.signal });
+    if (this.running.signal.aborted) return;
     this.banner = banner;
     this.notify();
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.running.abort();
   }
 }

@@ -1,10 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { useService } from '../../core/registry';
 import { demoService } from '../../test/demo-service';
-import { frontPage, renderAnalysisPage, requestsTo, toastText } from '../analysis/AnalysisTestHost';
+import { freshDemoServiceEachTest, requestsTo, toastText } from '../../test/probes';
+import { frontPage, renderAnalysisPage } from '../analysis/AnalysisTestHost';
 import { DashboardPrefetch, DashboardService } from './dashboard-service';
 import { TEXT } from './dashboard-texts';
 import { DashboardScreen, type DashboardScreenProps } from './DashboardScreen';
@@ -88,11 +89,7 @@ async function renderAfterPrefetch() {
 const card = (testId: string) => page.getByTestId(testId);
 const dashboardLoads = () => requestsTo('dashboard').length;
 
-beforeEach(async () => {
-  await demoService.reset();
-  await demoService.clearFaults();
-  performance.clearResourceTimings();
-});
+freshDemoServiceEachTest();
 
 describe('DashboardScreen', () => {
   it('shows the signed-in user, the cards and the latest signals from the service', async () => {
@@ -119,7 +116,7 @@ describe('DashboardScreen', () => {
     });
 
     it('waits for an answer still on its way instead of asking again', async () => {
-      await demoService.fault({ method: 'GET', path: 'dashboard', status: null, delayMs: 600, times: 1 });
+      await demoService.faultOnce('GET', 'dashboard', { status: null, delayMs: 600 });
       const { open } = await renderAfterPrefetch();
       open();
       await expect.element(page.getByTestId('dashboard-loading')).toBeVisible();
@@ -128,12 +125,9 @@ describe('DashboardScreen', () => {
     });
 
     it('shows a failed answer with its retry, which asks afresh', async () => {
-      await demoService.fault({
-        method: 'GET',
-        path: 'dashboard',
+      await demoService.faultOnce('GET', 'dashboard', {
         status: 503,
         body: '{"message":"سرویس در دسترس نیست."}',
-        times: 1,
       });
       const { ahead, open } = await renderAfterPrefetch();
       await ahead.promise.catch(() => undefined);
@@ -277,12 +271,9 @@ describe('DashboardScreen', () => {
 
   it('confirms in its own words when the service sends no message of its own', async () => {
     await renderDashboard();
-    await demoService.fault({
-      method: 'POST',
-      path: 'consultation-requests',
+    await demoService.faultOnce('POST', 'consultation-requests', {
       status: 201,
       body: {},
-      times: 1,
     });
     await page.getByRole('button', { name: TEXT.consultationSubmit }).click();
     await expect.poll(toastText).toBe(TEXT.consultationConfirmed);
@@ -306,7 +297,7 @@ describe('DashboardScreen', () => {
     ['a server failure', { status: 500, body: { message: 'خطای سرور.' } }, 'خطای سرور.', false],
   ])('handles %s', async (_name, fault, shown, pending) => {
     await renderDashboard();
-    await demoService.fault({ method: 'POST', path: 'consultation-requests', ...fault, times: 1 });
+    await demoService.faultOnce('POST', 'consultation-requests', fault);
     const field = page.getByRole('textbox', { name: TEXT.consultationHint });
     await field.fill('متن');
     await page.getByRole('button', { name: TEXT.consultationSubmit }).click();
@@ -327,7 +318,7 @@ describe('DashboardScreen', () => {
       TEXT.genericError,
     ],
   ])('shows %s with a retry that loads again', async (_name, fault, text) => {
-    await demoService.fault({ method: 'GET', path: 'dashboard', ...fault, times: 1 });
+    await demoService.faultOnce('GET', 'dashboard', fault);
     function Root() {
       return (
         <IonPage className="test-dashboard-root">

@@ -1,7 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { cdp, page, userEvent } from 'vitest/browser';
 import { demoService, NEW_USER_PHONE } from '../../test/demo-service';
+import { freshDemoServiceEachTest } from '../../test/probes';
 import { renderSignedIn, renderWithApp } from '../../test/render-app';
+import { restPath, watchRequests } from '../../test/watch-requests';
 import type { Holding, HoldingAsset } from './holding';
 import { HoldingFormSheet } from './HoldingFormSheet';
 import { AssetStep, CategoryStep } from './HoldingPicker';
@@ -32,10 +34,7 @@ async function reopenAssetStep(screen: Screen) {
 }
 
 describe('HoldingFormSheet', () => {
-  beforeEach(async () => {
-    await demoService.reset();
-    await demoService.clearFaults();
-  });
+  freshDemoServiceEachTest();
 
   it('walks the three steps in add mode', async () => {
     const { screen } = await openForm();
@@ -50,21 +49,15 @@ describe('HoldingFormSheet', () => {
   });
 
   it('the last selected asset’s live price wins over a slower earlier lookup', async () => {
-    await demoService.fault({
-      method: 'GET',
-      path: `portfolio/prices/${GOLD}`,
+    await demoService.faultOnce('GET', `portfolio/prices/${GOLD}`, {
       status: 200,
       delayMs: 700,
       body: { price: 1 },
-      times: 1,
     });
-    await demoService.fault({
-      method: 'GET',
-      path: `portfolio/prices/${SILVER}`,
+    await demoService.faultOnce('GET', `portfolio/prices/${SILVER}`, {
       status: 200,
       delayMs: 300,
       body: { price: 70000 },
-      times: 1,
     });
     const { screen } = await openForm();
     await pick(screen, /^فلزات/, /طلای ۱۸ عیار/);
@@ -81,6 +74,24 @@ describe('HoldingFormSheet', () => {
     await new Promise((resolve) => setTimeout(resolve, 700));
     await expect.element(field(screen, 'قیمت هر واحد (تومان)')).toHaveValue('70,000');
     expect(document.body.textContent).not.toContain('قیمت لحظه‌ای: 1 تومان');
+  });
+
+  it('stops a live-price request once another asset is chosen or the form is closed', async () => {
+    for (const assetId of [GOLD, SILVER]) {
+      await demoService.faultOnce('GET', `portfolio/prices/${assetId}`, { delayMs: 2000 });
+    }
+    const requests = watchRequests();
+    const priceRequest = (assetId: number) =>
+      requests.find(({ url }) => restPath(url) === `portfolio/prices/${assetId}`);
+    const { screen } = await openForm();
+    await pick(screen, /^فلزات/, /طلای ۱۸ عیار/);
+    await expect.poll(() => priceRequest(GOLD)?.aborted).toBe(false);
+    await reopenAssetStep(screen);
+    await screen.getByRole('button', { name: /نقره/ }).click();
+    await expect.poll(() => priceRequest(GOLD)?.aborted).toBe(true);
+    await expect.poll(() => priceRequest(SILVER)?.aborted).toBe(false);
+    await screen.unmount();
+    expect(priceRequest(SILVER)?.aborted).toBe(true);
   });
 
   it('switching between cash and gold clears the amount; tapping the selected asset keeps everything', async () => {
@@ -198,12 +209,9 @@ describe('HoldingFormSheet', () => {
     };
     window.addEventListener('unhandledrejection', onRejection);
     try {
-      await demoService.fault({
-        method: 'GET',
-        path: 'portfolio/asset-options',
+      await demoService.faultOnce('GET', 'portfolio/asset-options', {
         status: 200,
         body,
-        times: 1,
       });
       const { screen } = await openForm();
       await expect.element(screen.getByText('دریافت لیست دارایی‌ها ناموفق بود.')).toBeVisible();
@@ -217,7 +225,7 @@ describe('HoldingFormSheet', () => {
   });
 
   it('shows the catalogue error with a retry', async () => {
-    await demoService.fault({ method: 'GET', path: 'portfolio/asset-options', status: 500, times: 1 });
+    await demoService.faultOnce('GET', 'portfolio/asset-options', { status: 500 });
     const { screen } = await openForm();
     await expect.element(screen.getByText('دریافت لیست دارایی‌ها ناموفق بود.')).toBeVisible();
     await screen.getByRole('button', { name: 'تلاش دوباره' }).click();
@@ -226,10 +234,7 @@ describe('HoldingFormSheet', () => {
 });
 
 describe('HoldingFormSheet as drawn', () => {
-  beforeEach(async () => {
-    await demoService.reset();
-    await demoService.clearFaults();
-  });
+  freshDemoServiceEachTest();
 
   it('a Persian title is typed right to left; the numbers stay left to right', async () => {
     const { screen } = await openForm();

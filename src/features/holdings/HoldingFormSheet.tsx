@@ -1,9 +1,9 @@
 import { IonButton } from '@ionic/react';
 import arrowIcon from '@material-symbols/svg-400/outlined/arrow_forward.svg';
-import { useCallback, useEffect, useReducer } from 'react';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { ApiException, failureText } from '../../core/api';
 import { useService } from '../../core/registry';
-import { useAction, useIsMounted, useLoad } from '../../core/state';
+import { useAction, useLoad } from '../../core/state';
 import { SHARED_TEXT } from '../../core/texts';
 import { Icon } from '../../core/widgets';
 import type { Holding, HoldingAsset } from './holding';
@@ -44,26 +44,32 @@ export interface HoldingFormSheetProps {
 /** The three-step wizard: category, asset, details. Its state lives in `holdingFormReducer`. */
 export function HoldingFormSheet({ holding, onSaved }: HoldingFormSheetProps) {
   const service = useService(HoldingsService);
-  const isMounted = useIsMounted();
   const [state, dispatch] = useReducer(holdingFormReducer, holding, initialHoldingFormState);
   const { state: catalogue, reload: reloadCatalogue } = useLoad(
     async (signal) => (await service.fetchAssetOptions({ signal })).assets,
     { failureText: catalogueFailure },
   );
 
+  // One live-price lookup at a time: a new one, or the sheet closing, stops the one before.
+  const priceLookup = useRef<AbortController | null>(null);
+  useEffect(() => () => priceLookup.current?.abort(), []);
+
   const fetchPrice = useCallback(
     async (asset: HoldingAsset, fill: boolean) => {
       const assetId = asset.id;
+      priceLookup.current?.abort();
+      const lookup = new AbortController();
+      priceLookup.current = lookup;
       dispatch({ type: 'priceStarted', assetId });
       try {
-        const price = await service.fetchPrice(assetId);
-        if (isMounted()) dispatch({ type: 'priceLoaded', assetId, price, fill });
+        const price = await service.fetchPrice(assetId, { signal: lookup.signal });
+        if (!lookup.signal.aborted) dispatch({ type: 'priceLoaded', assetId, price, fill });
       } catch (caught) {
-        const error = failureText(caught, TEXT.priceFailed, 'Live price');
-        if (isMounted()) dispatch({ type: 'priceFailed', assetId, error });
+        if (lookup.signal.aborted) return;
+        dispatch({ type: 'priceFailed', assetId, error: failureText(caught, TEXT.priceFailed, 'Live price') });
       }
     },
-    [service, isMounted],
+    [service],
   );
 
   useEffect(() => {
@@ -74,7 +80,10 @@ export function HoldingFormSheet({ holding, onSaved }: HoldingFormSheetProps) {
   const selectAsset = (asset: HoldingAsset) => {
     const changed = state.asset?.id !== asset.id;
     dispatch({ type: 'selectAsset', asset });
-    if (changed && isPriced(asset)) void fetchPrice(asset, true);
+    if (!changed) return;
+    // The previous asset's price no longer counts.
+    priceLookup.current?.abort();
+    if (isPriced(asset)) void fetchPrice(asset, true);
   };
 
   const save = useAction((input: SaveHoldingInput) => service.save(input), {

@@ -1,21 +1,18 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { demoService, demoToken } from '../../test/demo-service';
+import { freshDemoServiceEachTest, toastText } from '../../test/probes';
 import { renderSignedIn } from '../../test/render-app';
 import { HoldingsScreen } from './HoldingsScreen';
 
 const DOWN = 'سرویس موقتاً در دسترس نیست.';
-const toastText = () => [...document.querySelectorAll('ion-toast')].at(-1)?.message;
 
 function showScreen(phone?: string) {
   return renderSignedIn(<HoldingsScreen standalone={false} />, { phone });
 }
 
 describe('HoldingsScreen', () => {
-  beforeEach(async () => {
-    await demoService.reset();
-    await demoService.clearFaults();
-  });
+  freshDemoServiceEachTest();
 
   it('shows the summary, the missing-prices notice, the composition and one card per holding', async () => {
     const { screen } = await showScreen();
@@ -45,12 +42,9 @@ describe('HoldingsScreen', () => {
   });
 
   it('shows the service’s error with a retry that loads again', async () => {
-    await demoService.fault({
-      method: 'GET',
-      path: 'portfolio/assets',
+    await demoService.faultOnce('GET', 'portfolio/assets', {
       status: 500,
       body: { message: DOWN },
-      times: 1,
     });
     const { screen } = await showScreen();
     const retry = screen.getByRole('button', { name: 'تلاش دوباره' });
@@ -61,12 +55,9 @@ describe('HoldingsScreen', () => {
   });
 
   it('shows the generic message for an answer it cannot read', async () => {
-    await demoService.fault({
-      method: 'GET',
-      path: 'portfolio/assets',
+    await demoService.faultOnce('GET', 'portfolio/assets', {
       status: 200,
       body: { holdings: [1] },
-      times: 1,
     });
     const { screen } = await showScreen();
     await expect.element(screen.getByRole('alert')).toHaveTextContent('خطایی رخ داد.');
@@ -77,12 +68,9 @@ describe('HoldingsScreen', () => {
     const real = (await fetch(`${demoService.apiBaseUrl()}portfolio/assets`, {
       headers: { authorization: `Bearer ${token}` },
     }).then((answer) => answer.json())) as Record<string, unknown>;
-    await demoService.fault({
-      method: 'GET',
-      path: 'portfolio/assets',
+    await demoService.faultOnce('GET', 'portfolio/assets', {
       status: 200,
       body: { ...real, prices_updated_at: 1710929700 },
-      times: 1,
     });
     const { screen } = await showScreen();
     await expect.element(screen.getByRole('heading', { name: 'دارایی‌های من' })).toBeVisible();
@@ -145,12 +133,9 @@ describe('HoldingsScreen', () => {
   it('a failed reload keeps the holdings on screen and says why', async () => {
     const { screen } = await showScreen();
     await expect.element(screen.getByRole('heading', { name: 'دارایی‌های من' })).toBeVisible();
-    await demoService.fault({
-      method: 'GET',
-      path: 'portfolio/assets',
+    await demoService.faultOnce('GET', 'portfolio/assets', {
       status: 503,
       body: { message: DOWN },
-      times: 1,
     });
     const card = [...document.querySelectorAll<HTMLElement>('.holdings-card')].find(
       (c) => c.textContent?.includes('نقره') || c.textContent?.includes('دلار'),

@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiClient, ApiException } from '../../core/api';
 import { demoService, demoToken } from '../../test/demo-service';
+import { freshDemoServiceEachTest } from '../../test/probes';
 import { HoldingsService } from './holdings-service';
 
 interface Sent {
@@ -36,10 +37,7 @@ async function recordingService(phone = '09120000002') {
 }
 
 describe('HoldingsService against the demo service', () => {
-  beforeEach(async () => {
-    await demoService.reset();
-    await demoService.clearFaults();
-  });
+  freshDemoServiceEachTest();
 
   it('creates a priced holding with exactly four keys, by POST', async () => {
     const { service, sent, asset } = await recordingService();
@@ -90,12 +88,9 @@ describe('HoldingsService against the demo service', () => {
     const { service, asset } = await recordingService();
     expect(await service.fetchPrice(asset('platinum').id)).toBeUndefined();
     const silver = asset('silver').id;
-    await demoService.fault({
-      method: 'GET',
-      path: `portfolio/prices/${silver}`,
+    await demoService.faultOnce('GET', `portfolio/prices/${silver}`, {
       status: 200,
       body: { price: 1250000.6 },
-      times: 1,
     });
     expect(await service.fetchPrice(silver)).toBe(1_250_001);
   });

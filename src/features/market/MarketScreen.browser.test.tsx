@@ -1,7 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { demoService } from '../../test/demo-service';
+import { freshDemoServiceEachTest } from '../../test/probes';
 import { renderWithApp } from '../../test/render-app';
+import { COINS } from './coin';
 import { MarketScreen } from './MarketScreen';
 
 const FAILED = 'دریافت آمار بازار با خطا مواجه شد.';
@@ -16,10 +18,7 @@ async function shown(count = 12) {
   await expect.poll(() => tiles().length).toBe(count);
 }
 
-beforeEach(async () => {
-  await demoService.reset();
-  await demoService.clearFaults();
-});
+freshDemoServiceEachTest();
 
 describe('MarketScreen', () => {
   // First: the page keeps every image it has shown, so a failure injected later would not be seen.
@@ -40,20 +39,8 @@ describe('MarketScreen', () => {
     await expect.poll(() => document.querySelectorAll('.tx-skeleton-tile').length).toBe(12);
     await shown();
     expect(document.querySelectorAll('.tx-skeleton-tile')).toHaveLength(0);
-    expect(tiles().map((t) => t.dataset.symbol)).toEqual([
-      'BTC',
-      'ETH',
-      'BNB',
-      'SOL',
-      'XRP',
-      'ADA',
-      'DOGE',
-      'LINK',
-      'TRX',
-      'AVAX',
-      'DOT',
-      'LTC',
-    ]);
+    // The catalogue's order, which market.test.ts pins.
+    expect(tiles().map((t) => t.dataset.symbol)).toEqual(COINS.map((coin) => coin.symbol));
     expect(platform.publicHttp.requests).toEqual([
       `${demoService.origin()}/exchange/market/stats?dstCurrency=usdt`,
     ]);

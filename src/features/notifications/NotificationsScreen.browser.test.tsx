@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { demoService, NEW_USER_PHONE } from '../../test/demo-service';
+import { freshDemoServiceEachTest, requestsTo, toastText } from '../../test/probes';
 import { renderSignedIn } from '../../test/render-app';
-import { frontPage, renderAnalysisPage, requestsTo, toastText } from '../analysis/AnalysisTestHost';
+import { frontPage, renderAnalysisPage } from '../analysis/AnalysisTestHost';
 import { NotificationsService } from './notifications-service';
 import { NotificationsScreen } from './NotificationsScreen';
 
@@ -76,11 +77,7 @@ function openAsNewUser() {
   return renderSignedIn(<NotificationsScreen />, { phone: NEW_USER_PHONE });
 }
 
-beforeEach(async () => {
-  await demoService.reset();
-  await demoService.clearFaults();
-  performance.clearResourceTimings();
-});
+freshDemoServiceEachTest();
 
 describe('NotificationsScreen', () => {
   it('tints and dots only the unread cards; only they can be swiped', async () => {
@@ -151,11 +148,8 @@ describe('NotificationsScreen', () => {
   });
 
   it('the check box pressed while the swipe’s request is under way sends no second one', async () => {
-    await demoService.fault({
-      method: 'GET',
-      path: 'notifications/ntf-analysis-2/read',
+    await demoService.faultOnce('GET', 'notifications/ntf-analysis-2/read', {
       delayMs: 1500,
-      times: 1,
     });
     const { registry } = await renderAnalysisPage(NotificationsScreen);
     const service = registry.get(NotificationsService);
@@ -175,12 +169,9 @@ describe('NotificationsScreen', () => {
   });
 
   it('a tap whose mark-read fails shows the error and still opens the link', async () => {
-    await demoService.fault({
-      method: 'GET',
-      path: 'notifications/ntf-analysis-2/read',
+    await demoService.faultOnce('GET', 'notifications/ntf-analysis-2/read', {
       status: 500,
       body: JSON.stringify({ message: 'خرابی موقت' }),
-      times: 1,
     });
     await renderAnalysisPage(NotificationsScreen);
     await listShown(5);
@@ -190,7 +181,7 @@ describe('NotificationsScreen', () => {
   });
 
   it('shows the failure with a retry that loads the list', async () => {
-    await demoService.fault({ method: 'GET', path: 'notifications', status: 500, times: 1 });
+    await demoService.faultOnce('GET', 'notifications', { status: 500 });
     await renderAnalysisPage(NotificationsScreen);
     await expect.element(page.getByRole('alert')).toBeVisible();
     await page.getByRole('button', { name: 'تلاش دوباره' }).click();

@@ -26,7 +26,7 @@ function Body({
   if (load.status === 'loading') {
     return (
       <IonContent>
-        <div className="notifications-centre">
+        <div className="tx-centre notifications-centre">
           <Spinner size={40} strokeWidth={4} label={TEXT.loading} />
         </div>
       </IonContent>
@@ -47,7 +47,7 @@ function Body({
       }}
     >
       {load.value.length === 0 ? (
-        <div className="notifications-centre tx-body-medium">{TEXT.empty}</div>
+        <div className="tx-centre notifications-centre tx-body-medium">{TEXT.empty}</div>
       ) : (
         <ul className="notifications-list" aria-label={TEXT.title}>
           {load.value.map((item) => (

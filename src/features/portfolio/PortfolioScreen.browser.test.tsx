@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { NavigatorKey } from '../../core/navigation';
 import { demoService } from '../../test/demo-service';
+import { freshDemoServiceEachTest, requestsTo } from '../../test/probes';
 import { frontTitleStyle } from '../../test/top-bar';
 import { QuizPortfolioScreen } from '../quiz/quiz-pages';
-import { demoToken, frontPage, NEW_USER, renderPage, requestsTo } from '../quiz/QuizTestHost';
+import { demoToken, frontPage, NEW_USER, renderPage } from '../quiz/QuizTestHost';
 
 const TITLE = 'سبد اختصاصی';
 const TARGETED = 'سیگنال‌های هدفمند سبد شما';
@@ -15,14 +16,9 @@ const rgb = (hex: string) => {
 };
 const segments = () => [...document.querySelectorAll<HTMLElement>('.allocation-bar__segment')];
 const legend = () => [...document.querySelectorAll('.allocation-bar__item')].map((item) => item.textContent);
-const portfolioFault = (body: unknown) =>
-  demoService.fault({ method: 'GET', path: 'portfolio', status: 200, times: 1, body });
+const portfolioFault = (body: unknown) => demoService.faultOnce('GET', 'portfolio', { status: 200, body });
 
-beforeEach(async () => {
-  await demoService.reset();
-  await demoService.clearFaults();
-  performance.clearResourceTimings();
-});
+freshDemoServiceEachTest();
 
 describe('PortfolioScreen', () => {
   it('shows the allocation of the stored type with its targeted signals, bar and buckets', async () => {
@@ -44,7 +40,7 @@ describe('PortfolioScreen', () => {
       (c) => c.querySelector('bdi')?.textContent,
     );
     expect(cards).toEqual(['٪40', '٪20', '٪40']);
-    expect(requestsTo('dashboard')).toBe(1);
+    expect(requestsTo('dashboard')).toHaveLength(1);
   });
 
   it('draws its bar title in the bar title style of every page', async () => {
@@ -64,7 +60,7 @@ describe('PortfolioScreen', () => {
   });
 
   it('leaves the targeted signals out when they cannot be had, and keeps the rest', async () => {
-    await demoService.fault({ method: 'GET', path: 'dashboard', status: 500, times: 1 });
+    await demoService.faultOnce('GET', 'dashboard', { status: 500 });
     await renderPage(QuizPortfolioScreen);
     await expect.poll(() => document.querySelectorAll('.bucket-card').length).toBe(3);
     await expect.poll(() => document.querySelector('.targeted-signals__loading')).toBeNull();
@@ -106,11 +102,8 @@ describe('PortfolioScreen', () => {
   });
 
   it('shows the failure with a retry that reloads both requests', async () => {
-    await demoService.fault({
-      method: 'GET',
-      path: 'portfolio',
+    await demoService.faultOnce('GET', 'portfolio', {
       status: 500,
-      times: 1,
       body: { message: 'خطای سرور.' },
     });
     await renderPage(QuizPortfolioScreen);

@@ -9,7 +9,7 @@ export function PortfolioEmptyState({ onTakeQuiz }: { onTakeQuiz?: () => void })
     <div className="tx-centre portfolio-centre">
       <Icon src={pieIcon} size={72} color="var(--tx-on-surface-variant)" />
       <h2 className="portfolio-centre__title">{TEXT.emptyTitle}</h2>
-      <p className="portfolio-centre__text">{TEXT.emptyText}</p>
+      <p className="tx-centre__text portfolio-centre__text">{TEXT.emptyText}</p>
       <GradientButton label={TEXT.takeQuiz} expand={false} onPressed={onTakeQuiz} />
     </div>
   );
@@ -21,7 +21,7 @@ export function MissingAllocationState() {
     <div className="tx-centre portfolio-centre">
       <Icon src={pendingIcon} size={72} color="var(--tx-on-surface-variant)" />
       <h2 className="portfolio-centre__title">{TEXT.missingTitle}</h2>
-      <p className="portfolio-centre__text">{TEXT.missingText}</p>
+      <p className="tx-centre__text portfolio-centre__text">{TEXT.missingText}</p>
     </div>
   );
 }

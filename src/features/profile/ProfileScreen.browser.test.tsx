@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { DEMO_USER as DEMO, demoService } from '../../test/demo-service';
 import { openerPage } from '../../test/page-stack';
+import { freshDemoServiceEachTest, toastText } from '../../test/probes';
 import { AuthState } from '../auth';
-import { pageNamed, toastText } from '../auth/test-locators';
+import { pageNamed } from '../auth/test-locators';
 import { TestGate, renderPages, signIn } from '../auth/test-pages';
 import { ProfileScreen } from './ProfileScreen';
 import { TEXT } from './texts';
@@ -21,10 +22,7 @@ async function openProfile(options: Options = {}, signedIn = true) {
 
 const toggle = () => page.getByRole('switch', { name: TEXT.biometric });
 
-beforeEach(async () => {
-  await demoService.reset();
-  await demoService.clearFaults();
-});
+freshDemoServiceEachTest();
 
 describe('ProfileScreen', () => {
   it('shows the user and the installed version, and follows the user record', async () => {
@@ -151,7 +149,7 @@ describe('CheckUpdateTile', () => {
 
   it('offers a newer version in the update dialog, with a progress circle while checking', async () => {
     await setVersion('9.0.0', '/media/updates/tavrix-update.apk');
-    await demoService.fault({ method: 'GET', path: 'app-version', delayMs: 600, times: 1 });
+    await demoService.faultOnce('GET', 'app-version', { delayMs: 600 });
     const { profile } = await openProfile();
     await profile.getByText(TEXT.checkUpdate).click();
     await expect.element(page.getByRole('button', { name: 'دانلود' })).toBeVisible();

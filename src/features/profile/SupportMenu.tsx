@@ -1,10 +1,10 @@
-import { IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonList } from '@ionic/react';
 import chatIcon from '@material-symbols/svg-400/outlined/chat_bubble.svg';
 import ticketIcon from '@material-symbols/svg-400/outlined/confirmation_number.svg';
 import { failureText } from '../../core/api';
 import { useService } from '../../core/registry';
 import { useLoad, type LoadState } from '../../core/state';
-import { FailurePanel, Icon, Spinner } from '../../core/widgets';
+import { FailurePanel, MenuTile, Spinner } from '../../core/widgets';
 import { TicketsService, type TicketsOverview } from '../tickets';
 import { TEXT } from './texts';
 
@@ -41,24 +41,20 @@ function body(
       return (
         <IonList lines="none" className="support-menu__list">
           {ticketsEnabled && (
-            <IonItem button detail={false} onClick={() => onChoose({ kind: 'tickets' })}>
-              <span slot="start" className="tx-menu-tile__icon">
-                <Icon src={ticketIcon} />
-              </span>
-              <IonLabel>{TEXT.supportTickets}</IonLabel>
-            </IonItem>
+            <MenuTile
+              icon={ticketIcon}
+              title={TEXT.supportTickets}
+              end={null}
+              onClick={() => onChoose({ kind: 'tickets' })}
+            />
           )}
           {supportTelegram !== undefined && (
-            <IonItem
-              button
-              detail={false}
+            <MenuTile
+              icon={chatIcon}
+              title={TEXT.supportTelegram}
+              end={null}
               onClick={() => onChoose({ kind: 'telegram', url: supportTelegram })}
-            >
-              <span slot="start" className="tx-menu-tile__icon">
-                <Icon src={chatIcon} />
-              </span>
-              <IonLabel>{TEXT.supportTelegram}</IonLabel>
-            </IonItem>
+            />
           )}
         </IonList>
       );

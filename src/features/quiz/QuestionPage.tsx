@@ -1,3 +1,4 @@
+import { ChoiceButtons } from '../../core/widgets';
 import type { QuizQuestion } from './quiz-question';
 import { ANSWER_SCALE, TEXT } from './quiz-texts';
 
@@ -14,19 +15,14 @@ export function QuestionPage({ question, chosen, onAnswer }: QuestionPageProps) 
     <div className="question-page">
       <p className="question-page__instruction">{TEXT.instruction}</p>
       <h2 className="question-page__text">{question.text}</h2>
-      <div className="question-page__options" role="group" aria-label={question.text}>
-        {ANSWER_SCALE.map((option) => (
-          <button
-            key={option.value}
-            type="button"
-            className="option-button"
-            aria-pressed={option.value === chosen}
-            onClick={() => onAnswer(option.value)}
-          >
-            {option.label}
-          </button>
-        ))}
-      </div>
+      <ChoiceButtons
+        label={question.text}
+        choices={ANSWER_SCALE}
+        chosen={chosen}
+        onChoose={onAnswer}
+        className="question-page__options"
+        buttonClassName="option-button"
+      />
     </div>
   );
 }

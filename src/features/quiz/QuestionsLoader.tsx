@@ -47,7 +47,7 @@ export function QuestionsLoader({ onGone, portfolioPage }: QuestionsLoaderProps)
         {state.status === 'error' ? (
           <FailurePanel className="quiz-centre" message={state.message} onRetry={reload} />
         ) : (
-          <p className="tx-centre quiz-centre quiz-centre__text">{TEXT.noQuiz}</p>
+          <p className="tx-centre quiz-centre tx-centre__text">{TEXT.noQuiz}</p>
         )}
       </IonContent>
     </IonPage>

@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { page } from 'vitest/browser';
 import { darkExtension } from '../../core/theme';
 import { demoService } from '../../test/demo-service';
+import { freshDemoServiceEachTest, toastText } from '../../test/probes';
 import { frontTitleStyle } from '../../test/top-bar';
 import { QuizIntroScreen } from './QuizIntroScreen';
-import { frontPage, NEW_USER, renderPage, toastText } from './QuizTestHost';
+import { frontPage, NEW_USER, renderPage } from './QuizTestHost';
 
 const TITLE = 'تست شخصیت‌شناسی';
 const STRONGLY_DISAGREE = 'کاملاً مخالفم';
@@ -34,10 +35,23 @@ async function openQuiz(phone = NEW_USER) {
   return intro;
 }
 
-beforeEach(async () => {
-  await demoService.reset();
-  await demoService.clearFaults();
-});
+const START = 'شروع تست شخصیت';
+const questionShown = () => document.querySelector('[data-testid="current-question"]') !== null;
+
+/** Starts the quiz from the intro; gives the page of its statements. */
+async function startQuiz(intro: typeof page) {
+  await intro.getByRole('button', { name: START }).click();
+  await expect.poll(questionShown).toBe(true);
+  return frontPage(TITLE);
+}
+
+/** The next `method path` answers 200 with `body`, once. */
+const answerOnce = (method: 'GET' | 'POST', path: string, body: unknown) =>
+  demoService.faultOnce(method, path, { status: 200, body });
+const statements = (items: unknown[]) => answerOnce('GET', 'quiz/questions', { items });
+const submitted = (result: unknown) => answerOnce('POST', 'quiz/submit', { result });
+
+freshDemoServiceEachTest();
 
 describe('quiz pages', () => {
   it('draw their bar title in the bar title style of every page', async () => {
@@ -47,17 +61,14 @@ describe('quiz pages', () => {
       return heading === bar;
     };
     expect(same()).toBe(true);
-    await intro.getByRole('button', { name: 'شروع تست شخصیت' }).click();
-    await expect.poll(() => document.querySelector('[data-testid="current-question"]') !== null).toBe(true);
+    await startQuiz(intro);
     expect(same()).toBe(true);
   });
 
   it('takes the quiz with a changed first answer and brings the intro the new result', async () => {
     const intro = await openQuiz();
     await expect.element(intro.getByText('چرا باید تست شخصیت مالی رو انجام بدید؟')).toBeVisible();
-    await intro.getByRole('button', { name: 'شروع تست شخصیت' }).click();
-    await expect.poll(() => document.querySelector('[data-testid="current-question"]') !== null).toBe(true);
-    const quiz = await frontPage(TITLE);
+    const quiz = await startQuiz(intro);
     await atStatement(quiz, 1);
     await expect.element(quiz.getByRole('button', { name: 'قبلی' })).not.toBeInTheDocument();
 
@@ -107,33 +118,15 @@ describe('quiz pages', () => {
     ],
     ['an answer that does not read', { status: 200, body: { result: 'balanced' } }, 'خطایی رخ داد.'],
   ])('after %s keeps the answers on the last statement and submits again', async (_, fault, message) => {
-    await demoService.fault({
-      method: 'GET',
-      path: 'quiz/questions',
-      status: 200,
-      times: 1,
-      body: {
-        items: [
-          { id: 101, text: 'اول' },
-          { id: 104, text: 'دوم' },
-          { id: 107, text: 'سوم' },
-        ],
-      },
-    });
-    await demoService.fault({ method: 'POST', path: 'quiz/submit', times: 1, ...fault });
-    await demoService.fault({
-      method: 'POST',
-      path: 'quiz/submit',
-      status: 200,
-      times: 1,
-      body: {
-        result: { id: 9, risk_type: 'cautious', risk_type_label: 'محتاط' },
-      },
-    });
+    await statements([
+      { id: 101, text: 'اول' },
+      { id: 104, text: 'دوم' },
+      { id: 107, text: 'سوم' },
+    ]);
+    await demoService.faultOnce('POST', 'quiz/submit', fault);
+    await submitted({ id: 9, risk_type: 'cautious', risk_type_label: 'محتاط' });
     const intro = await openQuiz();
-    await intro.getByRole('button', { name: 'شروع تست شخصیت' }).click();
-    await expect.poll(() => document.querySelector('[data-testid="current-question"]') !== null).toBe(true);
-    const quiz = await frontPage(TITLE);
+    const quiz = await startQuiz(intro);
     await choose(quiz, STRONGLY_AGREE);
     await choose(quiz, DISAGREE);
     await atStatement(quiz, 3, 3);
@@ -150,28 +143,10 @@ describe('quiz pages', () => {
   });
 
   it('submits a single-statement quiz at its first answer, never offering "previous"', async () => {
-    await demoService.fault({
-      method: 'GET',
-      path: 'quiz/questions',
-      status: 200,
-      times: 1,
-      body: {
-        items: [{ id: 101, text: 'تنها جمله', order: null }],
-      },
-    });
-    await demoService.fault({
-      method: 'POST',
-      path: 'quiz/submit',
-      status: 200,
-      times: 1,
-      body: {
-        result: { id: 9, risk_type: 'aggressive', risk_type_label: 'ریسک‌پذیر' },
-      },
-    });
+    await statements([{ id: 101, text: 'تنها جمله', order: null }]);
+    await submitted({ id: 9, risk_type: 'aggressive', risk_type_label: 'ریسک‌پذیر' });
     const intro = await openQuiz();
-    await intro.getByRole('button', { name: 'شروع تست شخصیت' }).click();
-    await expect.poll(() => document.querySelector('[data-testid="current-question"]') !== null).toBe(true);
-    const quiz = await frontPage(TITLE);
+    const quiz = await startQuiz(intro);
     await atStatement(quiz, 1, 1);
     await choose(quiz, STRONGLY_AGREE);
     const result = await frontPage('نتیجه تست');
@@ -180,42 +155,33 @@ describe('quiz pages', () => {
   });
 
   it('says no test is available when there are no statements, without a retry', async () => {
-    await demoService.fault({
-      method: 'GET',
-      path: 'quiz/questions',
-      times: 1,
-      status: 200,
-      body: { items: [] },
-    });
+    await statements([]);
     const intro = await openQuiz();
-    await intro.getByRole('button', { name: 'شروع تست شخصیت' }).click();
+    await intro.getByRole('button', { name: START }).click();
     await expect
-      .poll(() => document.querySelector('.quiz-centre__text')?.textContent)
+      .poll(() => document.querySelector('.tx-centre__text')?.textContent)
       .toBe('در حال حاضر تستی موجود نیست.');
     expect(document.querySelector('.quiz-page:not(.ion-page-hidden) ion-content ion-button')).toBeNull();
   });
 
   it('shows a failed request as a failure with a retry, and the retry starts the quiz', async () => {
-    await demoService.fault({
-      method: 'GET',
-      path: 'quiz/questions',
-      times: 1,
+    await demoService.faultOnce('GET', 'quiz/questions', {
       status: 500,
       body: { message: 'خطای آزمایشی سرور.' },
     });
     const intro = await openQuiz();
-    await intro.getByRole('button', { name: 'شروع تست شخصیت' }).click();
+    await intro.getByRole('button', { name: START }).click();
     const failure = intro.getByRole('alert');
     await expect.element(failure).toHaveTextContent('خطای آزمایشی سرور.');
-    expect(document.querySelector('.quiz-centre__text')).toBeNull();
+    expect(document.querySelector('.tx-centre__text')).toBeNull();
     await intro.getByRole('button', { name: 'تلاش دوباره' }).click();
-    await expect.poll(() => document.querySelector('[data-testid="current-question"]') !== null).toBe(true);
+    await expect.poll(questionShown).toBe(true);
   });
 
   it('offers a back button that takes a touch while the statements load', async () => {
-    await demoService.fault({ method: 'GET', path: 'quiz/questions', delayMs: 3000, times: 1 });
+    await demoService.faultOnce('GET', 'quiz/questions', { delayMs: 3000 });
     const intro = await openQuiz();
-    await intro.getByRole('button', { name: 'شروع تست شخصیت' }).click();
+    await intro.getByRole('button', { name: START }).click();
     await expect
       .poll(() => document.querySelector('.quiz-page:not(.ion-page-hidden) [aria-busy="true"]') !== null)
       .toBe(true);
@@ -227,18 +193,12 @@ describe('quiz pages', () => {
     const host = (back.element().getRootNode() as ShadowRoot).host;
     expect(hit?.closest('ion-button')).toBe(host);
     await back.click();
-    await expect.element(intro.getByRole('button', { name: 'شروع تست شخصیت' })).toBeVisible();
+    await expect.element(intro.getByRole('button', { name: START })).toBeVisible();
   });
 
   it('draws a risk type it does not know in the neutral family, with the label as sent', async () => {
-    await demoService.fault({
-      method: 'GET',
-      path: 'quiz/result',
-      status: 200,
-      times: 1,
-      body: {
-        result: { id: 3, risk_type: 'Balanced', risk_type_label: 'میانه‌رو', score: null },
-      },
+    await answerOnce('GET', 'quiz/result', {
+      result: { id: 3, risk_type: 'Balanced', risk_type_label: 'میانه‌رو', score: null },
     });
     const intro = await openQuiz();
     const card = intro.getByTestId('existing-result');
@@ -248,16 +208,13 @@ describe('quiz pages', () => {
   });
 
   it('shows the failed result request with a retry that recovers', async () => {
-    await demoService.fault({
-      method: 'GET',
-      path: 'quiz/result',
+    await demoService.faultOnce('GET', 'quiz/result', {
       status: 503,
-      times: 1,
       body: { message: 'موقتاً در دسترس نیست.' },
     });
     const intro = await openQuiz();
     await expect.element(intro.getByText('موقتاً در دسترس نیست.')).toBeVisible();
     await intro.getByRole('button', { name: 'تلاش دوباره' }).click();
-    await expect.element(intro.getByRole('button', { name: 'شروع تست شخصیت' })).toBeVisible();
+    await expect.element(intro.getByRole('button', { name: START })).toBeVisible();
   });
 });

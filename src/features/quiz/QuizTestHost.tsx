@@ -24,12 +24,3 @@ export async function frontPage(title: string): Promise<typeof page> {
   await expect.poll(shown).toBe(true);
   return page;
 }
-
-export const toastText = () => document.querySelector('ion-toast')?.message?.toString();
-
-/** The requests this page has sent to the service under `path`. */
-export function requestsTo(path: string): number {
-  return performance
-    .getEntriesByType('resource')
-    .filter((entry) => new URL(entry.name).pathname === `/api/v1/${path}`).length;
-}

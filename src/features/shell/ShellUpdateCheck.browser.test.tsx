@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { demoService } from '../../test/demo-service';
+import { freshDemoServiceEachTest } from '../../test/probes';
 import { renderWithApp } from '../../test/render-app';
 import { ShellUpdateCheck } from './ShellUpdateCheck';
 
@@ -23,10 +24,7 @@ function Host() {
 
 const dialogs = () => document.querySelectorAll('.app-update-dialog').length;
 
-beforeEach(async () => {
-  await demoService.reset();
-  await demoService.clearFaults();
-});
+freshDemoServiceEachTest();
 
 describe('ShellUpdateCheck', () => {
   it('offers a newer version once per shell, even when the shell renders again', async () => {

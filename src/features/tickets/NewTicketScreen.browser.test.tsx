@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { WebImagePicker } from '../../platform/web/image-picker';
 import { demoService } from '../../test/demo-service';
+import { freshDemoServiceEachTest, toastText } from '../../test/probes';
 import { NewTicketScreen } from './NewTicketScreen';
 import { TEXT } from './texts';
-import { chooseOption, pngFile, renderTicketsPage, select, toastText } from './TicketsTestHost';
+import { chooseOption, pngFile, renderTicketsPage, select } from './TicketsTestHost';
 
 async function openForm(options: Parameters<typeof renderTicketsPage>[1] = {}) {
   const page = await renderTicketsPage(NewTicketScreen, options);
@@ -12,10 +13,7 @@ async function openForm(options: Parameters<typeof renderTicketsPage>[1] = {}) {
   return page;
 }
 
-beforeEach(async () => {
-  await demoService.reset();
-  await demoService.clearFaults();
-});
+freshDemoServiceEachTest();
 afterEach(() => vi.restoreAllMocks());
 
 /** Where a field's label is drawn against the field's outline: the label's centre, from the top and middle. */
@@ -150,7 +148,7 @@ describe('NewTicketScreen', () => {
 
   it('while sending shows how far the upload has gone, with every control disabled', async () => {
     // The service holds the answer, so the form stays in its sending state long enough to look at.
-    await demoService.fault({ method: 'POST', path: 'tickets', delayMs: 1500, times: 1 });
+    await demoService.faultOnce('POST', 'tickets', { delayMs: 1500 });
     const page = await openForm();
     await userEvent.fill(page.screen.getByLabelText(TEXT.subject), 'با پیوست');
     await chooseOption(page, TEXT.department, 'پشتیبانی فنی');

@@ -60,11 +60,13 @@ export interface NewTicketScreenProps {
   onGone?: (created: Ticket | undefined) => void;
 }
 
+/** A choice of the service's options, with its message under it. */
 function OptionSelect({
   label,
   options,
   value,
   onChange,
+  error,
   disabled,
   selectRef,
 }: {
@@ -72,27 +74,31 @@ function OptionSelect({
   options: readonly TicketOption[];
   value: string | undefined;
   onChange: (value: string) => void;
+  error: string | undefined;
   disabled: boolean;
   selectRef?: Ref<HTMLIonSelectElement>;
 }) {
   return (
-    <IonSelect
-      ref={selectRef}
-      className="new-ticket-form__select"
-      disabled={disabled}
-      label={label}
-      labelPlacement="floating"
-      fill="outline"
-      interface="popover"
-      value={value}
-      onIonChange={(event) => onChange(String(event.detail.value))}
-    >
-      {options.map((option) => (
-        <IonSelectOption key={option.value} value={option.value}>
-          {option.label}
-        </IonSelectOption>
-      ))}
-    </IonSelect>
+    <>
+      <IonSelect
+        ref={selectRef}
+        className="new-ticket-form__select"
+        disabled={disabled}
+        label={label}
+        labelPlacement="floating"
+        fill="outline"
+        interface="popover"
+        value={value}
+        onIonChange={(event) => onChange(String(event.detail.value))}
+      >
+        {options.map((option) => (
+          <IonSelectOption key={option.value} value={option.value}>
+            {option.label}
+          </IonSelectOption>
+        ))}
+      </IonSelect>
+      <FieldError text={error} />
+    </>
   );
 }
 
@@ -209,20 +215,16 @@ export function NewTicketScreen({ onGone }: NewTicketScreenProps) {
         <OptionSelect
           label={TEXT.department}
           options={state.value.departments}
-          value={values.department}
-          onChange={(value) => set('department', value)}
           disabled={submitting}
           selectRef={departmentSelect}
+          {...form.field('department')}
         />
-        <FieldError text={form.error('department')} />
         <OptionSelect
           label={TEXT.priority}
           options={state.value.priorities}
-          value={values.priority}
-          onChange={(value) => set('priority', value)}
           disabled={submitting}
+          {...form.field('priority')}
         />
-        <FieldError text={form.error('priority')} />
         <IonTextarea
           label={TEXT.body}
           labelPlacement="stacked"

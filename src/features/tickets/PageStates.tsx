@@ -11,7 +11,7 @@ export function LoadFailure({ message, onRetry }: { message: string; onRetry: ()
 
 export function PageSpinner() {
   return (
-    <div className="tickets-centre">
+    <div className="tx-centre tickets-centre">
       <Spinner size={36} strokeWidth={3} label="…" />
     </div>
   );

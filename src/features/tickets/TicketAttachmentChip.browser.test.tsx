@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { demoService } from '../../test/demo-service';
+import { toastText } from '../../test/probes';
 import { TEXT } from './texts';
 import { TicketDetailScreen } from './TicketDetailScreen';
-import { renderTicketsPage, toastText } from './TicketsTestHost';
+import { renderTicketsPage } from './TicketsTestHost';
 
 // Ticket 1 of the seed: the user's receipt.png and bank-sms.png, then staff's deposit-guide.pdf (id 3).
 const page = () => renderTicketsPage(() => <TicketDetailScreen ticketId={1} />);
@@ -55,12 +56,9 @@ describe('TicketAttachmentChip', () => {
   });
 
   it('two quick taps download once; a failed download shows the service’s message and re-enables the chip', async () => {
-    await demoService.fault({
-      method: 'GET',
-      path: 'tickets/attachments/*',
+    await demoService.faultOnce('GET', 'tickets/attachments/*', {
       status: 404,
       delayMs: 300,
-      times: 1,
     });
     const { screen, platform } = await page();
     const chip = screen.getByRole('button', { name: 'deposit-guide.pdf' });

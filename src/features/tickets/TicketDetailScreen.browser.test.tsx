@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { demoService } from '../../test/demo-service';
+import { toastText } from '../../test/probes';
 import { TEXT } from './texts';
 import { TicketDetailScreen } from './TicketDetailScreen';
 import {
@@ -9,7 +10,6 @@ import {
   setTicketsEnabled,
   staffReply,
   ticketFromService,
-  toastText,
 } from './TicketsTestHost';
 
 // Seeded for the demo user: 1 answered with two images and a PDF, 2 open, 4 closed.
@@ -45,7 +45,7 @@ beforeEach(async () => {
 describe('TicketDetailScreen', () => {
   it('while a reply goes out shows its progress; the images cannot be removed, the text stays editable', async () => {
     await demoService.clearFaults();
-    await demoService.fault({ method: 'POST', path: 'tickets/2/replies', delayMs: 1500, times: 1 });
+    await demoService.faultOnce('POST', 'tickets/2/replies', { delayMs: 1500 });
     const page = await renderTicketsPage(detail(2));
     await expect.element(composer(page)).toBeVisible();
     await attachTwo(page);
@@ -132,7 +132,7 @@ describe('TicketDetailScreen', () => {
     const page = await renderTicketsPage(detail(2));
     await attachTwo(page);
     await userEvent.fill(composer(page), 'متن من');
-    await demoService.fault({ method: 'POST', path: 'tickets/2/replies', status: 500, times: 1 });
+    await demoService.faultOnce('POST', 'tickets/2/replies', { status: 500 });
     await page.screen.getByRole('button', { name: TEXT.send }).click();
     await expect.poll(toastText).toMatch(/[\u0600-\u06ff]/);
     await expect.element(page.screen.getByRole('button', { name: TEXT.send })).toBeEnabled();
@@ -168,7 +168,7 @@ describe('TicketDetailScreen', () => {
   });
 
   it('a failed load shows the service’s message and retries', async () => {
-    await demoService.fault({ method: 'GET', path: 'tickets/2', status: 500, times: 1 });
+    await demoService.faultOnce('GET', 'tickets/2', { status: 500 });
     const { screen } = await renderTicketsPage(detail(2));
     await expect.element(screen.getByRole('alert')).toBeVisible();
     await screen.getByRole('button', { name: TEXT.retry }).click();

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { demoService } from '../../test/demo-service';
+import { toastText } from '../../test/probes';
 import { TEXT } from './texts';
 import { TicketsScreen } from './TicketsScreen';
 import {
@@ -10,7 +11,6 @@ import {
   renderTicketsPage,
   select,
   setTicketsEnabled,
-  toastText,
 } from './TicketsTestHost';
 
 type Page = Awaited<ReturnType<typeof renderTicketsPage>>;
@@ -21,6 +21,16 @@ const newButton = (page: Page) => page.screen.getByRole('button', { name: TEXT.n
 beforeEach(async () => {
   await demoService.reset();
 });
+
+/** The list with the new-ticket form opened over it and filled in, not yet sent. */
+async function openFilledForm() {
+  const page = await renderTicketsPage(TicketsScreen);
+  await newButton(page).click();
+  await userEvent.fill(page.screen.getByLabelText(TEXT.subject), 'موضوع');
+  await chooseOption(page, TEXT.department, 'عمومی');
+  await userEvent.fill(page.screen.getByLabelText(TEXT.body), 'متن');
+  return page;
+}
 
 describe('TicketsScreen', () => {
   it('lists the tickets in the service’s order with status, number, department and time, and the messenger link', async () => {
@@ -58,12 +68,9 @@ describe('TicketsScreen', () => {
   });
 
   it('a 200 page that is not JSON (a captive portal) is the error panel with a retry, not an empty inbox', async () => {
-    await demoService.fault({
-      method: 'GET',
-      path: 'tickets',
+    await demoService.faultOnce('GET', 'tickets', {
       status: 200,
       body: '<html><body>Sign in to the Wi-Fi</body></html>',
-      times: 1,
     });
     const page = await renderTicketsPage(TicketsScreen);
     await expect.element(page.screen.getByRole('alert')).toHaveTextContent(TEXT.genericError);
@@ -88,7 +95,7 @@ describe('TicketsScreen', () => {
   });
 
   it('a failed load shows the message without the new-ticket button, and retries', async () => {
-    await demoService.fault({ method: 'GET', path: 'tickets', status: 500, times: 1 });
+    await demoService.faultOnce('GET', 'tickets', { status: 500 });
     const page = await renderTicketsPage(TicketsScreen);
     await expect.element(page.screen.getByRole('alert')).toBeVisible();
     expect(newButton(page).query()).toBeNull();
@@ -140,11 +147,7 @@ describe('TicketsScreen', () => {
   });
 
   it('a 403 closes the form with the disabled message, and the list reloads without opening a detail page', async () => {
-    const page = await renderTicketsPage(TicketsScreen);
-    await newButton(page).click();
-    await userEvent.fill(page.screen.getByLabelText(TEXT.subject), 'موضوع');
-    await chooseOption(page, TEXT.department, 'عمومی');
-    await userEvent.fill(page.screen.getByLabelText(TEXT.body), 'متن');
+    const page = await openFilledForm();
     await setTicketsEnabled(false);
     await page.screen.getByRole('button', { name: TEXT.submit }).click();
     await expect.poll(toastText).toBe(TEXT.disabled);
@@ -154,11 +157,7 @@ describe('TicketsScreen', () => {
   });
 
   it('a per-file 422 shows its message under the attach button and keeps the form open', async () => {
-    const page = await renderTicketsPage(TicketsScreen);
-    await newButton(page).click();
-    await userEvent.fill(page.screen.getByLabelText(TEXT.subject), 'موضوع');
-    await chooseOption(page, TEXT.department, 'عمومی');
-    await userEvent.fill(page.screen.getByLabelText(TEXT.body), 'متن');
+    const page = await openFilledForm();
     page.platform.imagePicker.manyQueue.push([
       pngFile('ok.png'),
       { name: 'fake.png', mimeType: 'image/png', data: new Blob(['not a picture']) },
@@ -172,12 +171,9 @@ describe('TicketsScreen', () => {
     expect(await page.navigator().depth()).toBe(1);
 
     // A 422 without field errors leaves the fields clear and says its message.
-    await demoService.fault({
-      method: 'POST',
-      path: 'tickets',
+    await demoService.faultOnce('POST', 'tickets', {
       status: 422,
       body: '{"message":"داده نامعتبر"}',
-      times: 1,
     });
     await page.screen.getByRole('button', { name: TEXT.submit }).click();
     await expect.poll(toastText).toBe('داده نامعتبر');
@@ -185,21 +181,14 @@ describe('TicketsScreen', () => {
   });
 
   it('without a "medium" option the priority starts unselected and must be chosen', async () => {
-    await demoService.fault({
-      method: 'GET',
-      path: 'tickets/options',
+    await demoService.faultOnce('GET', 'tickets/options', {
       status: 200,
       body: JSON.stringify({
         departments: [{ value: 'general', label: 'عمومی' }],
         priorities: [{ value: 'high', label: 'زیاد' }],
       }),
-      times: 1,
     });
-    const page = await renderTicketsPage(TicketsScreen);
-    await newButton(page).click();
-    await userEvent.fill(page.screen.getByLabelText(TEXT.subject), 'موضوع');
-    await chooseOption(page, TEXT.department, 'عمومی');
-    await userEvent.fill(page.screen.getByLabelText(TEXT.body), 'متن');
+    const page = await openFilledForm();
     await page.screen.getByRole('button', { name: TEXT.submit }).click();
     await expect.element(page.screen.getByText(TEXT.priorityRequired)).toBeVisible();
     await chooseOption(page, TEXT.priority, 'زیاد');

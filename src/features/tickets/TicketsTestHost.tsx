@@ -43,8 +43,6 @@ export function pngFile(name: string, padTo?: number) {
 }
 
 /** The text of the newest toast (an older one may still be leaving). */
-export const toastText = () => [...document.querySelectorAll('ion-toast')].at(-1)?.message?.toString();
-
 export async function staffReply(ticketId: number, body: string) {
   await demoService.call('POST', '/__dev/staff-reply', { ticket_id: ticketId, body });
 }
