@@ -15,4 +15,5 @@ export type { DownloadOptions, FileDownloader } from './file-downloader';
 export { isLaunchableUrl, type UrlLauncher } from './url-launcher';
 export { assertSafeTempName, type TempFiles } from './temp-files';
 export type { ImagePicker, PickedImage, PickedImages, PickManyOptions, PickOneOptions } from './image-picker';
+export type { BuildUpdates } from './build-updates';
 export type { PublicHttp, PublicHttpAnswer, PublicHttpOptions } from './public-http';

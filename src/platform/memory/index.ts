@@ -3,6 +3,7 @@ import { MemoryPushAnalytics } from './analytics';
 import { MemoryAppInfo } from './app-info';
 import { MemoryAppLifecycle } from './app-lifecycle';
 import { MemoryBiometrics } from './biometrics';
+import { MemoryBuildUpdates } from './build-updates';
 import { MemoryDownloadCache } from './download-cache';
 import { MemoryFileDownloader } from './file-downloader';
 import { MemoryFileOpener } from './file-opener';
@@ -31,6 +32,7 @@ export { MemoryAppInfo } from './app-info';
 export { MemoryFileDownloader, type HeldDownload } from './file-downloader';
 export { MemoryUrlLauncher } from './url-launcher';
 export { MemoryPublicHttp } from './public-http';
+export { MemoryBuildUpdates } from './build-updates';
 
 /** A Platform whose facilities are the in-memory fakes, typed so tests can drive them. */
 export interface MemoryPlatform
@@ -48,6 +50,7 @@ export interface MemoryPlatform
   urlLauncher: MemoryUrlLauncher;
   fileDownloader: MemoryFileDownloader;
   publicHttp: MemoryPublicHttp;
+  buildUpdates: MemoryBuildUpdates;
 }
 
 export interface MemoryPlatformOptions {
@@ -75,5 +78,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     urlLauncher: new MemoryUrlLauncher(),
     fileDownloader: new MemoryFileDownloader(),
     publicHttp: new MemoryPublicHttp(),
+    buildUpdates: new MemoryBuildUpdates(),
   };
 }

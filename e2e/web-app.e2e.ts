@@ -1,0 +1,150 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Page } from '@playwright/test';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium.mjs';
+import { DEMO_USER, expect, shell, signIn, signInWithPassword, test } from './fixtures';
+
+/** Waits until the app's service worker has kept the build (it is active) and serves this page. */
+async function workerServing(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      );
+    }
+  });
+}
+
+test.describe('the installable web app', () => {
+  test('has a manifest Chromium reads without errors, with every icon the platforms ask for', async ({
+    page,
+    appUrl,
+  }) => {
+    await page.goto(appUrl);
+    await workerServing(page);
+    const cdp = await page.context().newCDPSession(page);
+    const manifest = await cdp.send('Page.getAppManifest', {});
+    expect(manifest.errors).toEqual([]);
+    // As Chromium read it (it does not report the language and direction), and as written.
+    const parsed = manifest.manifest;
+    expect(parsed).toMatchObject({
+      name: 'Tavrix',
+      display: 'kStandalone',
+      themeColor: 'rgba(16,17,22,1)',
+      backgroundColor: 'rgba(16,17,22,1)',
+    });
+    const written = JSON.parse(manifest.data ?? '{}') as {
+      lang: string;
+      dir: string;
+      icons: { src: string; sizes: string; purpose: string }[];
+    };
+    expect(written).toMatchObject({ lang: 'fa', dir: 'rtl' });
+    const icons = written.icons;
+    for (const wanted of ['192x192 any', '512x512 any', '192x192 maskable', '512x512 maskable']) {
+      expect(icons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toContain(wanted);
+    }
+    // Every icon is there, at the size it claims.
+    const manifestUrl = new URL(manifest.url, appUrl);
+    const sizes = await page.evaluate(async (urls) => {
+      const measured: string[] = [];
+      for (const url of urls) {
+        const image = new Image();
+        image.src = url;
+        await image.decode();
+        measured.push(`${image.naturalWidth}x${image.naturalHeight}`);
+      }
+      return measured;
+    }, icons.map((icon) => new URL(icon.src, manifestUrl).toString()));
+    expect(sizes).toEqual(icons.map((icon) => icon.sizes));
+    const touchIcon = page.locator('link[rel="apple-touch-icon"]:not([sizes])');
+    expect(await touchIcon.evaluate((link: HTMLLinkElement) => fetch(link.href).then((r) => r.status))).toBe(
+      200,
+    );
+    await expect(page.locator('meta[name="apple-mobile-web-app-capable"]')).toHaveAttribute('content', 'yes');
+
+  });
+
+  test('is installable: Chromium reports no installability error', async ({ appUrl }) => {
+    // Only a browser profile on disk can install apps (a test's usual context is an incognito one).
+    const profile = mkdtempSync(join(tmpdir(), 'tavrix-install-'));
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: findChromium(),
+      args: CHROMIUM_ARGS,
+      viewport: { width: 390, height: 844 },
+      locale: 'fa-IR',
+    });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(appUrl);
+      await workerServing(page);
+      const cdp = await context.newCDPSession(page);
+      const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+      expect(installabilityErrors).toEqual([]);
+    } finally {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
+  });
+
+  test('starts without a network: the login screen, and once signed in the shell', async ({
+    page,
+    appUrl,
+    context,
+  }) => {
+    await page.goto(appUrl);
+    await expect(page.getByLabel('شماره موبایل')).toBeVisible();
+    await workerServing(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByLabel('شماره موبایل')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'ورود', exact: true })).toBeVisible();
+    // Drawn in the app's own font, kept with the build.
+    expect(await page.evaluate(() => document.fonts.check('16px Vazirmatn'))).toBe(true);
+
+    await context.setOffline(false);
+    await signInWithPassword(page, DEMO_USER.phone, DEMO_USER.password);
+    await expect(shell(page)).toBeVisible();
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(shell(page)).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'بازار' })).toBeVisible();
+  });
+
+  test('keeps only the build, on its own origin, and never answers the API, the exchange or media', async ({
+    page,
+    appUrl,
+  }) => {
+    await signIn(page, appUrl);
+    await workerServing(page);
+    // Served by the worker once it serves the page: nothing but the build's own files.
+    const answered: string[] = [];
+    page.on('response', (response) => {
+      if (response.fromServiceWorker()) answered.push(response.url());
+    });
+    await page.reload();
+    await expect(shell(page)).toBeVisible();
+    await page.getByRole('tab', { name: 'بازار' }).click();
+    await expect(page.getByText('USDT').first()).toBeVisible();
+    expect(answered.length).toBeGreaterThan(3);
+    for (const url of answered) expect(new URL(url).origin).toBe(new URL(appUrl).origin);
+
+    const kept = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        if (!name.startsWith('tavrix-shell-')) continue;
+        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      }
+      return urls;
+    });
+    expect(kept.some((url) => /\/assets\/Vazirmatn-[\w-]+\.woff2$/.test(url))).toBe(true);
+    expect(kept.some((url) => url.endsWith('/index.html'))).toBe(true);
+    for (const url of [...answered, ...kept]) {
+      expect(new URL(url).origin).toBe(new URL(appUrl).origin);
+      expect(url).not.toMatch(/\/(api|exchange|media|coins)\//);
+    }
+  });
+});

@@ -1,0 +1,6 @@
+import type { Plugin } from 'vite';
+
+export const WORKER_FILE: string;
+export function isPrecached(path: string): boolean;
+export function bundleWorker(files: ReadonlyMap<string, string | Uint8Array>): Promise<string>;
+export function webAppWorker(): Plugin;
