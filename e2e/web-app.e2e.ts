@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
+import { buildWebApp, PLACEHOLDER_SERVICE_ORIGIN, previewWebApp, retargetBuild } from '../scripts/demo-stack';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium.mjs';
 import { DEMO_USER, expect, shell, signIn, signInWithPassword, test } from './fixtures';
 
@@ -47,23 +48,25 @@ test.describe('the installable web app', () => {
     }
     // Every icon is there, at the size it claims.
     const manifestUrl = new URL(manifest.url, appUrl);
-    const sizes = await page.evaluate(async (urls) => {
-      const measured: string[] = [];
-      for (const url of urls) {
-        const image = new Image();
-        image.src = url;
-        await image.decode();
-        measured.push(`${image.naturalWidth}x${image.naturalHeight}`);
-      }
-      return measured;
-    }, icons.map((icon) => new URL(icon.src, manifestUrl).toString()));
+    const sizes = await page.evaluate(
+      async (urls) => {
+        const measured: string[] = [];
+        for (const url of urls) {
+          const image = new Image();
+          image.src = url;
+          await image.decode();
+          measured.push(`${image.naturalWidth}x${image.naturalHeight}`);
+        }
+        return measured;
+      },
+      icons.map((icon) => new URL(icon.src, manifestUrl).toString()),
+    );
     expect(sizes).toEqual(icons.map((icon) => icon.sizes));
     const touchIcon = page.locator('link[rel="apple-touch-icon"]:not([sizes])');
     expect(await touchIcon.evaluate((link: HTMLLinkElement) => fetch(link.href).then((r) => r.status))).toBe(
       200,
     );
     await expect(page.locator('meta[name="apple-mobile-web-app-capable"]')).toHaveAttribute('content', 'yes');
-
   });
 
   test('is installable: Chromium reports no installability error', async ({ appUrl }) => {
@@ -147,4 +150,58 @@ test.describe('the installable web app', () => {
       expect(url).not.toMatch(/\/(api|exchange|media|coins)\//);
     }
   });
+});
+
+/** A second build of the app, which differs from the run's in one setting (so in its code). */
+async function buildAnotherVersion(outDir: string): Promise<void> {
+  const before = process.env.VITE_TELEGRAM_LINK_PREFIX;
+  process.env.VITE_TELEGRAM_LINK_PREFIX = 'https://t.me/s/';
+  try {
+    await buildWebApp(outDir, PLACEHOLDER_SERVICE_ORIGIN);
+  } finally {
+    if (before === undefined) delete process.env.VITE_TELEGRAM_LINK_PREFIX;
+    else process.env.VITE_TELEGRAM_LINK_PREFIX = before;
+  }
+}
+
+test('a new deployment offers the reload, holds it while a form is half filled, and reloads into it', async ({
+  page,
+  service,
+}) => {
+  const runBuild = process.env.TAVRIX_E2E_BUILD_DIR!;
+  const nextBuild = `${runBuild}-next-${test.info().parallelIndex}`;
+  const served = `${runBuild}-deployed-${test.info().parallelIndex}`;
+  await buildAnotherVersion(nextBuild);
+  retargetBuild(runBuild, served, PLACEHOLDER_SERVICE_ORIGIN, service.url(''));
+  const app = await previewWebApp(served);
+  try {
+    await page.goto(app.url);
+    const phone = page.getByLabel('شماره موبایل');
+    await expect(phone).toBeVisible();
+    await workerServing(page);
+    const firstScript = await page.locator('script[type="module"]').getAttribute('src');
+
+    retargetBuild(nextBuild, served, PLACEHOLDER_SERVICE_ORIGIN, service.url(''));
+    await phone.fill(DEMO_USER.phone);
+    // The app looks for a new build whenever it comes back to the front.
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect
+      .poll(() =>
+        page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state),
+      )
+      .toBe('installed');
+    const prompt = page.getByRole('status').filter({ hasText: 'نسخه جدید آماده است' });
+    await expect(prompt).toHaveCount(0);
+
+    await phone.fill('');
+    await expect(prompt).toBeVisible();
+    await prompt.getByRole('button', { name: 'بارگذاری مجدد' }).click();
+    await expect.poll(() => page.locator('script[type="module"]').getAttribute('src')).not.toBe(firstScript);
+    await expect(page.getByLabel('شماره موبایل')).toBeVisible();
+    await expect(prompt).toHaveCount(0);
+  } finally {
+    await app.close();
+    rmSync(served, { recursive: true, force: true });
+    rmSync(nextBuild, { recursive: true, force: true });
+  }
 });

@@ -17,6 +17,10 @@ export class MemoryBuildUpdates implements BuildUpdates {
     return Promise.resolve();
   }
 
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
   announce(): void {
     this.ready = true;
     for (const listener of this.listeners) listener();
