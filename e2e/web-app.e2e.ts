@@ -2,8 +2,17 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
-import { buildWebApp, PLACEHOLDER_SERVICE_ORIGIN, previewWebApp, retargetBuild } from '../scripts/demo-stack';
+import { generateVAPIDKeys } from 'web-push';
+import { demoServiceClient } from '../scripts/demo-service-client';
+import {
+  buildWebApp,
+  PLACEHOLDER_SERVICE_ORIGIN,
+  previewWebApp,
+  retargetBuild,
+  startDemoService,
+} from '../scripts/demo-stack';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium.mjs';
+import { startPushReceiver } from '../server/src/test/push-receiver';
 import { DEMO_USER, expect, shell, signIn, signInWithPassword, test } from './fixtures';
 
 /** Waits until the app's service worker has kept the build (it is active) and serves this page. */
@@ -152,18 +161,6 @@ test.describe('the installable web app', () => {
   });
 });
 
-/** A second build of the app, which differs from the run's in one setting (so in its code). */
-async function buildAnotherVersion(outDir: string): Promise<void> {
-  const before = process.env.VITE_TELEGRAM_LINK_PREFIX;
-  process.env.VITE_TELEGRAM_LINK_PREFIX = 'https://t.me/s/';
-  try {
-    await buildWebApp(outDir, PLACEHOLDER_SERVICE_ORIGIN);
-  } finally {
-    if (before === undefined) delete process.env.VITE_TELEGRAM_LINK_PREFIX;
-    else process.env.VITE_TELEGRAM_LINK_PREFIX = before;
-  }
-}
-
 test('a new deployment offers the reload, holds it while a form is half filled, and reloads into it', async ({
   page,
   service,
@@ -171,7 +168,8 @@ test('a new deployment offers the reload, holds it while a form is half filled, 
   const runBuild = process.env.TAVRIX_E2E_BUILD_DIR!;
   const nextBuild = `${runBuild}-next-${test.info().parallelIndex}`;
   const served = `${runBuild}-deployed-${test.info().parallelIndex}`;
-  await buildAnotherVersion(nextBuild);
+  // Another version: one setting differs, so does the code.
+  await buildWebApp(nextBuild, PLACEHOLDER_SERVICE_ORIGIN, { VITE_TELEGRAM_LINK_PREFIX: 'https://t.me/s/' });
   retargetBuild(runBuild, served, PLACEHOLDER_SERVICE_ORIGIN, service.url(''));
   const app = await previewWebApp(served);
   try {
@@ -203,5 +201,103 @@ test('a new deployment offers the reload, holds it while a form is half filled, 
     await app.close();
     rmSync(served, { recursive: true, force: true });
     rmSync(nextBuild, { recursive: true, force: true });
+  }
+});
+
+test('a Web Push message: the service sends it, the worker shows it, its tap reports the click and opens the signal', async ({
+  page,
+  context,
+}) => {
+  // The whole stack with a VAPID key pair made for this test: the service holds the private key, the
+  // build the public one. The stand-in push service takes the service's request and decrypts it.
+  const vapid = { ...generateVAPIDKeys(), subject: 'mailto:support@tavrix.invalid' };
+  const receiver = await startPushReceiver();
+  const service = await startDemoService({ vapid });
+  const built = `${process.env.TAVRIX_E2E_BUILD_DIR!}-push-${test.info().parallelIndex}`;
+  const served = `${built}-served`;
+  await buildWebApp(built, PLACEHOLDER_SERVICE_ORIGIN, { VITE_VAPID_PUBLIC_KEY: vapid.publicKey });
+  retargetBuild(built, served, PLACEHOLDER_SERVICE_ORIGIN, service.url);
+  const app = await previewWebApp(served);
+  const api = demoServiceClient(service.url);
+  try {
+    await context.grantPermissions(['notifications'], { origin: new URL(app.url).origin });
+    await signIn(page, app.url);
+    await workerServing(page);
+
+    // The browser's subscription, as its push service would have made it, at the device-token endpoint.
+    const { token } = (await api.post('/api/v1/login', {
+      phone_number: DEMO_USER.phone,
+      password: DEMO_USER.password,
+    })) as { token: string };
+    const subscribed = await fetch(`${service.url}/api/v1/device-token`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ token: receiver.subscribe(), platform: 'webpush' }),
+    });
+    expect(subscribed.status).toBe(200);
+    const message = {
+      notification: { title: 'سیگنال فوری', body: 'بیت‌کوین' },
+      data: { url: 'https://tavrix.app/signals?signal=1', push_message_id: 'pm-web-1' },
+    };
+    expect(await api.post('/__dev/push', message)).toMatchObject({ web_push: 1 });
+    const [push] = receiver.received;
+    expect(push?.vapidKey).toBe(vapid.publicKey);
+    expect(JSON.parse(push!.payload)).toEqual(message);
+
+    // What the push service would deliver, handed to the app's worker.
+    const cdp = await context.newCDPSession(page);
+    const registrationId = new Promise<string>((resolve) =>
+      cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+        const ours = registrations.find((r) => r.scopeURL === app.url && !r.isDeleted);
+        if (ours) resolve(ours.registrationId);
+      }),
+    );
+    await cdp.send('ServiceWorker.enable');
+    await cdp.send('ServiceWorker.deliverPushMessage', {
+      origin: new URL(app.url).origin,
+      registrationId: await registrationId,
+      data: push!.payload,
+    });
+    const shown = () =>
+      page.evaluate(async () =>
+        (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => ({
+          title: n.title,
+          body: n.body,
+          dir: n.dir,
+          lang: n.lang,
+          data: n.data as unknown,
+        })),
+      );
+    await expect.poll(shown).toEqual([{ ...message.notification, dir: 'rtl', lang: 'fa', data: message }]);
+
+    // The user taps it: the worker's own handler of the tap, with the notification it showed.
+    const worker = context.serviceWorkers().find((w) => w.url().startsWith(app.url))!;
+    await worker.evaluate(async () => {
+      const scope = self as unknown as {
+        registration: ServiceWorkerRegistration;
+        dispatchEvent(event: Event): boolean;
+      };
+      const [notification] = await scope.registration.getNotifications();
+      const NotificationEvent = (
+        globalThis as unknown as Record<string, new (type: string, init: object) => Event>
+      ).NotificationEvent!;
+      scope.dispatchEvent(new NotificationEvent('notificationclick', { notification }));
+    });
+    await expect(page.locator('ion-modal .signal-sheet')).toBeVisible();
+    await expect
+      .poll(
+        async () =>
+          ((await api.get('/__dev/push/clicks')) as { clicks: { push_message_id: string }[] }).clicks,
+      )
+      .toEqual([expect.objectContaining({ push_message_id: 'pm-web-1' })]);
+    await expect.poll(shown).toEqual([]);
+  } finally {
+    // The page's dev channel stream keeps the service open until the page goes.
+    await page.close();
+    await app.close();
+    await service.close();
+    await receiver.close();
+    rmSync(served, { recursive: true, force: true });
+    rmSync(built, { recursive: true, force: true });
   }
 });
