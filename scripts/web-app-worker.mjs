@@ -19,11 +19,20 @@ export function isPrecached(path) {
 }
 
 /** The worker's script for a build whose files (paths under the scope, contents) are these. */
-/** @param {ReadonlyMap<string, string | Uint8Array>} files */
-export async function bundleWorker(files) {
+/**
+ * The files the worker keeps and the build's version, made from their paths and contents ("dev" for none).
+ * @param {ReadonlyMap<string, string | Uint8Array>} files
+ */
+export function precacheManifest(files) {
   const paths = [...files.keys()].filter(isPrecached).sort();
   const hash = createHash('sha256');
   for (const path of paths) hash.update(path).update('\0').update(files.get(path)).update('\0');
+  return { paths, version: paths.length === 0 ? 'dev' : hash.digest('hex').slice(0, 16) };
+}
+
+/** @param {ReadonlyMap<string, string | Uint8Array>} files */
+export async function bundleWorker(files) {
+  const { paths, version } = precacheManifest(files);
   const result = await build({
     entryPoints: [WORKER_ENTRY],
     bundle: true,
@@ -34,7 +43,7 @@ export async function bundleWorker(files) {
     legalComments: 'none',
     define: {
       __TAVRIX_PRECACHE__: JSON.stringify(paths),
-      __TAVRIX_BUILD__: JSON.stringify(paths.length === 0 ? 'dev' : hash.digest('hex').slice(0, 16)),
+      __TAVRIX_BUILD__: JSON.stringify(version),
     },
   });
   return result.outputFiles[0].text;

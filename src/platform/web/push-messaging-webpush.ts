@@ -136,8 +136,9 @@ export class WebPushApiMessaging implements PushMessaging {
 export class WebPushChoice implements PushMessaging {
   private current: PushMessaging;
 
+  /** `webPush`: the Push API's facility, or null where the browser or the build has none. */
   constructor(
-    private readonly webPush: WebPushApiMessaging | null,
+    private readonly webPush: PushMessaging | null,
     private readonly devChannel: PushMessaging,
   ) {
     this.current = webPush ?? devChannel;
