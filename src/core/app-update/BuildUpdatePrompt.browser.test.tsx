@@ -45,7 +45,7 @@ async function setup() {
 const prompt = () => page.getByRole('status');
 
 describe('BuildUpdatePrompt', () => {
-  it('offers the reload once a newer build is ready, and reloads only when tapped', async () => {
+  it('offers the reload once a newer build is ready, reloads only when tapped, and can wait till later', async () => {
     const updates = await setup();
     await expect.element(page.getByText('بستن فرم')).toBeVisible();
     expect(prompt().query()).toBeNull();
@@ -53,6 +53,13 @@ describe('BuildUpdatePrompt', () => {
     updates.announce();
     await expect.element(prompt()).toHaveTextContent(READY);
     expect(updates.applied).toBe(0);
+    // Put away until the next announcement, without reloading.
+    await page.getByRole('button', { name: 'بعداً' }).click();
+    await expect.element(prompt()).not.toBeInTheDocument();
+    updates.announce();
+    await expect.element(prompt()).toHaveTextContent(READY);
+    expect(updates.applied).toBe(0);
+
     await page.getByRole('button', { name: RELOAD }).click();
     expect(updates.applied).toBe(1);
     await expect.element(page.getByRole('button', { name: RELOAD })).toBeDisabled();
