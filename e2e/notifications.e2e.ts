@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, front, signIn, test } from './fixtures';
+import { expect, expectSignalPushTapped, front, signIn, test } from './fixtures';
 
 interface RecordedNotification {
   title: string;
@@ -114,11 +114,5 @@ test('a push in the foreground shows a notification whose tap reports the click 
     shown.at(-1)!.dispatchEvent(new Event('click'));
   });
 
-  await expect(page.locator('ion-modal .signal-sheet')).toBeVisible();
-  await expect
-    .poll(
-      async () =>
-        ((await service.get('/__dev/push/clicks')) as { clicks: { push_message_id: string }[] }).clicks,
-    )
-    .toEqual([expect.objectContaining({ push_message_id: 'pm-77' })]);
+  await expectSignalPushTapped(page, service, 'pm-77');
 });

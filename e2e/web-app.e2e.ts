@@ -13,7 +13,15 @@ import {
 } from '../scripts/demo-stack';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium.mjs';
 import { startPushReceiver } from '../server/src/test/push-receiver';
-import { DEMO_USER, expect, shell, signIn, signInWithPassword, test } from './fixtures';
+import {
+  DEMO_USER,
+  expect,
+  expectSignalPushTapped,
+  shell,
+  signIn,
+  signInWithPassword,
+  test,
+} from './fixtures';
 
 /** Waits until the app's service worker has kept the build (it is active) and serves this page. */
 async function workerServing(page: Page): Promise<void> {
@@ -283,13 +291,7 @@ test('a Web Push message: the service sends it, the worker shows it, its tap rep
       ).NotificationEvent!;
       scope.dispatchEvent(new NotificationEvent('notificationclick', { notification }));
     });
-    await expect(page.locator('ion-modal .signal-sheet')).toBeVisible();
-    await expect
-      .poll(
-        async () =>
-          ((await api.get('/__dev/push/clicks')) as { clicks: { push_message_id: string }[] }).clicks,
-      )
-      .toEqual([expect.objectContaining({ push_message_id: 'pm-web-1' })]);
+    await expectSignalPushTapped(page, api, 'pm-web-1');
     await expect.poll(shown).toEqual([]);
   } finally {
     // The page's dev channel stream keeps the service open until the page goes.
