@@ -45,3 +45,21 @@ describe('the message whose tap opened the window', () => {
     expect(await push.takeInitialMessage()).toBeNull();
   });
 });
+
+describe('a tap the worker hands to this window', () => {
+  it('waits for the app to listen when it comes before (the user still signing in), and is read as text only', async () => {
+    const push = new WebPushApiMessaging(new ServiceWorkerHost(null), 'BEl62iUYgUivxIkv69yViEuiBIa');
+    const note = { tavrix: 'push-opened', message: { ...MESSAGE, data: { ...MESSAGE.data, extra: 7 } } };
+    navigator.serviceWorker.dispatchEvent(new MessageEvent('message', { data: note }));
+    const opened: PushMessage[] = [];
+    push.onMessageOpened((message) => opened.push(message));
+    await expect.poll(() => opened).toEqual([MESSAGE]);
+    const later: PushMessage[] = [];
+    push.onMessageOpened((message) => later.push(message));
+    navigator.serviceWorker.dispatchEvent(
+      new MessageEvent('message', { data: { tavrix: 'push-opened', message: MESSAGE } }),
+    );
+    await expect.poll(() => later).toEqual([MESSAGE]);
+    expect(opened).toEqual([MESSAGE, MESSAGE]);
+  });
+});

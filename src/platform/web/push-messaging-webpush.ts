@@ -49,16 +49,24 @@ export class WebPushApiMessaging implements PushMessaging {
   ) {
     this.launchNonce = takeLaunchNonce();
     host.onNote((note) => {
-      if (note.tavrix === 'push-opened') {
-        if (this.opened.size === 0) this.pendingOpened = note.message;
-        for (const listener of this.opened) listener(note.message);
-      } else if (note.tavrix === 'push-received') {
-        for (const listener of this.foreground) listener(note.message);
-      } else {
-        void this.getToken().then((token) => {
-          if (token) for (const listener of this.refresh) listener(token);
-        });
+      if (note.tavrix === 'subscription-changed') {
+        this.getToken().then(
+          (token) => {
+            if (token) for (const listener of this.refresh) listener(token);
+          },
+          () => undefined, // the next start subscribes again
+        );
+        return;
       }
+      // Read again as any push message is: only text values reach the app.
+      const message = pushMessageFromJson(JSON.stringify(note.message));
+      if (!message) return;
+      if (note.tavrix === 'push-received') {
+        for (const listener of this.foreground) listener(message);
+        return;
+      }
+      if (this.opened.size === 0) this.pendingOpened = message;
+      for (const listener of this.opened) listener(message);
     });
   }
 
