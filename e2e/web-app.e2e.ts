@@ -254,18 +254,13 @@ test('a Web Push message: the service sends it, the worker shows it, its tap rep
 
     // What the push service would deliver, handed to the app's worker.
     const cdp = await context.newCDPSession(page);
-    const registrationId = new Promise<string>((resolve) =>
-      cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
-        const ours = registrations.find((r) => r.scopeURL === app.url && !r.isDeleted);
-        if (ours) resolve(ours.registrationId);
-      }),
-    );
-    await cdp.send('ServiceWorker.enable');
-    await cdp.send('ServiceWorker.deliverPushMessage', {
-      origin: new URL(app.url).origin,
-      registrationId: await registrationId,
-      data: push!.payload,
+    let registrationId: string | undefined;
+    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+      const ours = registrations.find((r) => r.scopeURL === app.url && !r.isDeleted);
+      if (ours) registrationId = ours.registrationId;
     });
+    await cdp.send('ServiceWorker.enable');
+    await expect.poll(() => registrationId).toBeDefined();
     const shown = () =>
       page.evaluate(async () =>
         (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => ({
@@ -273,10 +268,21 @@ test('a Web Push message: the service sends it, the worker shows it, its tap rep
           body: n.body,
           dir: n.dir,
           lang: n.lang,
+          tag: n.tag,
           data: n.data as unknown,
         })),
       );
-    await expect.poll(shown).toEqual([{ ...message.notification, dir: 'rtl', lang: 'fa', data: message }]);
+    const expected = [{ ...message.notification, dir: 'rtl', lang: 'fa', tag: 'pm-web-1', data: message }];
+    // Handed again if Chromium drops it while the worker starts: the message's id is its tag, so a second
+    // delivery replaces the first.
+    await expect(async () => {
+      await cdp.send('ServiceWorker.deliverPushMessage', {
+        origin: new URL(app.url).origin,
+        registrationId: registrationId!,
+        data: push!.payload,
+      });
+      await expect.poll(shown, { timeout: 3000 }).toEqual(expected);
+    }).toPass({ timeout: 15_000 });
 
     // The user taps it: the worker's own handler of the tap, with the notification it showed.
     const worker = context.serviceWorkers().find((w) => w.url().startsWith(app.url))!;

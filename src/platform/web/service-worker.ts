@@ -106,6 +106,8 @@ async function show(message: PushMessage): Promise<void> {
     lang: 'fa',
     dir: 'rtl',
     icon: new URL('assets/icon/app/icon-192.png', scope()).toString(),
+    // The same message delivered twice replaces itself.
+    ...(message.data.push_message_id ? { tag: message.data.push_message_id } : {}),
     data: message,
   });
 }
