@@ -30,10 +30,21 @@ export class ServiceWorkerHost {
     return this.registration;
   }
 
-  /** The registration once its worker is active (what push subscriptions need), or null. */
+  /**
+   * The registration once its worker is active (what push subscriptions need), or null: also when the
+   * first install fails (a file of the build missing), rather than waiting for ever.
+   */
   async active(): Promise<ServiceWorkerRegistration | null> {
-    if ((await this.registration) === null) return null;
-    return navigator.serviceWorker.ready;
+    const registration = await this.registration;
+    if (registration === null || registration.active) return registration;
+    const first = registration.installing ?? registration.waiting;
+    if (!first) return null;
+    return new Promise((resolve) => {
+      first.addEventListener('statechange', () => {
+        if (first.state === 'activated') resolve(registration);
+        else if (first.state === 'redundant') resolve(null);
+      });
+    });
   }
 
   /** The worker's scope: the folder of its script. */
