@@ -13,5 +13,6 @@ export const SETTING_DEFAULTS: Readonly<
     VITE_TELEGRAM_LINK_PREFIX: string;
     VITE_PUSH_PROBE_HOST: string;
     VITE_UPDATE_HOSTS: string;
+    VITE_VAPID_PUBLIC_KEY: string;
   }
 >;

@@ -18,4 +18,5 @@ export const SETTING_DEFAULTS = Object.freeze({
   VITE_TELEGRAM_LINK_PREFIX: 'https://t.me/',
   VITE_PUSH_PROBE_HOST: 'mtalk.google.com',
   VITE_UPDATE_HOSTS: '',
+  VITE_VAPID_PUBLIC_KEY: '',
 });

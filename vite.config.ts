@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { webAppWorker } from './scripts/web-app-worker.mjs';
 import { demoServiceAddresses, DEMO_SERVICE_PORT } from './settings-defaults.mjs';
 
 const DEFAULTS = demoServiceAddresses(`http://127.0.0.1:${DEMO_SERVICE_PORT}`);
@@ -27,6 +28,9 @@ function contentSecurityPolicy(env: Record<string, string>, dev: boolean): Plugi
     "font-src 'self' data:",
     `connect-src ${connect.join(' ')}${dev ? ' ws: wss:' : ''}`,
     "object-src 'none'",
+    // The web app's service worker (sw.js) and the remux worker are the app's own files; so is its manifest.
+    "worker-src 'self'",
+    "manifest-src 'self'",
     "base-uri 'self'",
     "form-action 'none'",
   ].join('; ');
@@ -40,7 +44,12 @@ export default defineConfig(({ command, mode }) => {
   const env = { ...DEFAULTS, ...loadEnv(mode, process.cwd(), 'VITE_') };
   for (const [key, value] of Object.entries(DEFAULTS)) process.env[key] ??= value;
   return {
-    plugins: [react(), contentSecurityPolicy(env, command === 'serve')],
+    plugins: [
+      react(),
+      contentSecurityPolicy(env, command === 'serve'),
+      // --- The installable web app: its service worker (scripts/web-app-worker.ts). ---
+      webAppWorker(),
+    ],
     build: {
       target: 'es2022',
       rolldownOptions: {

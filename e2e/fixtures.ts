@@ -156,6 +156,17 @@ export async function signIn(
   await expect(shell(page)).toBeVisible();
 }
 
+/** After a tap on the push message `id` whose link is a signal's: its sheet opens and the click is reported. */
+export async function expectSignalPushTapped(page: Page, service: DemoService, id: string): Promise<void> {
+  await expect(page.locator('ion-modal .signal-sheet')).toBeVisible();
+  await expect
+    .poll(
+      async () =>
+        ((await service.get('/__dev/push/clicks')) as { clicks: { push_message_id: string }[] }).clicks,
+    )
+    .toEqual([expect.objectContaining({ push_message_id: id })]);
+}
+
 /** Opens a tab of the shell and gives its panel. */
 export async function openTab(page: Page, name: keyof typeof TABS): Promise<Locator> {
   await page.getByRole('tab', { name: TABS[name] }).click();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   expect,
+  expectSignalPushTapped,
   front,
   recordSystemNotifications,
   signIn,
@@ -90,11 +91,5 @@ test('a push in the foreground shows a notification whose tap reports the click 
     shown.at(-1)!.dispatchEvent(new Event('click'));
   });
 
-  await expect(page.locator('ion-modal .signal-sheet')).toBeVisible();
-  await expect
-    .poll(
-      async () =>
-        ((await service.get('/__dev/push/clicks')) as { clicks: { push_message_id: string }[] }).clicks,
-    )
-    .toEqual([expect.objectContaining({ push_message_id: 'pm-77' })]);
+  await expectSignalPushTapped(page, service, 'pm-77');
 });

@@ -1,5 +1,9 @@
 import { DEMO_USER, expect, signInWithPassword, test } from './fixtures';
 
+// The shell's code is refused with page.route, which never sees what the app's service worker answers
+// from its cache: without the worker, the code always comes from the network.
+test.use({ serviceWorkers: 'block' });
+
 test('the shell’s code failing to load offers a retry that loads it', async ({ page, appUrl }) => {
   const shellCode = /\/assets\/shell-pages-[^/]+\.js$/;
   let refused = 0;

@@ -1,7 +1,7 @@
 import { cpSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { build, preview } from 'vite';
-import { buildServer } from '../server/src/app';
+import { buildServer, type ServerOptions } from '../server/src/app';
 
 export interface Running {
   /** Origin (journeys' app address ends in "/"). */
@@ -10,8 +10,8 @@ export interface Running {
 }
 
 /** The demo service on a free port, with its dev controls and a fresh in-memory database. */
-export async function startDemoService(): Promise<Running> {
-  const server = await buildServer({ dbPath: ':memory:', dev: true });
+export async function startDemoService(options: Pick<ServerOptions, 'vapid'> = {}): Promise<Running> {
+  const server = await buildServer({ dbPath: ':memory:', dev: true, ...options });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const address = server.server.address();
   if (address === null || typeof address === 'string') throw new Error('demo service has no port');
@@ -27,11 +27,27 @@ export function serviceEnv(serviceOrigin: string): Record<string, string> {
   };
 }
 
-/** The web app built into `outDir` (replaced), talking to the service at `serviceOrigin`. */
-export async function buildWebApp(outDir: string, serviceOrigin: string): Promise<void> {
+/**
+ * The web app built into `outDir` (replaced), talking to the service at `serviceOrigin`; `settings`:
+ * other build settings for this build only.
+ */
+export async function buildWebApp(
+  outDir: string,
+  serviceOrigin: string,
+  settings: Record<string, string> = {},
+): Promise<void> {
   Object.assign(process.env, serviceEnv(serviceOrigin));
+  const before = Object.fromEntries(Object.keys(settings).map((key) => [key, process.env[key]]));
+  Object.assign(process.env, settings);
   rmSync(outDir, { recursive: true, force: true });
-  await build({ mode: 'e2e', logLevel: 'warn', build: { outDir } });
+  try {
+    await build({ mode: 'e2e', logLevel: 'warn', build: { outDir } });
+  } finally {
+    for (const [key, value] of Object.entries(before)) {
+      if (value === undefined) delete process.env[key];
+      else process.env[key] = value;
+    }
+  }
 }
 
 /** Serves a build on a free port; the address uses "localhost", since WebAuthn refuses an IP address. */

@@ -60,6 +60,9 @@ async function runScene(
     deviceScaleFactor: 2,
     locale: 'fa-IR',
     timezoneId: 'Asia/Tehran',
+    // Scenes hold or refuse the app's own files with page.route, which never sees what the app's service
+    // worker answers from its cache.
+    serviceWorkers: 'block',
   });
   browserContext.setDefaultTimeout(10_000);
   const page = await browserContext.newPage();

@@ -7,6 +7,7 @@ import { FaultStore, installFaultHook } from './faults';
 import { installJsonParser } from './http/body';
 import { installCors } from './http/cors';
 import { installErrorHandlers } from './http/errors';
+import { WebPushSender, type VapidKeys } from './notifications/web-push';
 import { DEV_PREFIX } from './paths';
 import { devRoutes } from './routes/dev';
 import { registerRoutes } from './routes/index';
@@ -24,6 +25,8 @@ export interface ServerOptions {
   now?: () => number;
   /** Folder served under /media/; the committed fixtures by default. */
   mediaRoot?: string;
+  /** The VAPID key pair for Web Push; without it, messages reach the web build by the dev channel only. */
+  vapid?: VapidKeys;
 }
 
 const DEFAULT_MEDIA_ROOT = fileURLToPath(new URL('../media/', import.meta.url));
@@ -35,7 +38,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   // No request logging at all: bodies and headers carry passwords, tokens and codes.
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
-  const context: ServiceContext = { db, now, dev: options.dev, faults: new FaultStore() };
+  const context: ServiceContext = {
+    db,
+    now,
+    dev: options.dev,
+    faults: new FaultStore(),
+    webPush: options.vapid ? new WebPushSender(db, options.vapid, options.dev) : null,
+  };
   app.decorate('tavrix', context);
   app.addHook('onClose', async () => db.close());
 

@@ -1,5 +1,6 @@
 import type { Db } from './db';
 import type { FaultStore } from './faults';
+import type { WebPushSender } from './notifications/web-push';
 
 /** What every route module gets: the database, the clock and the dev switch. */
 export interface ServiceContext {
@@ -8,6 +9,8 @@ export interface ServiceContext {
   readonly now: () => number;
   readonly dev: boolean;
   readonly faults: FaultStore;
+  /** Web Push to the stored subscriptions, when the service has a VAPID key pair. */
+  readonly webPush: WebPushSender | null;
 }
 
 declare module 'fastify' {

@@ -15,7 +15,19 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 
-const app = await buildServer({ dbPath, dev, allowedOrigins });
+// Web Push: the key pair from the environment, never from a file in the repository.
+const vapidPublic = process.env.TAVRIX_VAPID_PUBLIC_KEY?.trim();
+const vapidPrivate = process.env.TAVRIX_VAPID_PRIVATE_KEY?.trim();
+const vapid =
+  vapidPublic && vapidPrivate
+    ? {
+        publicKey: vapidPublic,
+        privateKey: vapidPrivate,
+        subject: process.env.TAVRIX_VAPID_SUBJECT?.trim() || 'mailto:support@tavrix.invalid',
+      }
+    : undefined;
+
+const app = await buildServer({ dbPath, dev, allowedOrigins, vapid });
 await app.listen({ port, host: '127.0.0.1' });
 const address = app.server.address();
 const actualPort = typeof address === 'object' && address ? address.port : port;

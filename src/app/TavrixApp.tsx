@@ -1,6 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { AnalyticsService } from '../core/analytics-service';
+import { BuildUpdatePrompt } from '../core/app-update';
 import { NavigatorKey } from '../core/navigation';
 import { PlatformProvider } from '../core/platform-context';
 import { ServiceRegistryProvider, type ServiceRegistry } from '../core/registry';
@@ -56,6 +57,7 @@ export function TavrixApp({ platform, analyticsPlatform, settings = defaultSetti
           <ServiceRegistryProvider registry={registry}>
             <AppErrorBoundary>
               <AppNavigatorView navigatorKey={root.navigatorKey} root={RootGate} observer={root.observer} />
+              <BuildUpdatePrompt />
             </AppErrorBoundary>
           </ServiceRegistryProvider>
         </PlatformProvider>

@@ -10,5 +10,9 @@ export async function choosePlatform(): Promise<Platform> {
     return createCapacitorPlatform();
   }
   // Part of the first bundle: loading it on its own would add a round trip before the first screen.
-  return createWebPlatform({ apiBaseUrl: settings.apiBaseUrl });
+  return createWebPlatform({
+    apiBaseUrl: settings.apiBaseUrl,
+    serviceWorkerUrl: `${import.meta.env.BASE_URL}sw.js`,
+    vapidPublicKey: settings.vapidPublicKey,
+  });
 }

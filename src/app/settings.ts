@@ -9,6 +9,8 @@ export interface Settings {
   pushProbeHost: string;
   /** Hosts besides the API's from which an update package may be downloaded. */
   updateHosts: readonly string[];
+  /** The service's VAPID public key for Web Push in the web build; empty: no Web Push. */
+  vapidPublicKey: string;
 }
 
 function withSlash(url: string): string {
@@ -25,4 +27,5 @@ export const settings: Settings = {
     .split(',')
     .map((host) => host.trim().toLowerCase())
     .filter((host) => host !== ''),
+  vapidPublicKey: (import.meta.env.VITE_VAPID_PUBLIC_KEY ?? DEFAULTS.VITE_VAPID_PUBLIC_KEY).trim(),
 };

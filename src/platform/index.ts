@@ -16,4 +16,5 @@ export { isLaunchableUrl, type UrlLauncher } from './url-launcher';
 export { assertSafeTempName, type TempFiles } from './temp-files';
 export type { ImagePicker, PickedImage, PickedImages, PickManyOptions, PickOneOptions } from './image-picker';
 export type { PrivacyScreen } from './privacy-screen';
+export type { BuildUpdates } from './build-updates';
 export type { PublicHttp, PublicHttpAnswer, PublicHttpOptions } from './public-http';

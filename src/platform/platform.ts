@@ -3,6 +3,7 @@ import type { AppInfo } from './app-info';
 import type { AppLifecycle } from './app-lifecycle';
 import type { BackgroundTask } from './background-task';
 import type { Biometrics } from './biometrics';
+import type { BuildUpdates } from './build-updates';
 import type { DownloadCache } from './download-cache';
 import type { FileDownloader } from './file-downloader';
 import type { FileOpener } from './file-opener';
@@ -35,4 +36,5 @@ export interface Platform {
   fileDownloader: FileDownloader;
   publicHttp: PublicHttp;
   privacyScreen: PrivacyScreen;
+  buildUpdates: BuildUpdates;
 }

@@ -8,6 +8,11 @@ export type PushPermission = 'granted' | 'denied';
 
 /** The push messaging platform (Firebase Cloud Messaging on the phone). Listeners return their remover. */
 export interface PushMessaging {
+  /**
+   * What the token is, told to the service with it (the device-token `platform`): "android" for a
+   * Firebase token, "webpush" for a Push API subscription (its JSON). Read after `getToken`.
+   */
+  readonly tokenKind: string;
   /** Sets the platform up in this context; rejects when the build has none. */
   initialize(): Promise<void>;
   /** Asks for alert, badge and sound; a refusal answers 'denied'. */

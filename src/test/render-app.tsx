@@ -20,6 +20,7 @@ export function testSettings(): Settings {
     telegramLinkPrefix: 'https://t.me/',
     pushProbeHost: '127.0.0.1',
     updateHosts: [],
+    vapidPublicKey: '',
   };
 }
 

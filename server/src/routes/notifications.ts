@@ -16,6 +16,7 @@ import {
   recordClick,
   saveDeviceToken,
 } from '../notifications/store';
+import { parseSubscription, WEB_PUSH_KIND } from '../notifications/web-push';
 import { DEV_PREFIX } from '../paths';
 
 /** The session's user, or the user of a poll credential (which reads notifications and nothing else). */
@@ -27,7 +28,7 @@ function notificationReader(request: FastifyRequest): number {
 }
 
 /** In-app notifications, the device token and push click reports of the signed-in user. */
-export function notificationsRoutes(app: FastifyInstance, { db, now }: ServiceContext): void {
+export function notificationsRoutes(app: FastifyInstance, { db, now, dev }: ServiceContext): void {
   app.get('/notifications', async (request) => {
     const userId = notificationReader(request);
     return { notifications: { data: listNotifications(db, userId).map(notificationJson) } };
@@ -58,6 +59,10 @@ export function notificationsRoutes(app: FastifyInstance, { db, now }: ServiceCo
     const platform = typeof body.platform === 'string' ? body.platform : '';
     if (token === '') throw validationError({ token: [messages.deviceTokenRequired] });
     if (platform === '') throw validationError({ platform: [messages.invalidValue] });
+    // The service will post to a subscription's endpoint: only a well-formed one is kept.
+    if (platform === WEB_PUSH_KIND && !parseSubscription(token, dev)) {
+      throw validationError({ token: [messages.invalidValue] });
+    }
     saveDeviceToken(db, user.id, token, platform, now());
     return { ok: true };
   });
@@ -88,7 +93,7 @@ function devPushMessage(body: Record<string, unknown>): DevPushMessage {
 }
 
 /** Dev controls: the web build's push channel, a push sender and the clicks reported. */
-export function notificationDevRoutes(app: FastifyInstance, { db, dev }: ServiceContext): void {
+export function notificationDevRoutes(app: FastifyInstance, { db, dev, webPush }: ServiceContext): void {
   if (!dev) return;
   const channel = new PushChannel();
   app.addHook('onClose', async () => channel.closeAll());
@@ -111,7 +116,12 @@ export function notificationDevRoutes(app: FastifyInstance, { db, dev }: Service
   app.post(`${DEV_PREFIX}/push`, async (request) => {
     const body = jsonBody(request);
     const token = typeof body.token === 'string' ? body.token : undefined;
-    return { delivered: channel.send(devPushMessage(body), token) };
+    const message = devPushMessage(body);
+    // The dev channel's streams (one token, or all), and every Web Push subscription when the service
+    // has its keys.
+    const delivered = channel.send(message, token);
+    const webPushed = token === undefined && webPush ? await webPush.sendToAll(message) : 0;
+    return { delivered: delivered + webPushed, web_push: webPushed };
   });
 
   app.get(`${DEV_PREFIX}/push/clicks`, async () => ({ clicks: listClicks(db) }));

@@ -8,4 +8,6 @@ export const TEXT = {
   downloading: 'در حال دانلود به‌روزرسانی...',
   hide: 'مخفی کردن',
   downloadFailed: 'دانلود به‌روزرسانی با خطا مواجه شد.',
+  buildReady: 'نسخه جدید آماده است',
+  reload: 'بارگذاری مجدد',
 } as const;

@@ -62,7 +62,7 @@ export class PushNotificationService {
   async syncToken(): Promise<void> {
     try {
       const token = await this.push.getToken();
-      if (token) await this.api.post('device-token', { token, platform: 'android' });
+      if (token) await this.api.post('device-token', { token, platform: this.push.tokenKind });
     } catch {
       // The next start or token rotation tries again.
     }

@@ -1,3 +1,4 @@
+import { NoBuildUpdates } from '../build-updates';
 import type { Platform } from '../platform';
 import { CapacitorPushAnalytics } from './analytics';
 import { CapacitorAppInfo } from './app-info';
@@ -33,5 +34,7 @@ export function createCapacitorPlatform(): Platform {
     fileDownloader: new CapacitorFileDownloader(),
     publicHttp: new CapacitorPublicHttp(),
     privacyScreen: new CapacitorPrivacyScreen(),
+    // The package updates itself (core/app-update); the WebView's own files never change under it.
+    buildUpdates: new NoBuildUpdates(),
   };
 }

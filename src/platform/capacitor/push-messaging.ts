@@ -26,6 +26,7 @@ export function pushMessageOf(schema: PushNotificationSchema): PushMessage {
  * once a listener attaches, so there is no separate launch message.
  */
 export class CapacitorPushMessaging implements PushMessaging {
+  readonly tokenKind = 'android';
   private token: string | null = null;
   private pending: ((token: string | null) => void)[] = [];
   private readonly refreshListeners = new Set<(token: string) => void>();

@@ -3,6 +3,7 @@ import { MemoryPushAnalytics } from './analytics';
 import { MemoryAppInfo } from './app-info';
 import { MemoryAppLifecycle } from './app-lifecycle';
 import { MemoryBiometrics } from './biometrics';
+import { MemoryBuildUpdates } from './build-updates';
 import { MemoryDownloadCache } from './download-cache';
 import { MemoryFileDownloader } from './file-downloader';
 import { MemoryFileOpener } from './file-opener';
@@ -33,6 +34,7 @@ export { MemoryFileDownloader, type HeldDownload } from './file-downloader';
 export { MemoryUrlLauncher } from './url-launcher';
 export { MemoryPublicHttp } from './public-http';
 export { MemoryPrivacyScreen } from './privacy-screen';
+export { MemoryBuildUpdates } from './build-updates';
 
 /** A Platform whose facilities are the in-memory fakes, typed so tests can drive them. */
 export interface MemoryPlatform
@@ -51,6 +53,7 @@ export interface MemoryPlatform
   fileDownloader: MemoryFileDownloader;
   publicHttp: MemoryPublicHttp;
   privacyScreen: MemoryPrivacyScreen;
+  buildUpdates: MemoryBuildUpdates;
 }
 
 export interface MemoryPlatformOptions {
@@ -79,5 +82,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     fileDownloader: new MemoryFileDownloader(),
     publicHttp: new MemoryPublicHttp(),
     privacyScreen: new MemoryPrivacyScreen(),
+    buildUpdates: new MemoryBuildUpdates(),
   };
 }

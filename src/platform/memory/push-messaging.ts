@@ -2,6 +2,7 @@ import type { PushMessage, PushMessaging, PushPermission } from '../push-messagi
 
 /** A push platform the test drives: set its answers, then deliver messages and taps. */
 export class MemoryPushMessaging implements PushMessaging {
+  tokenKind = 'android';
   permission: PushPermission = 'granted';
   token: string | null = 'memory-push-token';
   /** Rejects `initialize` with it (no push platform in this build). */

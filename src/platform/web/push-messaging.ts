@@ -1,4 +1,5 @@
 import type { PushMessage, PushMessaging, PushPermission } from '../push-messaging';
+import { askNotificationPermission, pushMessageFromJson } from './push-message';
 
 type Listener<T> = (value: T) => void;
 
@@ -7,35 +8,13 @@ export function devPushChannelUrl(apiBaseUrl: string): string {
   return new URL('/__dev/push/stream', apiBaseUrl).toString();
 }
 
-function messageOf(text: string): PushMessage | undefined {
-  try {
-    const value = JSON.parse(text) as { notification?: { title?: unknown; body?: unknown }; data?: unknown };
-    const data: Record<string, string> = {};
-    if (typeof value.data === 'object' && value.data !== null) {
-      for (const [key, item] of Object.entries(value.data as Record<string, unknown>)) {
-        if (typeof item === 'string') data[key] = item;
-      }
-    }
-    const n = value.notification;
-    if (typeof n !== 'object' || n === null) return { data };
-    return {
-      notification: {
-        title: typeof n.title === 'string' ? n.title : '',
-        body: typeof n.body === 'string' ? n.body : '',
-      },
-      data,
-    };
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * Stands in for the push platform in the browser: the demo service's dev channel over Server-Sent
  * Events. The token names this page's channel. A message arriving while the page is hidden is shown by the
  * browser as the system would, and its tap is an opened-app event.
  */
 export class WebPushMessaging implements PushMessaging {
+  readonly tokenKind = 'devchannel';
   private source: EventSource | null = null;
   private token: string | null = null;
   private readonly foreground = new Set<Listener<PushMessage>>();
@@ -64,17 +43,15 @@ export class WebPushMessaging implements PushMessaging {
         }
       });
       source.addEventListener('push', (event) => {
-        const message = messageOf((event as MessageEvent<string>).data);
+        const message = pushMessageFromJson((event as MessageEvent<string>).data);
         if (message) this.deliver(message);
       });
       this.source = source;
     });
   }
 
-  async requestPermission(): Promise<PushPermission> {
-    if (typeof Notification === 'undefined') return 'denied';
-    if (Notification.permission === 'default') await Notification.requestPermission();
-    return Notification.permission === 'granted' ? 'granted' : 'denied';
+  requestPermission(): Promise<PushPermission> {
+    return askNotificationPermission();
   }
 
   getToken(): Promise<string | null> {
