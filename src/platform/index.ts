@@ -16,3 +16,5 @@ export { isLaunchableUrl, type UrlLauncher } from './url-launcher';
 export { assertSafeTempName, type TempFiles } from './temp-files';
 export type { ImagePicker, PickedImage, PickedImages, PickManyOptions, PickOneOptions } from './image-picker';
 export type { PublicHttp, PublicHttpAnswer, PublicHttpOptions } from './public-http';
+export { assertSafeBlobName, type BlobStore, type StoredBlob } from './blob-store';
+export type { NetworkStatus } from './network-status';

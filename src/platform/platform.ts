@@ -3,12 +3,14 @@ import type { AppInfo } from './app-info';
 import type { AppLifecycle } from './app-lifecycle';
 import type { BackgroundTask } from './background-task';
 import type { Biometrics } from './biometrics';
+import type { BlobStore } from './blob-store';
 import type { DownloadCache } from './download-cache';
 import type { FileDownloader } from './file-downloader';
 import type { FileOpener } from './file-opener';
 import type { Haptics } from './haptics';
 import type { ImagePicker } from './image-picker';
 import type { LocalNotifications } from './local-notifications';
+import type { NetworkStatus } from './network-status';
 import type { PublicHttp } from './public-http';
 import type { PushMessaging } from './push-messaging';
 import type { SecureStorage } from './secure-storage';
@@ -33,4 +35,6 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   fileDownloader: FileDownloader;
   publicHttp: PublicHttp;
+  blobStore: BlobStore;
+  network: NetworkStatus;
 }

@@ -3,11 +3,13 @@ import { CapacitorPushAnalytics } from './analytics';
 import { CapacitorAppInfo } from './app-info';
 import { CapacitorAppLifecycle } from './app-lifecycle';
 import { CapacitorBiometrics } from './biometrics';
+import { CapacitorBlobStore } from './blob-store';
 import { CapacitorDownloadCache } from './download-cache';
 import { CapacitorFileDownloader } from './file-downloader';
 import { CapacitorFileOpener } from './file-opener';
 import { CapacitorHaptics } from './haptics';
 import { CapacitorImagePicker } from './image-picker';
+import { CapacitorNetworkStatus } from './network-status';
 import { createCapacitorNotificationFacilities } from './notification-facilities';
 import { CapacitorPublicHttp } from './public-http';
 import { CapacitorSecureStorage } from './secure-storage';
@@ -31,5 +33,7 @@ export function createCapacitorPlatform(): Platform {
     urlLauncher: new CapacitorUrlLauncher(),
     fileDownloader: new CapacitorFileDownloader(),
     publicHttp: new CapacitorPublicHttp(),
+    blobStore: new CapacitorBlobStore(),
+    network: new CapacitorNetworkStatus(),
   };
 }

@@ -3,11 +3,13 @@ import { MemoryPushAnalytics } from './analytics';
 import { MemoryAppInfo } from './app-info';
 import { MemoryAppLifecycle } from './app-lifecycle';
 import { MemoryBiometrics } from './biometrics';
+import { MemoryBlobStore } from './blob-store';
 import { MemoryDownloadCache } from './download-cache';
 import { MemoryFileDownloader } from './file-downloader';
 import { MemoryFileOpener } from './file-opener';
 import { MemoryHaptics } from './haptics';
 import { MemoryImagePicker } from './image-picker';
+import { MemoryNetworkStatus } from './network-status';
 import {
   createMemoryNotificationFacilities,
   type MemoryNotificationFacilities,
@@ -31,6 +33,8 @@ export { MemoryAppInfo } from './app-info';
 export { MemoryFileDownloader, type HeldDownload } from './file-downloader';
 export { MemoryUrlLauncher } from './url-launcher';
 export { MemoryPublicHttp } from './public-http';
+export { MemoryBlobStore } from './blob-store';
+export { MemoryNetworkStatus } from './network-status';
 
 /** A Platform whose facilities are the in-memory fakes, typed so tests can drive them. */
 export interface MemoryPlatform
@@ -48,6 +52,8 @@ export interface MemoryPlatform
   urlLauncher: MemoryUrlLauncher;
   fileDownloader: MemoryFileDownloader;
   publicHttp: MemoryPublicHttp;
+  blobStore: MemoryBlobStore;
+  network: MemoryNetworkStatus;
 }
 
 export interface MemoryPlatformOptions {
@@ -75,5 +81,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     urlLauncher: new MemoryUrlLauncher(),
     fileDownloader: new MemoryFileDownloader(),
     publicHttp: new MemoryPublicHttp(),
+    blobStore: new MemoryBlobStore(),
+    network: new MemoryNetworkStatus(),
   };
 }

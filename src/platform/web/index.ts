@@ -3,12 +3,14 @@ import { WebPushAnalytics } from './analytics';
 import { WebAppInfo } from './app-info';
 import { WebAppLifecycle } from './app-lifecycle';
 import { WebBiometrics } from './biometrics';
+import { WebBlobStore } from './blob-store';
 import { WebDownloadCache } from './download-cache';
 import { takeEarlySecureDatabase } from './early-open';
 import { WebFileDownloader } from './file-downloader';
 import { WebFileOpener } from './file-opener';
 import { WebHaptics } from './haptics';
 import { WebImagePicker } from './image-picker';
+import { WebNetworkStatus } from './network-status';
 import { createWebNotificationFacilities } from './notification-facilities';
 import { WebPublicHttp } from './public-http';
 import { SECURE_DB_NAME, WebSecureStorage } from './secure-storage';
@@ -36,5 +38,7 @@ export function createWebPlatform({ apiBaseUrl }: WebPlatformOptions): Platform 
     urlLauncher: new WebUrlLauncher(),
     fileDownloader: new WebFileDownloader(),
     publicHttp: new WebPublicHttp(),
+    blobStore: new WebBlobStore(),
+    network: new WebNetworkStatus(),
   };
 }

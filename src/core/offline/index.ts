@@ -1,0 +1,2 @@
+export { KeptCopies, type KeepSpec, type KeptCopy } from './kept-copies';
+export { NetworkState } from './network-state';
