@@ -1,9 +1,10 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { useNavigator } from '../core/navigation';
+import { KeptCopies } from '../core/offline';
 import { useService } from '../core/registry';
 import { ShellShown, useNotifier, useSettledWithin } from '../core/state';
 import { AuthState, AuthStatus, BiometricLockScreen, LoginScreen } from '../features/auth';
-import { DashboardPrefetch } from '../features/dashboard';
+import { DASHBOARD_KEPT, DashboardPrefetch } from '../features/dashboard';
 import { SplashScreen } from '../features/splash';
 import { loadShell, useShellChunks, type ShellChunks } from './shell-chunks';
 import { shellPages } from './shell-pages';
@@ -14,14 +15,35 @@ const SUMMARY_WAIT_MS = 1000;
 
 type SignedOutStatus = Exclude<AuthStatus, typeof AuthStatus.authenticated>;
 
-/** Says once the shell's code is here and the home tab's summary has come (or waited long enough). */
+/** True once the home tab's last-known summary is in memory, for the shell to open on. */
+function useKeptSummary(): boolean {
+  const kept = useService(KeptCopies);
+  const [here, setHere] = useState(() => kept.peek(DASHBOARD_KEPT.key, DASHBOARD_KEPT.reader) !== undefined);
+  useEffect(() => {
+    if (here) return undefined;
+    let live = true;
+    void kept.read(DASHBOARD_KEPT.key, DASHBOARD_KEPT.reader).then((copy) => {
+      if (live && copy) setHere(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [kept, here]);
+  return here;
+}
+
+/**
+ * Says once the shell's code is here and the home tab has something to draw: its summary (or the wait
+ * for it is over), or its last-known summary.
+ */
 function ShellOpening({ onReady }: { onReady: (shell: ShellChunks) => void }) {
   const shell = useShellChunks();
   const summaryHere = useSettledWithin(useService(DashboardPrefetch).peek(), SUMMARY_WAIT_MS);
+  const keptHere = useKeptSummary();
   // Before the paint, so the page that waited is never drawn once more without its reason.
   useLayoutEffect(() => {
-    if (shell && summaryHere) onReady(shell);
-  }, [shell, summaryHere, onReady]);
+    if (shell && (summaryHere || keptHere)) onReady(shell);
+  }, [shell, summaryHere, keptHere, onReady]);
   return null;
 }
 

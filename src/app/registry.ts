@@ -4,7 +4,9 @@ import { AppUpdateService } from '../core/app-update';
 import { VoicePlayerPrefs } from '../core/audio/voice-player-prefs';
 import { BackgroundNotificationPoller } from '../core/background-poll';
 import { BiometricService } from '../core/biometric-service';
+import type { JsonObject } from '../core/json';
 import { NavigatorKey } from '../core/navigation';
+import { KeptCopies, NetworkState } from '../core/offline';
 import { PushNotificationService } from '../core/push';
 import { ServiceRegistry } from '../core/registry';
 import { DataChanges, ShellShown } from '../core/state';
@@ -12,7 +14,7 @@ import { TokenStore } from '../core/token-store';
 import { AnalysisService } from '../features/analysis';
 import { AuthService, AuthState } from '../features/auth';
 import { PromoBannerService, PromoBannerState } from '../features/banner';
-import { DashboardPrefetch, DashboardService } from '../features/dashboard';
+import { DASHBOARD_KEPT, DashboardPrefetch, DashboardService } from '../features/dashboard';
 import { AssetIconCache, HoldingsService } from '../features/holdings';
 import { MarketSettings } from '../features/market';
 import { NotificationsService, notificationLinkTargets } from '../features/notifications';
@@ -51,6 +53,8 @@ export function createRegistry({
       (r) => new ApiClient({ baseUrl: settings.apiBaseUrl, tokenSource: r.get(TokenStore) }),
     )
     .register(AuthService, (r) => new AuthService(r.get(ApiClient)))
+    .register(KeptCopies, () => new KeptCopies(platform.secureStorage, platform.blobStore))
+    .register(NetworkState, () => new NetworkState(platform.network))
     .register(DashboardService, (r) => new DashboardService(r.get(ApiClient)))
     .registerValue(DashboardPrefetch, new DashboardPrefetch())
     .register(TicketsService, (r) => new TicketsService(r.get(ApiClient), settings.telegramLinkPrefix))
@@ -115,9 +119,22 @@ export function createRegistry({
         {
           sessionFound: () => sessionFound?.(),
           // The home tab's summary travels alongside the session check and the shell's code.
-          sessionStarting: () => void r.get(DashboardPrefetch).start(r.get(DashboardService).fetch()),
+          sessionStarting: () => {
+            const kept = r.get(KeptCopies);
+            let answer: JsonObject | undefined;
+            const summary = r.get(DashboardService).fetch({ onAnswer: (json) => (answer = json) });
+            r.get(DashboardPrefetch).start(
+              summary.then((data) => {
+                if (answer) void kept.write(DASHBOARD_KEPT.key, answer);
+                return data;
+              }),
+            );
+            // The last-known summary read into memory, for the shell to open on at once.
+            void kept.warm([DASHBOARD_KEPT.key]);
+          },
           cancelBackgroundPoll: () => r.get(BackgroundNotificationPoller).cancel(),
         },
+        r.get(KeptCopies),
       );
       void state.bootstrap();
       return state;

@@ -27,3 +27,5 @@ export { NumberText } from './NumberText';
 export type { NumberTextProps } from './NumberText';
 export { FailurePanel } from './FailurePanel';
 export type { FailurePanelProps } from './FailurePanel';
+export { StaleNotice } from './StaleNotice';
+export type { StaleNoticeProps } from './StaleNotice';

@@ -1,6 +1,13 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useNavigator } from '../../core/navigation';
-import { AppRefreshIndicator, FailurePanel, PageHeader, SkeletonListTile, Spinner } from '../../core/widgets';
+import {
+  AppRefreshIndicator,
+  FailurePanel,
+  PageHeader,
+  SkeletonListTile,
+  Spinner,
+  StaleNotice,
+} from '../../core/widgets';
 import { CATEGORY_CHIPS, TEXT } from './analysis-texts';
 import { AnalysisCard } from './AnalysisCard';
 import { AnalysisDetailScreen } from './AnalysisDetailScreen';
@@ -81,6 +88,7 @@ export function AnalysisListScreen() {
     return (
       <AppRefreshIndicator onRefresh={() => reload()}>
         <div className="analysis-list">
+          <StaleNotice stale={state.stale} onRetry={() => void reload()} />
           {state.items.map((analysis, index) => (
             <AnalysisCard
               key={`${index}:${analysis.id}`}

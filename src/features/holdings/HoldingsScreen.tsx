@@ -3,6 +3,7 @@ import addIcon from '@material-symbols/svg-400/outlined/add.svg';
 import deleteIcon from '@material-symbols/svg-400/outlined/delete.svg';
 import donutIcon from '@material-symbols/svg-400/outlined/donut_small.svg';
 import { useEffect, type ReactNode } from 'react';
+import { useKept } from '../../core/offline';
 import { useService } from '../../core/registry';
 import { useDataChanges, useIsMounted, useLoad } from '../../core/state';
 import { SHARED_TEXT } from '../../core/texts';
@@ -14,9 +15,10 @@ import {
   Icon,
   PageHeader,
   Skeleton,
+  StaleNotice,
 } from '../../core/widgets';
 import { CompositionSection, MissingPricesNotice } from './CompositionSection';
-import type { Holding } from './holding';
+import { holdingsDataFromJson, type Holding } from './holding';
 import { errorMessage } from './holding-texts';
 import { HoldingCard } from './HoldingCard';
 import { HoldingDetailsSheet, type HoldingAction } from './HoldingDetailsSheet';
@@ -80,15 +82,17 @@ const HOLDINGS_TOPIC = ['holdings'] as const;
 export function HoldingsScreen({ standalone }: HoldingsScreenProps) {
   const service = useService(HoldingsService);
   const isMounted = useIsMounted();
-  const { state, reload } = useLoad((signal) => service.fetch({ signal }), {
+  const { state, reload } = useLoad((signal, onAnswer) => service.fetch({ signal, onAnswer }), {
     failureText: errorMessage,
     keepValue: true,
+    keep: useKept('holdings', holdingsDataFromJson),
   });
   const data = state.value;
   const failed = state.status === 'error' && data === undefined;
+  const stale = state.status === 'done' ? state.stale : undefined;
 
   // Once holdings are shown a failed refresh keeps them and only says why.
-  const refreshFailed = state.status === 'error' && data !== undefined ? state.message : undefined;
+  const refreshFailed = state.status === 'error' && data !== undefined ? state.message : stale?.failed;
   useEffect(() => {
     if (refreshFailed !== undefined) void showToast(refreshFailed);
   }, [state, refreshFailed]);
@@ -139,6 +143,7 @@ export function HoldingsScreen({ standalone }: HoldingsScreenProps) {
   } else {
     body = (
       <AppRefreshIndicator onRefresh={async () => reload()} className="holdings-content">
+        <StaleNotice stale={stale} onRetry={reload} className="holdings-stale" />
         {data.holdings.length === 0 ? (
           <div className="holdings-empty">
             <Icon src={donutIcon} size={72} color="var(--tx-on-surface-variant)" />

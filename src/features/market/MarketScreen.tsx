@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { usePlatform } from '../../core/platform-context';
 import { useService } from '../../core/registry';
-import { AppRefreshIndicator, FailurePanel, SkeletonListTile } from '../../core/widgets';
+import { AppRefreshIndicator, FailurePanel, SkeletonListTile, StaleNotice } from '../../core/widgets';
 import { COINS } from './coin';
 import { CoinTile } from './CoinTile';
 import { MarketService } from './market-service';
@@ -40,6 +40,7 @@ export function MarketScreen() {
     body = (
       // The gesture ends at once; the placeholders show the wait.
       <AppRefreshIndicator onRefresh={async () => reload()}>
+        <StaleNotice stale={state.stale} onRetry={reload} className="market-stale" />
         {/* Focusable so the list can be scrolled from a keyboard. */}
         <div className="market-list" role="list" aria-label={TEXT.coins} tabIndex={0}>
           {COINS.map((coin) => (

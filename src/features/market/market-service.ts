@@ -1,4 +1,4 @@
-import { parseJson, read } from '../../core/json';
+import { isJsonObject, parseJson, read, type JsonObject } from '../../core/json';
 import type { PublicHttp } from '../../platform';
 import { marketStatsFromJson, type MarketStat } from './market-stat';
 
@@ -25,7 +25,12 @@ export class MarketService {
   }
 
   /** Every USDT market the exchange lists, by market key; all or nothing. */
-  async fetchUsdtStats({ signal }: { signal?: AbortSignal } = {}): Promise<ReadonlyMap<string, MarketStat>> {
+  async fetchUsdtStats({
+    signal,
+    onAnswer,
+  }: { signal?: AbortSignal; onAnswer?: (json: JsonObject) => void } = {}): Promise<
+    ReadonlyMap<string, MarketStat>
+  > {
     let answer;
     try {
       answer = await this.http.get(this.statsUrl, { signal });
@@ -41,7 +46,9 @@ export class MarketService {
       const status = read(body, '').optionalText('status');
       if (status !== undefined && status !== 'ok')
         throw new MarketStatsError(`the exchange reported "${status}"`);
-      return marketStatsFromJson(body);
+      const stats = marketStatsFromJson(body);
+      if (isJsonObject(body)) onAnswer?.(body);
+      return stats;
     } catch (error) {
       if (error instanceof MarketStatsError) throw error;
       throw new MarketStatsError('unreadable market statistics', { cause: error });

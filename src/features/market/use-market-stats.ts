@@ -1,8 +1,10 @@
 import { useCallback } from 'react';
 import { debugLog } from '../../core/debug-log';
+import type { JsonObject } from '../../core/json';
+import { useKept } from '../../core/offline';
 import { useLoad, type LoadState } from '../../core/state';
 import { MarketStatsError, type MarketService } from './market-service';
-import type { MarketStat } from './market-stat';
+import { marketStatsFromJson, type MarketStat } from './market-stat';
 
 // The screen shows its own error view, so a failure needs no text; a fault that is ours gets a log line.
 function noteFailure(error: unknown): string {
@@ -16,7 +18,11 @@ export function useMarketStats(service: MarketService): {
   reload: () => void;
 } {
   return useLoad(
-    useCallback((signal: AbortSignal) => service.fetchUsdtStats({ signal }), [service]),
-    { failureText: noteFailure },
+    useCallback(
+      (signal: AbortSignal, onAnswer: (json: JsonObject) => void) =>
+        service.fetchUsdtStats({ signal, onAnswer }),
+      [service],
+    ),
+    { failureText: noteFailure, keep: useKept('market', marketStatsFromJson) },
   );
 }
