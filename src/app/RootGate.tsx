@@ -56,7 +56,12 @@ function SignedIn({ shell }: { shell: ShellChunks }) {
       <shell.ShellUpdateCheck />
       <shell.MainShell
         pages={shellPages(shell)}
-        banner={<shell.PromoBannerBar />}
+        banner={
+          <>
+            <shell.OfflineStrip />
+            <shell.PromoBannerBar />
+          </>
+        }
         onOpenNotifications={() =>
           void import('../features/notifications/notifications-pages').then((m) =>
             navigator.push(m.NotificationsScreen),

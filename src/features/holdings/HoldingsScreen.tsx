@@ -2,7 +2,8 @@ import { IonContent, IonPage } from '@ionic/react';
 import addIcon from '@material-symbols/svg-400/outlined/add.svg';
 import deleteIcon from '@material-symbols/svg-400/outlined/delete.svg';
 import donutIcon from '@material-symbols/svg-400/outlined/donut_small.svg';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useShown } from '../../core/navigation';
 import { useKept } from '../../core/offline';
 import { useService } from '../../core/registry';
 import { useDataChanges, useIsMounted, useLoad } from '../../core/state';
@@ -93,8 +94,12 @@ export function HoldingsScreen({ standalone }: HoldingsScreenProps) {
 
   // Once holdings are shown a failed refresh keeps them and only says why.
   const refreshFailed = state.status === 'error' && data !== undefined ? state.message : stale?.failed;
+  // Told only on screen: a tab kept behind another (at a launch offline, say) keeps it to its notice.
+  const isShown = useShown();
+  const shown = useRef(isShown);
+  shown.current = isShown;
   useEffect(() => {
-    if (refreshFailed !== undefined) void showToast(refreshFailed);
+    if (refreshFailed !== undefined && shown.current) void showToast(refreshFailed);
   }, [state, refreshFailed]);
 
   // Saves and deletes, here or on another holdings page (the tab and the one opened from home), reload.
@@ -143,7 +148,7 @@ export function HoldingsScreen({ standalone }: HoldingsScreenProps) {
   } else {
     body = (
       <AppRefreshIndicator onRefresh={async () => reload()} className="holdings-content">
-        <StaleNotice stale={stale} onRetry={reload} className="holdings-stale" />
+        <StaleNotice stale={stale} onRetry={reload} className="tx-stale-notice--inset" />
         {data.holdings.length === 0 ? (
           <div className="holdings-empty">
             <Icon src={donutIcon} size={72} color="var(--tx-on-surface-variant)" />

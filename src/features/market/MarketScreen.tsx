@@ -40,7 +40,7 @@ export function MarketScreen() {
     body = (
       // The gesture ends at once; the placeholders show the wait.
       <AppRefreshIndicator onRefresh={async () => reload()}>
-        <StaleNotice stale={state.stale} onRetry={reload} className="market-stale" />
+        <StaleNotice stale={state.stale} onRetry={reload} className="tx-stale-notice--inset" />
         {/* Focusable so the list can be scrolled from a keyboard. */}
         <div className="market-list" role="list" aria-label={TEXT.coins} tabIndex={0}>
           {COINS.map((coin) => (

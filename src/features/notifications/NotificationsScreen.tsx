@@ -54,7 +54,7 @@ function Body({
         return Promise.resolve();
       }}
     >
-      <StaleNotice stale={load.stale} onRetry={reload} className="notifications-stale" />
+      <StaleNotice stale={load.stale} onRetry={reload} className="tx-stale-notice--inset" />
       {load.value.length === 0 ? (
         <div className="notifications-centre tx-body-medium">{TEXT.empty}</div>
       ) : (

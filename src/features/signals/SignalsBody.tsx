@@ -42,7 +42,7 @@ export function SignalsBody({ list: { state: list, reload, loadMore }, filters, 
   } else if (list.items.length === 0) {
     body = (
       <>
-        <StaleNotice stale={list.stale} onRetry={onRetry} className="signals-stale" />
+        <StaleNotice stale={list.stale} onRetry={onRetry} className="tx-stale-notice--inset" />
         <div className="tx-centre signals-body__message">
           <p>{filters.minePortfolio ? EMPTY_TARGETED : EMPTY}</p>
         </div>
@@ -51,7 +51,7 @@ export function SignalsBody({ list: { state: list, reload, loadMore }, filters, 
   } else {
     body = (
       <AppRefreshIndicator onRefresh={() => reload(filters)} className="signals-body__scroller">
-        <StaleNotice stale={list.stale} onRetry={onRetry} className="signals-stale" />
+        <StaleNotice stale={list.stale} onRetry={onRetry} className="tx-stale-notice--inset" />
         <SignalsChunks signals={list.items} />
         <div className="signals-body__footer">
           {list.hasMore &&
