@@ -12,7 +12,7 @@ import { ServiceRegistry } from '../core/registry';
 import { DataChanges, ShellShown } from '../core/state';
 import { TokenStore } from '../core/token-store';
 import { AnalysisService } from '../features/analysis';
-import { AuthService, AuthState } from '../features/auth';
+import { AuthService, AuthState, KEPT_USER_KEY } from '../features/auth';
 import { PromoBannerService, PromoBannerState } from '../features/banner';
 import { DASHBOARD_KEPT, DashboardPrefetch, DashboardService } from '../features/dashboard';
 import { AssetIconCache, HoldingsService } from '../features/holdings';
@@ -117,7 +117,11 @@ export function createRegistry({
         r.get(BiometricService),
         r.get(TokenStore),
         {
-          sessionFound: () => sessionFound?.(),
+          sessionFound: () => {
+            sessionFound?.();
+            // The kept user and home summary, read while the session is checked: the shell may open on them.
+            void r.get(KeptCopies).warm([KEPT_USER_KEY, DASHBOARD_KEPT.key]);
+          },
           // The home tab's summary travels alongside the session check and the shell's code.
           sessionStarting: () => {
             const kept = r.get(KeptCopies);

@@ -15,11 +15,24 @@ function isRow(value: unknown): value is Row {
   return bytes instanceof ArrayBuffer && typeof storedAt === 'number';
 }
 
+export function openBlobDatabase(name: string = BLOB_DB_NAME): Promise<IDBDatabase> {
+  return openDatabase(name, [BLOBS]);
+}
+
 /** Blobs in IndexedDB `tavrix-kept` (one store, `blobs`), each with the time it was written. */
 export class WebBlobStore implements BlobStore {
   private connection: Promise<IDBDatabase> | null = null;
 
-  constructor(private readonly dbName: string = BLOB_DB_NAME) {}
+  /** `opening`: the same database's opening, already under way; should it fail, the store opens its own. */
+  constructor(
+    private readonly dbName: string = BLOB_DB_NAME,
+    opening?: Promise<IDBDatabase>,
+  ) {
+    if (opening) {
+      this.connection = this.track(opening.catch(() => openBlobDatabase(this.dbName)));
+      this.connection.catch(() => undefined);
+    }
+  }
 
   async get(name: string): Promise<Uint8Array | null> {
     assertSafeBlobName(name);
@@ -68,7 +81,12 @@ export class WebBlobStore implements BlobStore {
   }
 
   private database(): Promise<IDBDatabase> {
-    this.connection ??= openDatabase(this.dbName, [BLOBS]).then(
+    this.connection ??= this.track(openBlobDatabase(this.dbName));
+    return this.connection;
+  }
+
+  private track(opening: Promise<IDBDatabase>): Promise<IDBDatabase> {
+    return opening.then(
       (db) => {
         db.onversionchange = () => {
           db.close();
@@ -81,6 +99,5 @@ export class WebBlobStore implements BlobStore {
         throw error;
       },
     );
-    return this.connection;
   }
 }

@@ -5,7 +5,7 @@ import { WebAppLifecycle } from './app-lifecycle';
 import { WebBiometrics } from './biometrics';
 import { WebBlobStore } from './blob-store';
 import { WebDownloadCache } from './download-cache';
-import { takeEarlySecureDatabase } from './early-open';
+import { takeEarlyBlobDatabase, takeEarlySecureDatabase } from './early-open';
 import { WebFileDownloader } from './file-downloader';
 import { WebFileOpener } from './file-opener';
 import { WebHaptics } from './haptics';
@@ -38,7 +38,7 @@ export function createWebPlatform({ apiBaseUrl }: WebPlatformOptions): Platform 
     urlLauncher: new WebUrlLauncher(),
     fileDownloader: new WebFileDownloader(),
     publicHttp: new WebPublicHttp(),
-    blobStore: new WebBlobStore(),
+    blobStore: new WebBlobStore(undefined, takeEarlyBlobDatabase()),
     network: new WebNetworkStatus(),
   };
 }
