@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { renderWithApp } from '../../test/render-app';
 import { MemoryBlobStore, MemoryNetworkStatus, MemorySecureStorage } from '../../platform/memory';
+import { renderWithApp } from '../../test/render-app';
 import { formatDateTime } from '../formatting';
 import { read, type JsonObject } from '../json';
 import { useLoad, usePagedLoad, type AnswerTap, type LoadState } from '../state';
