@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { useNavigator } from '../core/navigation';
 import { KeptCopies } from '../core/offline';
 import { useService } from '../core/registry';
-import { ShellShown, useNotifier, useSettledWithin } from '../core/state';
+import { Prefetch, ShellShown, useNotifier, useSettledWithin } from '../core/state';
 import { AuthState, AuthStatus, BiometricLockScreen, LoginScreen } from '../features/auth';
 import { DASHBOARD_KEPT, DashboardPrefetch } from '../features/dashboard';
 import { SplashScreen } from '../features/splash';
@@ -15,35 +15,23 @@ const SUMMARY_WAIT_MS = 1000;
 
 type SignedOutStatus = Exclude<AuthStatus, typeof AuthStatus.authenticated>;
 
-/** True once the home tab's last-known summary is in memory, for the shell to open on. */
-function useKeptSummary(): boolean {
-  const kept = useService(KeptCopies);
-  const [here, setHere] = useState(() => kept.peek(DASHBOARD_KEPT.key, DASHBOARD_KEPT.reader) !== undefined);
-  useEffect(() => {
-    if (here) return undefined;
-    let live = true;
-    void kept.read(DASHBOARD_KEPT.key, DASHBOARD_KEPT.reader).then((copy) => {
-      if (live && copy) setHere(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [kept, here]);
-  return here;
-}
-
 /**
- * Says once the shell's code is here and the home tab has something to draw: its summary (or the wait
- * for it is over), or its last-known summary.
+ * Says once the shell's code is here and the home tab has something to draw: its summary, or its
+ * last-known summary read into memory; failing both, once neither is still awaited (or the wait is over).
  */
 function ShellOpening({ onReady }: { onReady: (shell: ShellChunks) => void }) {
   const shell = useShellChunks();
-  const summaryHere = useSettledWithin(useService(DashboardPrefetch).peek(), SUMMARY_WAIT_MS);
-  const keptHere = useKeptSummary();
+  const summary = useService(DashboardPrefetch).peek();
+  const summaryDone = useSettledWithin(summary, SUMMARY_WAIT_MS);
+  const kept = useService(KeptCopies);
+  const [keptRead] = useState(() => new Prefetch(kept.read(DASHBOARD_KEPT.key, DASHBOARD_KEPT.reader)));
+  const keptDone = useSettledWithin(keptRead, SUMMARY_WAIT_MS);
+  const ready =
+    summary?.value !== undefined || keptRead.value?.value !== undefined || (summaryDone && keptDone);
   // Before the paint, so the page that waited is never drawn once more without its reason.
   useLayoutEffect(() => {
-    if (shell && (summaryHere || keptHere)) onReady(shell);
-  }, [shell, summaryHere, keptHere, onReady]);
+    if (shell && ready) onReady(shell);
+  }, [shell, ready, onReady]);
   return null;
 }
 

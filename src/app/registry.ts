@@ -119,8 +119,8 @@ export function createRegistry({
         {
           sessionFound: () => {
             sessionFound?.();
-            // The kept user and home summary, read while the session is checked: the shell may open on them.
-            void r.get(KeptCopies).warm([KEPT_USER_KEY, DASHBOARD_KEPT.key]);
+            // The kept copies' code, fetched while the session is checked (their reads wait for it).
+            r.get(KeptCopies).preload();
           },
           // The home tab's summary travels alongside the session check and the shell's code.
           sessionStarting: () => {
@@ -133,8 +133,8 @@ export function createRegistry({
                 return data;
               }),
             );
-            // The last-known summary read into memory, for the shell to open on at once.
-            void kept.warm([DASHBOARD_KEPT.key]);
+            // The kept user and summary read into memory, for the shell to open on at once.
+            void kept.warm([KEPT_USER_KEY, DASHBOARD_KEPT.key]);
           },
           cancelBackgroundPoll: () => r.get(BackgroundNotificationPoller).cancel(),
         },

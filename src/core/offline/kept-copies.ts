@@ -74,6 +74,11 @@ export class KeptCopies {
     await Promise.all(keys.map((key) => this.read(key, (json) => json)));
   }
 
+  /** Fetches the vault's code, touching no storage yet. */
+  preload(): void {
+    this.open().catch(() => undefined);
+  }
+
   /** The user whose copies are kept, or null. */
   async owner(): Promise<number | null> {
     try {
