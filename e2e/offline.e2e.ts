@@ -5,6 +5,7 @@ import {
   front,
   NEW_USER_PHONE,
   openTab,
+  pickAsset,
   shell,
   signIn,
   signInWithPassword,
@@ -14,6 +15,9 @@ import {
 
 const NOTICE = /^آخرین به‌روزرسانی: \d{4}\/\d{2}\/\d{2} \d{2}:\d{2}$/;
 const OFFLINE = 'اتصال اینترنت برقرار نیست';
+const CONNECTION = 'اتصال به سرور برقرار نشد. اینترنت خود را بررسی کنید.';
+const sheet = (page: Page) => page.locator('ion-modal.tx-sheet');
+const toast = (page: Page) => page.locator('ion-toast');
 
 /** Every read of the service and the exchange fails, as with the service out of reach. */
 async function stopAnswering(service: DemoService) {
@@ -35,6 +39,22 @@ function storedBlobs(page: Page): Promise<number[][]> {
           all.onsuccess = () =>
             resolve((all.result as { bytes: ArrayBuffer }[]).map((row) => [...new Uint8Array(row.bytes)]));
           all.onerror = () => reject(all.error);
+        };
+      }),
+  );
+}
+
+/** The names of the values in the browser's secure store (only the values themselves are sealed). */
+function secureKeyNames(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('tavrix-secure');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const keys = open.result.transaction('values').objectStore('values').getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.map(String));
+          keys.onerror = () => reject(keys.error);
         };
       }),
   );
@@ -73,6 +93,7 @@ test('a relaunch with the service out of reach shows every tab from its kept dat
     expect(blob.join(',')).not.toContain(name);
     expect(blob.join(',')).not.toContain(phone);
   }
+  expect(await secureKeyNames(page)).toContain('kept_copies_key');
   const local = await page.evaluate(() => JSON.stringify({ ...localStorage }));
   expect(local).not.toContain(DEMO_USER.name);
   expect(local).not.toContain('current_value');
@@ -130,6 +151,7 @@ test('sign-out deletes the kept copies and their key; the next user sees nothing
   await front(page, 'profile-screen').getByText('خروج از حساب').click();
   await expect(page.getByRole('heading', { name: 'ورود به Tavrix' })).toBeVisible();
   await expect.poll(() => storedBlobs(page)).toEqual([]);
+  await expect.poll(() => secureKeyNames(page)).not.toContain('kept_copies_key');
 
   // The second user signs in with every read failing: no kept data of the first may stand in.
   await stopAnswering(service);
@@ -148,4 +170,85 @@ test('a 401 at launch ends the session and deletes the kept copies', async ({ pa
   await expect(page.getByRole('heading', { name: 'ورود به Tavrix' })).toBeVisible();
   await expect.poll(() => storedBlobs(page)).toEqual([]);
   await expect(page.getByText(DEMO_USER.name)).toHaveCount(0);
+});
+
+test('writes made offline fail with the connection message, keep what was typed, and nothing is sent later by itself', async ({
+  page,
+  appUrl,
+  service,
+  context,
+}) => {
+  await service.post('/__dev/settings', { tickets_enabled: true });
+  await signIn(page, appUrl);
+  const writes: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() !== 'GET' && request.url().includes('/api/v1/'))
+      writes.push(`${request.method()} ${new URL(request.url()).pathname}`);
+  });
+
+  // A holding: the form open, its values typed, then the device goes offline.
+  const holdings = await openTab(page, 'holdings');
+  await holdings.getByRole('button', { name: 'افزودن دارایی' }).click();
+  await pickAsset(page, /^فلزات/, /نقره/);
+  const amount = sheet(page).getByLabel('مقدار (گرم)', { exact: true });
+  const price = sheet(page).getByLabel('قیمت هر واحد (تومان)', { exact: true });
+  await amount.fill('12');
+  await price.fill('65000');
+  await context.setOffline(true);
+  await expect(page.getByText(OFFLINE)).toBeVisible();
+  await sheet(page).getByRole('button', { name: 'افزودن به سبد' }).click();
+  await expect(sheet(page).getByText(CONNECTION)).toBeVisible();
+  await expect(amount).toHaveValue('12');
+  await expect(price).toHaveValue('65,000');
+  await context.setOffline(false);
+  await page.keyboard.press('Escape');
+  await expect(sheet(page)).toHaveCount(0);
+
+  // A vote on an analysis.
+  await openTab(page, 'home');
+  await page.getByTestId('shell-tab-0').getByRole('button', { name: 'تحلیل', exact: true }).click();
+  await page.locator('.analysis-card').first().click();
+  const like = page.getByRole('button', { name: /^پسندیدم/ });
+  await expect(like).toBeVisible();
+  const likesBefore = await like.textContent();
+  await context.setOffline(true);
+  await like.click();
+  await expect(toast(page)).toHaveJSProperty('message', CONNECTION);
+  await expect(like).toHaveText(likesBefore ?? '');
+  await context.setOffline(false);
+  await expect(page.getByText(OFFLINE)).toHaveCount(0);
+  await front(page, 'analysis-detail-screen').getByRole('button', { name: 'بازگشت' }).click();
+  await front(page, 'analysis-list-screen').getByRole('button', { name: 'بازگشت' }).click();
+
+  // A ticket.
+  await page.getByRole('button', { name: 'پروفایل' }).click();
+  await front(page, 'profile-screen').getByText('پشتیبانی', { exact: true }).click();
+  await page.getByText('تیکت‌های پشتیبانی').click();
+  await front(page, 'tickets-screen').getByRole('button', { name: 'تیکت جدید' }).click();
+  const form = front(page, 'new-ticket-screen');
+  const subject = form.getByLabel('موضوع');
+  const body = form.getByLabel('متن پیام');
+  await subject.fill('واریز انجام نشد');
+  await form.locator('ion-select', { hasText: 'دپارتمان' }).click();
+  await page.locator('ion-popover').getByText('امور مالی', { exact: true }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await body.fill('مبلغ از حساب کسر شده است.');
+  await context.setOffline(true);
+  await form.getByRole('button', { name: 'ثبت تیکت' }).click();
+  await expect(toast(page)).toHaveJSProperty('message', CONNECTION);
+  await expect(subject).toHaveValue('واریز انجام نشد');
+  await expect(body).toHaveValue('مبلغ از حساب کسر شده است.');
+  await expect(form.locator('ion-select', { hasText: 'دپارتمان' })).toContainText('امور مالی');
+  await context.setOffline(false);
+  await expect(page.getByText(OFFLINE)).toHaveCount(0);
+
+  // Back online, nothing went out by itself: each write was tried once, offline, and never again.
+  await form.getByRole('button', { name: 'بازگشت' }).click();
+  await expect(front(page, 'tickets-screen')).toBeVisible();
+  await expect(front(page, 'tickets-screen').getByText('واریز انجام نشد')).toHaveCount(0);
+  expect(writes.map((write) => write.replace(/\/\d+\//, '/{id}/'))).toEqual([
+    'POST /api/v1/portfolio/assets',
+    'POST /api/v1/analyses/{id}/feedback',
+    'POST /api/v1/tickets',
+  ]);
 });
