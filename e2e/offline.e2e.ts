@@ -2,8 +2,10 @@ import type { Locator, Page } from '@playwright/test';
 import {
   DEMO_USER,
   expect,
+  fillTicket,
   front,
   NEW_USER_PHONE,
+  openNewTicket,
   openTab,
   pickAsset,
   shell,
@@ -221,18 +223,10 @@ test('writes made offline fail with the connection message, keep what was typed,
   await front(page, 'analysis-list-screen').getByRole('button', { name: 'بازگشت' }).click();
 
   // A ticket.
-  await page.getByRole('button', { name: 'پروفایل' }).click();
-  await front(page, 'profile-screen').getByText('پشتیبانی', { exact: true }).click();
-  await page.getByText('تیکت‌های پشتیبانی').click();
-  await front(page, 'tickets-screen').getByRole('button', { name: 'تیکت جدید' }).click();
-  const form = front(page, 'new-ticket-screen');
+  const form = await openNewTicket(page);
+  await fillTicket(page, form, 'واریز انجام نشد', 'مبلغ از حساب کسر شده است.');
   const subject = form.getByLabel('موضوع');
   const body = form.getByLabel('متن پیام');
-  await subject.fill('واریز انجام نشد');
-  await form.locator('ion-select', { hasText: 'دپارتمان' }).click();
-  await page.locator('ion-popover').getByText('امور مالی', { exact: true }).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
-  await body.fill('مبلغ از حساب کسر شده است.');
   await context.setOffline(true);
   await form.getByRole('button', { name: 'ثبت تیکت' }).click();
   await expect(toast(page)).toHaveJSProperty('message', CONNECTION);

@@ -1,5 +1,5 @@
 import { assertSafeBlobName, type BlobStore, type StoredBlob } from '../blob-store';
-import { openDatabase, requestResult, transactionDone } from './idb';
+import { DatabaseConnection, openDatabase, requestResult, transactionDone } from './idb';
 
 export const BLOB_DB_NAME = 'tavrix-kept';
 const BLOBS = 'blobs';
@@ -21,19 +21,12 @@ export function openBlobDatabase(name: string = BLOB_DB_NAME): Promise<IDBDataba
 
 /** Blobs in IndexedDB `tavrix-kept` (one store, `blobs`), each with the time it was written. */
 export class WebBlobStore implements BlobStore {
-  private connection: Promise<IDBDatabase> | null = null;
+  private readonly connection: DatabaseConnection;
 
   /** `opening`: the same database's opening, already under way; should it fail, the store opens its own. */
-  constructor(
-    private readonly dbName: string = BLOB_DB_NAME,
-    opening?: Promise<IDBDatabase>,
-  ) {
-    if (opening) {
-      this.connection = this.track(opening.catch(() => openBlobDatabase(this.dbName)));
-      this.connection.catch(() => undefined);
-    }
+  constructor(dbName: string = BLOB_DB_NAME, opening?: Promise<IDBDatabase>) {
+    this.connection = new DatabaseConnection(() => openBlobDatabase(dbName), opening);
   }
-
   async get(name: string): Promise<Uint8Array | null> {
     assertSafeBlobName(name);
     const db = await this.database();
@@ -81,23 +74,6 @@ export class WebBlobStore implements BlobStore {
   }
 
   private database(): Promise<IDBDatabase> {
-    this.connection ??= this.track(openBlobDatabase(this.dbName));
-    return this.connection;
-  }
-
-  private track(opening: Promise<IDBDatabase>): Promise<IDBDatabase> {
-    return opening.then(
-      (db) => {
-        db.onversionchange = () => {
-          db.close();
-          this.connection = null;
-        };
-        return db;
-      },
-      (error: unknown) => {
-        this.connection = null;
-        throw error;
-      },
-    );
+    return this.connection.get();
   }
 }
