@@ -109,26 +109,28 @@ test('the service stopped mid-session: every screen shows the connection message
   ).toBeVisible();
   await front(page, 'notifications-screen').getByRole('button', { name: 'بازگشت' }).click();
 
-  // The app opened again on its stored session while the service is still down.
+  // The app opened again on its stored session while the service is still down: each tab shows what it
+  // had last, marked with its time and a retry, instead of the failure.
   restart = await stopService(context, service);
   await page.reload();
   await expect(page.getByRole('tablist')).toBeVisible();
-  // The market reads the exchange, not the app's service, and says so in its own words.
   const screens = [
-    ['home', CONNECTION, (scope: Locator) => scope.getByTestId('holdings-summary')],
-    ['signals', CONNECTION, (scope: Locator) => scope.locator('.signal-card').first()],
-    ['holdings', CONNECTION, (scope: Locator) => scope.locator('.holdings-card').first()],
-    ['market', 'دریافت آمار بازار با خطا مواجه شد.', (scope: Locator) => scope.locator('.coin-tile').first()],
+    ['home', (scope: Locator) => scope.getByTestId('holdings-summary')],
+    ['signals', (scope: Locator) => scope.locator('.signal-card').first()],
+    ['holdings', (scope: Locator) => scope.locator('.holdings-card').first()],
+    ['market', (scope: Locator) => scope.locator('.coin-tile').first()],
   ] as const;
-  for (const [index, [name, message]] of screens.entries()) {
+  const notice = (index: number) => tab(page, index).getByTestId('stale-notice');
+  for (const [index, [name, kept]] of screens.entries()) {
     await openTab(page, name);
-    await expect(tab(page, index).getByText(message)).toBeVisible();
-    await expect(tab(page, index).getByRole('button', { name: RETRY }).first()).toBeVisible();
+    await expect(kept(tab(page, index))).toBeVisible();
+    await expect(notice(index).getByRole('button', { name: RETRY })).toBeVisible();
   }
   await restart();
-  for (const [index, [name, , loaded]] of screens.entries()) {
+  for (const [index, [name, loaded]] of screens.entries()) {
     await openTab(page, name);
-    await tab(page, index).getByRole('button', { name: RETRY }).first().click();
+    await notice(index).getByRole('button', { name: RETRY }).click();
+    await expect(notice(index)).toHaveCount(0);
     await expect(loaded(tab(page, index))).toBeVisible();
   }
   await expect(holdingsTab(page).locator('.holdings-card')).toHaveCount(7);

@@ -14,6 +14,8 @@ function load() {
     import('../features/holdings/holdings-pages'),
     import('../features/market/market-pages'),
     import('../core/offline/OfflineStrip'),
+    // The kept copies' code, which a sign-in needs before the shell opens.
+    import('../core/offline/kept-vault'),
   ]).then(([shell, banner, notifications, dashboard, quiz, signals, holdings, market, offline]) => ({
     MainShell: shell.MainShell,
     PromoBannerBar: banner.PromoBannerBar,
