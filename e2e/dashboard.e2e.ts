@@ -80,14 +80,23 @@ test('a relaunch opens the shell with the summary in place; a slow summary lands
   await expect(dashboard(page).getByText(DEMO_USER.name, { exact: true })).toBeVisible();
   expect(await page.evaluate(() => (window as { spinnerSeen?: boolean }).spinnerSeen ?? false)).toBe(false);
 
-  // Four seconds late: the splash stops waiting after one, and the shell shows the dashboard's spinner.
-  await service.post('/__dev/fault', {
-    method: 'GET',
-    path: 'dashboard',
-    status: null,
-    delayMs: 4000,
-    times: 1,
-  });
+  // Four seconds late: the shell opens on the kept summary, marked as such, until the answer replaces it.
+  const late = { method: 'GET', path: 'dashboard', status: null, delayMs: 4000, times: 1 };
+  await service.post('/__dev/fault', late);
+  await page.reload();
+  await expect(dashboard(page).getByText(DEMO_USER.name, { exact: true })).toBeVisible({ timeout: 3000 });
+  await expect(dashboard(page).getByTestId('stale-notice')).toBeVisible();
+  await expect(dashboard(page).getByTestId('stale-notice')).toHaveCount(0, { timeout: 8000 });
+
+  // With nothing kept, the splash stops waiting after one second and the shell shows the dashboard's spinner.
+  await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const deletion = indexedDB.deleteDatabase('tavrix-kept');
+        deletion.onsuccess = deletion.onerror = () => resolve(undefined);
+      }),
+  );
+  await service.post('/__dev/fault', late);
   await page.reload();
   await expect(dashboard(page).getByTestId('dashboard-loading')).toBeVisible({ timeout: 3000 });
   await expect(dashboard(page).getByText(DEMO_USER.name, { exact: true })).toBeVisible({ timeout: 8000 });

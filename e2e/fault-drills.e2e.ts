@@ -2,6 +2,7 @@ import type { BrowserContext, Locator, Page } from '@playwright/test';
 import {
   DEMO_USER,
   expect,
+  fillTicket,
   front,
   openTab,
   pickAsset,
@@ -9,6 +10,7 @@ import {
   signInWithPassword,
   test,
   type DemoService,
+  openNewTicket,
 } from './fixtures';
 
 const CONNECTION = 'اتصال به سرور برقرار نشد. اینترنت خود را بررسی کنید.';
@@ -37,15 +39,6 @@ async function stopService(context: BrowserContext, service: DemoService): Promi
   const refuse = (route: { abort: (code: string) => Promise<void> }) => route.abort('connectionrefused');
   await context.route(pattern, refuse);
   return () => context.unroute(pattern, refuse);
-}
-
-/** From the shell through the profile's support menu to the new ticket form. */
-async function openNewTicket(page: Page): Promise<Locator> {
-  await page.getByRole('button', { name: 'پروفایل' }).click();
-  await front(page, 'profile-screen').getByText('پشتیبانی', { exact: true }).click();
-  await page.getByText('تیکت‌های پشتیبانی').click();
-  await front(page, 'tickets-screen').getByRole('button', { name: 'تیکت جدید' }).click();
-  return front(page, 'new-ticket-screen');
 }
 
 /** Shows the connection message with its retry, inside `scope`. */
@@ -116,26 +109,28 @@ test('the service stopped mid-session: every screen shows the connection message
   ).toBeVisible();
   await front(page, 'notifications-screen').getByRole('button', { name: 'بازگشت' }).click();
 
-  // The app opened again on its stored session while the service is still down.
+  // The app opened again on its stored session while the service is still down: each tab shows what it
+  // had last, marked with its time and a retry, instead of the failure.
   restart = await stopService(context, service);
   await page.reload();
   await expect(page.getByRole('tablist')).toBeVisible();
-  // The market reads the exchange, not the app's service, and says so in its own words.
   const screens = [
-    ['home', CONNECTION, (scope: Locator) => scope.getByTestId('holdings-summary')],
-    ['signals', CONNECTION, (scope: Locator) => scope.locator('.signal-card').first()],
-    ['holdings', CONNECTION, (scope: Locator) => scope.locator('.holdings-card').first()],
-    ['market', 'دریافت آمار بازار با خطا مواجه شد.', (scope: Locator) => scope.locator('.coin-tile').first()],
+    ['home', (scope: Locator) => scope.getByTestId('holdings-summary')],
+    ['signals', (scope: Locator) => scope.locator('.signal-card').first()],
+    ['holdings', (scope: Locator) => scope.locator('.holdings-card').first()],
+    ['market', (scope: Locator) => scope.locator('.coin-tile').first()],
   ] as const;
-  for (const [index, [name, message]] of screens.entries()) {
+  const notice = (index: number) => tab(page, index).getByTestId('stale-notice');
+  for (const [index, [name, kept]] of screens.entries()) {
     await openTab(page, name);
-    await expect(tab(page, index).getByText(message)).toBeVisible();
-    await expect(tab(page, index).getByRole('button', { name: RETRY }).first()).toBeVisible();
+    await expect(kept(tab(page, index))).toBeVisible();
+    await expect(notice(index).getByRole('button', { name: RETRY })).toBeVisible();
   }
   await restart();
-  for (const [index, [name, , loaded]] of screens.entries()) {
+  for (const [index, [name, loaded]] of screens.entries()) {
     await openTab(page, name);
-    await tab(page, index).getByRole('button', { name: RETRY }).first().click();
+    await notice(index).getByRole('button', { name: RETRY }).click();
+    await expect(notice(index)).toHaveCount(0);
     await expect(loaded(tab(page, index))).toBeVisible();
   }
   await expect(holdingsTab(page).locator('.holdings-card')).toHaveCount(7);
@@ -177,11 +172,7 @@ test('a ticket whose image takes longer than 15 s to go out is created, its prog
   await service.post('/__dev/settings', { tickets_enabled: true });
   await signIn(page, appUrl);
   const form = await openNewTicket(page);
-  await form.getByLabel('موضوع').fill('رسید با کیفیت بالا');
-  await form.locator('ion-select', { hasText: 'دپارتمان' }).click();
-  await page.locator('ion-popover').getByText('امور مالی', { exact: true }).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
-  await form.getByLabel('متن پیام').fill('تصویر رسید پیوست است.');
+  await fillTicket(page, form, 'رسید با کیفیت بالا', 'تصویر رسید پیوست است.');
   const chooser = page.waitForEvent('filechooser');
   await form.getByRole('button', { name: /پیوست تصویر/ }).click();
   // About 1.2 MB: some 20 s on an uplink of 60 KB/s.
@@ -356,13 +347,9 @@ test('the ticket composer keeps its text, choices and picked image across a fail
   await signIn(page, appUrl);
   const form = await openNewTicket(page);
 
+  await fillTicket(page, form, 'واریز انجام نشد', 'مبلغ از حساب کسر شده ولی در کیف پول نیامده است.');
   const subject = form.getByLabel('موضوع');
   const body = form.getByLabel('متن پیام');
-  await subject.fill('واریز انجام نشد');
-  await form.locator('ion-select', { hasText: 'دپارتمان' }).click();
-  await page.locator('ion-popover').getByText('امور مالی', { exact: true }).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
-  await body.fill('مبلغ از حساب کسر شده ولی در کیف پول نیامده است.');
   const chooser = page.waitForEvent('filechooser');
   await form.getByRole('button', { name: /پیوست تصویر/ }).click();
   await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: PIXEL_PNG });

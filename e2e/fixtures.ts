@@ -232,6 +232,24 @@ export async function register(page: Page, account: { name: string; phone: strin
   return front(page, 'otp-verify-screen');
 }
 
+/** From the shell through the profile's support menu to the new ticket form. */
+export async function openNewTicket(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'پروفایل' }).click();
+  await front(page, 'profile-screen').getByText('پشتیبانی', { exact: true }).click();
+  await page.getByText('تیکت‌های پشتیبانی').click();
+  await front(page, 'tickets-screen').getByRole('button', { name: 'تیکت جدید' }).click();
+  return front(page, 'new-ticket-screen');
+}
+
+/** On the new ticket form: types the subject and the message and picks the financial department. */
+export async function fillTicket(page: Page, form: Locator, subject: string, body: string): Promise<void> {
+  await form.getByLabel('موضوع').fill(subject);
+  await form.locator('ion-select', { hasText: 'دپارتمان' }).click();
+  await page.locator('ion-popover').getByText('امور مالی', { exact: true }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await form.getByLabel('متن پیام').fill(body);
+}
+
 /** In the holding form's sheet, open at its first step: picks the category, then the asset. */
 export async function pickAsset(page: Page, category: RegExp, asset: RegExp): Promise<void> {
   const sheet = page.locator('ion-modal.tx-sheet');

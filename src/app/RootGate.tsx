@@ -1,9 +1,10 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { useNavigator } from '../core/navigation';
+import { KeptCopies } from '../core/offline';
 import { useService } from '../core/registry';
-import { ShellShown, ShellTabRequest, useNotifier, useSettledWithin } from '../core/state';
+import { Prefetch, ShellShown, ShellTabRequest, useNotifier, useSettledWithin } from '../core/state';
 import { AuthState, AuthStatus, BiometricLockScreen, LoginScreen } from '../features/auth';
-import { DashboardPrefetch } from '../features/dashboard';
+import { DASHBOARD_KEPT, DashboardPrefetch } from '../features/dashboard';
 import { SplashScreen } from '../features/splash';
 import { loadShell, useShellChunks, type ShellChunks } from './shell-chunks';
 import { shellPages } from './shell-pages';
@@ -14,14 +15,23 @@ const SUMMARY_WAIT_MS = 1000;
 
 type SignedOutStatus = Exclude<AuthStatus, typeof AuthStatus.authenticated>;
 
-/** Says once the shell's code is here and the home tab's summary has come (or waited long enough). */
+/**
+ * Says once the shell's code is here and the home tab has something to draw: its summary, or its
+ * last-known summary read into memory; failing both, once neither is still awaited (or the wait is over).
+ */
 function ShellOpening({ onReady }: { onReady: (shell: ShellChunks) => void }) {
   const shell = useShellChunks();
-  const summaryHere = useSettledWithin(useService(DashboardPrefetch).peek(), SUMMARY_WAIT_MS);
+  const summary = useService(DashboardPrefetch).peek();
+  const summaryDone = useSettledWithin(summary, SUMMARY_WAIT_MS);
+  const kept = useService(KeptCopies);
+  const [keptRead] = useState(() => new Prefetch(kept.read(DASHBOARD_KEPT.key, DASHBOARD_KEPT.reader)));
+  const keptDone = useSettledWithin(keptRead, SUMMARY_WAIT_MS);
+  const ready =
+    summary?.value !== undefined || keptRead.value?.value !== undefined || (summaryDone && keptDone);
   // Before the paint, so the page that waited is never drawn once more without its reason.
   useLayoutEffect(() => {
-    if (shell && summaryHere) onReady(shell);
-  }, [shell, summaryHere, onReady]);
+    if (shell && ready) onReady(shell);
+  }, [shell, ready, onReady]);
   return null;
 }
 
@@ -35,7 +45,12 @@ function SignedIn({ shell }: { shell: ShellChunks }) {
       <shell.ShellUpdateCheck />
       <shell.MainShell
         pages={shellPages(shell)}
-        banner={<shell.PromoBannerBar />}
+        banner={
+          <>
+            <shell.OfflineStrip />
+            <shell.PromoBannerBar />
+          </>
+        }
         tabRequest={tabRequest}
         onOpenNotifications={() =>
           void import('../features/notifications/notifications-pages').then((m) =>

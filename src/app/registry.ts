@@ -4,21 +4,23 @@ import { AppUpdateService } from '../core/app-update';
 import { VoicePlayerPrefs } from '../core/audio/voice-player-prefs';
 import { BackgroundNotificationPoller } from '../core/background-poll';
 import { BiometricService } from '../core/biometric-service';
+import type { JsonObject } from '../core/json';
 import { NavigatorKey } from '../core/navigation';
+import { KeptCopies, NetworkState } from '../core/offline';
 import { PrivacyMode } from '../core/privacy';
 import { PushNotificationService } from '../core/push';
 import { ServiceRegistry } from '../core/registry';
 import { DataChanges, ShellShown, ShellTabRequest } from '../core/state';
 import { TokenStore } from '../core/token-store';
 import { AnalysisService } from '../features/analysis';
-import { AuthService, AuthState } from '../features/auth';
+import { AuthService, AuthState, KEPT_USER_KEY } from '../features/auth';
 import { PromoBannerService, PromoBannerState } from '../features/banner';
-import { DashboardPrefetch, DashboardService } from '../features/dashboard';
+import { DASHBOARD_KEPT, DashboardPrefetch, DashboardService } from '../features/dashboard';
 import {
   AssetIconCache,
   HoldingsHistoryService,
   HoldingsService,
-  MemorySnapshotStore,
+  KeptSnapshotStore,
 } from '../features/holdings';
 import {
   MarketCoinRequest,
@@ -68,6 +70,8 @@ export function createRegistry({
       (r) => new ApiClient({ baseUrl: settings.apiBaseUrl, tokenSource: r.get(TokenStore) }),
     )
     .register(AuthService, (r) => new AuthService(r.get(ApiClient)))
+    .register(KeptCopies, () => new KeptCopies(platform.secureStorage, platform.blobStore))
+    .register(NetworkState, () => new NetworkState(platform.network))
     .register(DashboardService, (r) => new DashboardService(r.get(ApiClient)))
     .registerValue(DashboardPrefetch, new DashboardPrefetch())
     .register(TicketsService, (r) => new TicketsService(r.get(ApiClient), settings.telegramLinkPrefix))
@@ -76,7 +80,7 @@ export function createRegistry({
     .register(HoldingsService, (r) => new HoldingsService(r.get(ApiClient), r.get(DataChanges)))
     .register(
       HoldingsHistoryService,
-      (r) => new HoldingsHistoryService(r.get(ApiClient), new MemorySnapshotStore()),
+      (r) => new HoldingsHistoryService(r.get(ApiClient), new KeptSnapshotStore(r.get(KeptCopies))),
     )
     .register(AssetIconCache, () => new AssetIconCache((url) => platform.downloadCache.getBytes(url)))
     .register(SignalsService, (r) => new SignalsService(r.get(ApiClient)))
@@ -153,13 +157,30 @@ export function createRegistry({
         r.get(BiometricService),
         r.get(TokenStore),
         {
-          sessionFound: () => sessionFound?.(),
+          sessionFound: () => {
+            sessionFound?.();
+            // The kept copies' code, fetched while the session is checked (their reads wait for it).
+            r.get(KeptCopies).preload();
+          },
           // The home tab's summary travels alongside the session check and the shell's code.
-          sessionStarting: () => void r.get(DashboardPrefetch).start(r.get(DashboardService).fetch()),
+          sessionStarting: () => {
+            const kept = r.get(KeptCopies);
+            let answer: JsonObject | undefined;
+            const summary = r.get(DashboardService).fetch({ onAnswer: (json) => (answer = json) });
+            r.get(DashboardPrefetch).start(
+              summary.then((data) => {
+                if (answer) void kept.write(DASHBOARD_KEPT.key, answer);
+                return data;
+              }),
+            );
+            // The kept user and summary read into memory, for the shell to open on at once.
+            void kept.warm([KEPT_USER_KEY, DASHBOARD_KEPT.key]);
+          },
           cancelBackgroundPoll: () => r.get(BackgroundNotificationPoller).cancel(),
           forgetPriceAlerts: () => r.get(PriceAlerts).forget(),
           resetPrivacyMode: () => r.get(PrivacyMode).setHidden(false),
         },
+        r.get(KeptCopies),
       );
       void state.bootstrap();
       return state;

@@ -13,7 +13,10 @@ function load() {
     import('../features/signals/signals-pages'),
     import('../features/holdings/holdings-pages'),
     import('../features/market/market-pages'),
-  ]).then(([shell, banner, notifications, dashboard, quiz, signals, holdings, market]) => ({
+    import('../core/offline/OfflineStrip'),
+    // The kept copies' code, which a sign-in needs before the shell opens.
+    import('../core/offline/kept-vault'),
+  ]).then(([shell, banner, notifications, dashboard, quiz, signals, holdings, market, offline]) => ({
     MainShell: shell.MainShell,
     PromoBannerBar: banner.PromoBannerBar,
     ShellUpdateCheck: shell.ShellUpdateCheck,
@@ -24,6 +27,7 @@ function load() {
     SignalsScreen: signals.SignalsScreen,
     HoldingsScreen: holdings.HoldingsScreen,
     MarketScreen: market.MarketScreen,
+    OfflineStrip: offline.OfflineStrip,
   }));
 }
 

@@ -18,3 +18,5 @@ export type { ImagePicker, PickedImage, PickedImages, PickManyOptions, PickOneOp
 export type { PrivacyScreen } from './privacy-screen';
 export type { BuildUpdates } from './build-updates';
 export type { PublicHttp, PublicHttpAnswer, PublicHttpOptions } from './public-http';
+export { assertSafeBlobName, type BlobStore, type StoredBlob } from './blob-store';
+export type { NetworkStatus } from './network-status';

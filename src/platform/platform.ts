@@ -3,6 +3,7 @@ import type { AppInfo } from './app-info';
 import type { AppLifecycle } from './app-lifecycle';
 import type { BackgroundTask } from './background-task';
 import type { Biometrics } from './biometrics';
+import type { BlobStore } from './blob-store';
 import type { BuildUpdates } from './build-updates';
 import type { DownloadCache } from './download-cache';
 import type { FileDownloader } from './file-downloader';
@@ -10,6 +11,7 @@ import type { FileOpener } from './file-opener';
 import type { Haptics } from './haptics';
 import type { ImagePicker } from './image-picker';
 import type { LocalNotifications } from './local-notifications';
+import type { NetworkStatus } from './network-status';
 import type { PrivacyScreen } from './privacy-screen';
 import type { PublicHttp } from './public-http';
 import type { PushMessaging } from './push-messaging';
@@ -37,4 +39,6 @@ export interface Platform {
   publicHttp: PublicHttp;
   privacyScreen: PrivacyScreen;
   buildUpdates: BuildUpdates;
+  blobStore: BlobStore;
+  network: NetworkStatus;
 }

@@ -36,6 +36,8 @@ export interface RequestOptions {
   signal?: AbortSignal;
   /** Told as the body goes out. */
   onUploadProgress?: (progress: UploadProgress) => void;
+  /** Handed the decoded answer of a successful GET before the caller reads it (to keep a copy of it). */
+  onAnswer?: (json: JsonObject) => void;
 }
 
 export type QueryValue = string | number | boolean | null | undefined;
@@ -92,7 +94,9 @@ export class ApiClient {
   }
 
   async get(path: string, query?: Query, options?: RequestOptions): Promise<JsonObject> {
-    return jsonOf(await this.send('GET', this.urlFor(path, query), undefined, options));
+    const json = jsonOf(await this.send('GET', this.urlFor(path, query), undefined, options));
+    options?.onAnswer?.(json);
+    return json;
   }
 
   async post(path: string, data?: JsonObject, options?: RequestOptions): Promise<JsonObject> {

@@ -1,7 +1,17 @@
 export { Notifier, useNotifier } from './notifier';
-export { useLoad, useOnGone, type LoadOptions, type LoadState } from './use-load';
+export {
+  useLoad,
+  useOnGone,
+  type AnswerTap,
+  type KeptSource,
+  type KnownValue,
+  type LoadOptions,
+  type LoadState,
+  type StaleMark,
+} from './use-load';
 export {
   usePagedLoad,
+  type KeptFirstPage,
   type Page,
   type PagedLoad,
   type PagedLoadOptions,

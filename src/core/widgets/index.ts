@@ -32,3 +32,5 @@ export type { FailurePanelProps } from './FailurePanel';
 export { PrivateText } from './PrivateText';
 export type { PrivateTextProps } from './PrivateText';
 export { PrivacyToggle } from './PrivacyToggle';
+export { StaleNotice } from './StaleNotice';
+export type { StaleNoticeProps } from './StaleNotice';

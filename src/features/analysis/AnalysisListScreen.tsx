@@ -7,6 +7,7 @@ import {
   PageHeader,
   SkeletonListTile,
   Spinner,
+  StaleNotice,
 } from '../../core/widgets';
 import { CATEGORY_CHIPS, TEXT } from './analysis-texts';
 import { AnalysisCard } from './AnalysisCard';
@@ -83,6 +84,7 @@ export function AnalysisListScreen() {
     return (
       <AppRefreshIndicator onRefresh={() => reload()}>
         <div className="analysis-list">
+          <StaleNotice stale={state.stale} onRetry={() => void reload()} />
           {state.items.map((analysis, index) => (
             <AnalysisCard
               key={`${index}:${analysis.id}`}

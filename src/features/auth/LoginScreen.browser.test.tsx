@@ -85,7 +85,11 @@ describe('LoginScreen', () => {
     expect(platform.secureStorage.values.has('biometric_login_phone')).toBe(false);
     await later.click();
     await settled(() => registry.get(AuthState).status === AuthStatus.authenticated);
-    expect(platform.secureStorage.snapshot()).toEqual({ auth_token: expect.any(String) });
+    // The token, and the key of the new user's kept copies; nothing of the other account.
+    expect(platform.secureStorage.snapshot()).toEqual({
+      auth_token: expect.any(String),
+      kept_copies_key: expect.any(String),
+    });
   });
 
   it('enables fingerprint sign-in when the offer is accepted and the prompt succeeds', async () => {

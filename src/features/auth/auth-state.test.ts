@@ -3,6 +3,7 @@ import { AnalyticsService } from '../../core/analytics-service';
 import { ApiClient } from '../../core/api';
 import { startTestServer, type TestServer } from '../../core/api/test-http-server';
 import { BiometricService } from '../../core/biometric-service';
+import { KeptCopies } from '../../core/offline';
 import { TokenStore } from '../../core/token-store';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { AuthService } from './auth-service';
@@ -35,7 +36,12 @@ describe('AuthState', () => {
   const seen = () =>
     server.requests.map((r) => `${r.method} ${r.url.replace('/api/v1/', '')} ${r.headers.authorization}`);
 
-  async function makeState(routes: Routes, secureValues: Record<string, string> = {}) {
+  /** `keptBlobs`: the kept copies an earlier run left (and the state keeps copies at all). */
+  async function makeState(
+    routes: Routes,
+    secureValues: Record<string, string> = {},
+    keptBlobs?: MemoryPlatform['blobStore']['blobs'],
+  ) {
     server = await startTestServer();
     server.handle((request, response) => {
       const [status, body] = routes[`${request.method} ${request.url.replace('/api/v1/', '')}`] ?? [404, {}];
@@ -43,6 +49,8 @@ describe('AuthState', () => {
     });
     const baseUrl = server.baseUrl;
     platform = createMemoryPlatform({ secureValues });
+    for (const [name, blob] of keptBlobs ?? []) platform.blobStore.blobs.set(name, blob);
+    const kept = keptBlobs && new KeptCopies(platform.secureStorage, platform.blobStore);
     const tokens = new TokenStore(platform.secureStorage);
     const api = new ApiClient({ baseUrl, tokenSource: tokens, connectTimeoutMs: 500, receiveTimeoutMs: 500 });
     const analytics = new AnalyticsService(platform.pushAnalytics.analytics);
@@ -58,10 +66,11 @@ describe('AuthState', () => {
         forgetPriceAlerts: async () => void (forgottenAlerts += 1),
         resetPrivacyMode: async () => void privacyResets.push(state.status),
       },
+      kept,
     );
     const statuses: AuthStatus[] = [];
     state.subscribe(() => statuses.push(state.status));
-    return { state, statuses };
+    return { state, statuses, kept };
   }
 
   it('settles on signed-out without a request when no token is stored', async () => {
@@ -436,6 +445,80 @@ describe('AuthState', () => {
       const { state } = await makeState({}, stored);
       platform.biometrics.available = available;
       expect(await state.fingerprintPhone()).toBe(phone);
+    });
+  });
+
+  describe('kept copies', () => {
+    const readName = (json: Record<string, unknown>) =>
+      String((json.user as { full_name?: unknown }).full_name);
+    const meAnswer = (status: number): [number, unknown] => [status, status === 200 ? { user: USER } : {}];
+
+    /** A state over kept copies an earlier run left: user 7 (under another name) and their dashboard. */
+    async function keptFromEarlierRun(routes: Routes) {
+      const first = createMemoryPlatform();
+      const earlier = new KeptCopies(first.secureStorage, first.blobStore);
+      await earlier.adopt(7);
+      await earlier.write('me', { user: { ...USER, full_name: 'نام نگه‌داشته' } });
+      await earlier.write('dashboard', { user: USER });
+      const made = await makeState(
+        routes,
+        { ...first.secureStorage.snapshot(), auth_token: 't' },
+        first.blobStore.blobs,
+      );
+      return { ...made, kept: made.kept! };
+    }
+
+    it.each([
+      { me: 200, status: AuthStatus.authenticated, copies: 2, user: 'کاربر نمونه' },
+      { me: 500, status: AuthStatus.authenticated, copies: 2, user: 'نام نگه‌داشته' },
+      { me: 401, status: AuthStatus.unauthenticated, copies: 0, user: undefined },
+    ] as const)(
+      'a launch opens at once on the kept user; me answering $me then leaves $status with $copies copies',
+      async ({ me, status, copies, user }) => {
+        let release!: () => void;
+        const held = new Promise<void>((resolve) => (release = resolve));
+        const { state } = await keptFromEarlierRun({});
+        server.handle((_request, response) => {
+          const [code, body] = meAnswer(me);
+          void held.then(() =>
+            response.writeHead(code, { 'Content-Type': 'application/json' }).end(JSON.stringify(body)),
+          );
+        });
+        const booting = state.bootstrap();
+        // Signed in on the kept user while me has not answered yet.
+        await expect.poll(() => state.status).toBe(AuthStatus.authenticated);
+        expect(state.user?.fullName).toBe('نام نگه‌داشته');
+        release();
+        await booting;
+        expect(state.status).toBe(status);
+        expect(state.user?.fullName).toBe(user);
+        expect(platform.blobStore.blobs.size).toBe(copies);
+        expect(platform.secureStorage.values.has('auth_token')).toBe(me !== 401);
+        const reread = await new KeptCopies(platform.secureStorage, platform.blobStore).read('me', readName);
+        expect(reread?.value).toBe(user);
+      },
+    );
+
+    it('a sign-in of another user drops the kept copies before its token is stored; sign-out drops all', async () => {
+      const { state, kept } = await keptFromEarlierRun({ 'POST logout': [200, {}] });
+      let blobsWhenTokenStored = -1;
+      const set = platform.secureStorage.set.bind(platform.secureStorage);
+      platform.secureStorage.set = async (key, value) => {
+        if (key === 'auth_token') blobsWhenTokenStored = platform.blobStore.blobs.size;
+        await set(key, value);
+      };
+      await state.setSession(
+        { id: 8, fullName: 'دیگری', phoneNumber: '', email: undefined, avatarUrl: undefined },
+        'other',
+      );
+      // Only the new user's own copy of themselves was there when their token arrived.
+      expect(blobsWhenTokenStored).toBe(1);
+      expect((await kept.read('me', readName))?.value).toBe('دیگری');
+      await expect(kept.read('dashboard', readName)).resolves.toBeUndefined();
+
+      await state.logout();
+      expect(platform.blobStore.blobs.size).toBe(0);
+      expect(platform.secureStorage.values.has('kept_copies_key')).toBe(false);
     });
   });
 });

@@ -2,10 +2,12 @@ import type { AnalyticsService } from '../../core/analytics-service';
 import { ApiException, type RequestOptions } from '../../core/api';
 import type { BiometricService } from '../../core/biometric-service';
 import { debugLog } from '../../core/debug-log';
+import { read, type JsonObject } from '../../core/json';
+import type { KeptCopies } from '../../core/offline';
 import { Notifier } from '../../core/state';
 import type { TokenStore } from '../../core/token-store';
 import type { AuthService } from './auth-service';
-import type { User } from './user';
+import { User } from './user';
 
 export const AuthStatus = {
   unknown: 'unknown',
@@ -54,6 +56,26 @@ export type FingerprintSignIn =
   /** The kept password no longer signs in: fingerprint sign-in has been turned off. */
   | { readonly outcome: 'credentialsChanged' };
 
+/** Where the signed-in user is kept, to open the shell at once on the next launch. */
+export const KEPT_USER_KEY = 'me';
+
+function keptUserOf(json: JsonObject, path: string): User {
+  return read(json, path).object('user', User.fromJson);
+}
+
+/** The user as the account endpoints write it, to be read back by `User.fromJson`. */
+function userJson(user: User): JsonObject {
+  return {
+    user: {
+      id: user.id,
+      full_name: user.fullName,
+      phone_number: user.phoneNumber,
+      email: user.email ?? null,
+      avatar_url: user.avatarUrl ?? null,
+    },
+  };
+}
+
 /** The app-wide session: status and current user, followed by the root gate. */
 export class AuthState extends Notifier<AuthSnapshot> {
   private snapshot: AuthSnapshot = { status: AuthStatus.unknown, user: undefined };
@@ -64,6 +86,8 @@ export class AuthState extends Notifier<AuthSnapshot> {
     private readonly biometrics: BiometricService,
     private readonly tokens: TokenStore,
     private readonly hooks: SessionHooks,
+    /** The signed-in user's last-known data; purged when the session ends or another user signs in. */
+    private readonly kept?: KeptCopies,
   ) {
     super();
   }
@@ -117,6 +141,8 @@ export class AuthState extends Notifier<AuthSnapshot> {
   }
 
   async setSession(user: User, token: string): Promise<void> {
+    // First, so that no token of this user's ever meets another user's kept data.
+    await this.keepUser(user);
     await this.tokens.write(token);
     this.hooks.sessionStarting();
     this.snapshot = { status: AuthStatus.authenticated, user };
@@ -167,6 +193,7 @@ export class AuthState extends Notifier<AuthSnapshot> {
       if (!(error instanceof ApiException)) throw error;
     }
     await this.tokens.clear();
+    await this.dropKept();
     await this.hooks.cancelBackgroundPoll().catch((error: unknown) => {
       debugLog(`Background poll cancel failed: ${String(error)}`);
     });
@@ -179,11 +206,13 @@ export class AuthState extends Notifier<AuthSnapshot> {
 
   async updateProfile(fullName: string, email: string | null): Promise<void> {
     const user = await this.auth.updateProfile(fullName, email);
+    void this.keepUser(user);
     this.set(this.status, user);
   }
 
   async uploadAvatar(file: { path: string; data: Blob }, options?: RequestOptions): Promise<void> {
     const user = await this.auth.uploadAvatar(file, options);
+    void this.keepUser(user);
     this.set(this.status, user);
   }
 
@@ -199,13 +228,33 @@ export class AuthState extends Notifier<AuthSnapshot> {
       await this.biometrics.enable(password, phone);
   }
 
+  /**
+   * Asks the service who is signed in. The user kept from an earlier run, when it is at hand first, opens
+   * the shell at once and the answer follows behind it: a 401 still ends the session.
+   */
   private async restoreSession(): Promise<void> {
+    const asked = this.auth.me();
+    this.hooks.sessionStarting();
+    const keptUser = this.readKeptUser();
+    const answered = asked.then(
+      () => undefined,
+      () => undefined,
+    );
+    const kept = await Promise.race([answered, keptUser]);
+    if (kept !== undefined) {
+      this.snapshot = { status: AuthStatus.authenticated, user: kept };
+      await this.reportUserId(String(kept.id));
+      this.notify();
+    }
+    await this.settleRestore(asked, kept !== undefined);
+  }
+
+  private async settleRestore(asked: Promise<User>, keptShown: boolean): Promise<void> {
     try {
-      const asked = this.auth.me();
-      this.hooks.sessionStarting();
       const user = await asked;
+      await this.keepUser(user);
       this.snapshot = { status: AuthStatus.authenticated, user };
-      await this.reportUserId(String(user.id));
+      if (!keptShown) await this.reportUserId(String(user.id));
     } catch (error) {
       if (error instanceof ApiException && error.statusCode === 401) {
         // The server has already ended this session; a token left behind only meets 401 again next time.
@@ -213,11 +262,13 @@ export class AuthState extends Notifier<AuthSnapshot> {
           debugLog(`Token clear failed: ${String(clearError)}`);
         });
         await this.forgetPriceAlerts();
-        this.snapshot = { status: AuthStatus.unauthenticated, user: this.user };
+        await this.dropKept();
+        this.snapshot = { status: AuthStatus.unauthenticated, user: keptShown ? undefined : this.user };
       } else {
-        // No connection, a server error or an answer we cannot read: open on the stored token and let
-        // each screen load what it needs.
+        // No connection, a server error or an answer we cannot read: open on the stored token (and the
+        // kept user, if any) and let each screen load what it needs.
         if (!(error instanceof ApiException)) debugLog(`Session restore failed: ${String(error)}`);
+        if (keptShown) return;
         this.snapshot = { status: AuthStatus.authenticated, user: this.user };
       }
     }
@@ -227,6 +278,29 @@ export class AuthState extends Notifier<AuthSnapshot> {
   private async forgetPriceAlerts(): Promise<void> {
     await this.hooks.forgetPriceAlerts().catch((error: unknown) => {
       debugLog(`Price alerts clear failed: ${String(error)}`);
+    });
+  }
+
+  private async readKeptUser(): Promise<User | undefined> {
+    return (await this.kept?.read(KEPT_USER_KEY, keptUserOf))?.value;
+  }
+
+  /** The kept copies become this user's (another user's go), with this user among them. */
+  private async keepUser(user: User): Promise<void> {
+    if (!this.kept) return;
+    try {
+      await this.kept.adopt(user.id);
+      await this.kept.write(KEPT_USER_KEY, userJson(user));
+    } catch (error) {
+      // Whatever else happens, no one else's copies may stay behind for this user's screens.
+      debugLog(`Kept copies could not follow the user: ${String(error)}`);
+      await this.dropKept();
+    }
+  }
+
+  private async dropKept(): Promise<void> {
+    await this.kept?.clear().catch((error: unknown) => {
+      debugLog(`Kept copies could not be deleted: ${String(error)}`);
     });
   }
 

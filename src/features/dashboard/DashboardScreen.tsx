@@ -2,16 +2,17 @@ import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { failureText } from '../../core/api';
 import { useNavigator } from '../../core/navigation';
+import { useKept } from '../../core/offline';
 import { useService } from '../../core/registry';
 import { useDataChanges, useIsMounted, useLoad } from '../../core/state';
 import { showToast } from '../../core/ui';
-import { AppRefreshIndicator, FailurePanel, Spinner } from '../../core/widgets';
+import { AppRefreshIndicator, FailurePanel, Spinner, StaleNotice } from '../../core/widgets';
 import { AnalysisListScreen } from '../analysis/analysis-pages';
 import { HoldingsScreen } from '../holdings/holdings-pages';
 import { ProfileScreen } from '../profile/profile-pages';
 import { SignalsScreen } from '../signals/signals-pages';
 import { ConsultationCard } from './ConsultationCard';
-import { DashboardPrefetch, DashboardService } from './dashboard-service';
+import { DASHBOARD_KEPT, DashboardPrefetch, DashboardService } from './dashboard-service';
 import { TEXT } from './dashboard-texts';
 import { HoldingsSummaryCard } from './HoldingsSummaryCard';
 import { ProfileHeaderCard } from './ProfileHeaderCard';
@@ -46,10 +47,11 @@ export function DashboardScreen({ quizPage, portfolioPage }: DashboardScreenProp
   const [ahead] = useState(() => prefetch.peek());
   // Taken, so that a later home tab asks afresh.
   useLayoutEffect(() => prefetch.take(ahead), [prefetch, ahead]);
-  const { state, reload: load } = useLoad((signal) => service.fetch({ signal }), {
+  const { state, reload: load } = useLoad((signal, onAnswer) => service.fetch({ signal, onAnswer }), {
     failureText: (error) => failureText(error, TEXT.genericError, 'Dashboard could not be read'),
     keepValue: true,
     first: ahead,
+    keep: useKept(DASHBOARD_KEPT.key, DASHBOARD_KEPT.reader),
   });
   // A reload for a change made elsewhere keeps what is drawn, through its failure too.
   const [quiet, setQuiet] = useState(false);
@@ -97,6 +99,7 @@ export function DashboardScreen({ quizPage, portfolioPage }: DashboardScreenProp
   return (
     <AppRefreshIndicator onRefresh={async () => reload()} className="dashboard-screen">
       <div className="dashboard-list">
+        <StaleNotice stale={state.status === 'done' ? state.stale : undefined} onRetry={reload} />
         <ProfileHeaderCard user={data.user} onOpen={() => void navigator.push(ProfileScreen, {})} />
         <QuickActions
           riskProfileCompleted={completed}

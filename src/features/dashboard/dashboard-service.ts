@@ -2,6 +2,9 @@ import type { ApiClient, RequestOptions } from '../../core/api';
 import { PrefetchSlot } from '../../core/state';
 import { DashboardData } from './dashboard-data';
 
+/** Where the home tab's last-known summary is kept, and how it reads back. */
+export const DASHBOARD_KEPT = { key: 'dashboard', reader: DashboardData.fromJson } as const;
+
 /** The home tab's summary asked for as a session starts, waiting for the tab. */
 export class DashboardPrefetch extends PrefetchSlot<DashboardData> {}
 

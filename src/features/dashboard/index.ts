@@ -1,2 +1,2 @@
 export { DashboardData } from './dashboard-data';
-export { DashboardPrefetch, DashboardService } from './dashboard-service';
+export { DASHBOARD_KEPT, DashboardPrefetch, DashboardService } from './dashboard-service';

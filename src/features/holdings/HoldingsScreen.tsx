@@ -2,7 +2,9 @@ import { IonContent, IonPage } from '@ionic/react';
 import addIcon from '@material-symbols/svg-400/outlined/add.svg';
 import deleteIcon from '@material-symbols/svg-400/outlined/delete.svg';
 import donutIcon from '@material-symbols/svg-400/outlined/donut_small.svg';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useShown } from '../../core/navigation';
+import { useKept } from '../../core/offline';
 import { usePrivacyMode } from '../../core/privacy';
 import { useService } from '../../core/registry';
 import { useDataChanges, useIsMounted, useLoad } from '../../core/state';
@@ -15,9 +17,10 @@ import {
   Icon,
   PageHeader,
   Skeleton,
+  StaleNotice,
 } from '../../core/widgets';
 import { CompositionSection, MissingPricesNotice } from './CompositionSection';
-import type { Holding } from './holding';
+import { holdingsDataFromJson, type Holding } from './holding';
 import { errorMessage } from './holding-texts';
 import { HoldingCard } from './HoldingCard';
 import { HoldingDetailsSheet, type HoldingAction } from './HoldingDetailsSheet';
@@ -83,17 +86,23 @@ export function HoldingsScreen({ standalone }: HoldingsScreenProps) {
   const service = useService(HoldingsService);
   const isMounted = useIsMounted();
   const { hidden } = usePrivacyMode();
-  const { state, reload } = useLoad((signal) => service.fetch({ signal }), {
+  const { state, reload } = useLoad((signal, onAnswer) => service.fetch({ signal, onAnswer }), {
     failureText: errorMessage,
     keepValue: true,
+    keep: useKept('holdings', holdingsDataFromJson),
   });
   const data = state.value;
   const failed = state.status === 'error' && data === undefined;
+  const stale = state.status === 'done' ? state.stale : undefined;
 
   // Once holdings are shown a failed refresh keeps them and only says why.
-  const refreshFailed = state.status === 'error' && data !== undefined ? state.message : undefined;
+  const refreshFailed = state.status === 'error' && data !== undefined ? state.message : stale?.failed;
+  // Told only on screen: a tab kept behind another (at a launch offline, say) keeps it to its notice.
+  const isShown = useShown();
+  const shown = useRef(isShown);
+  shown.current = isShown;
   useEffect(() => {
-    if (refreshFailed !== undefined) void showToast(refreshFailed);
+    if (refreshFailed !== undefined && shown.current) void showToast(refreshFailed);
   }, [state, refreshFailed]);
 
   // Saves and deletes, here or on another holdings page (the tab and the one opened from home), reload.
@@ -142,6 +151,7 @@ export function HoldingsScreen({ standalone }: HoldingsScreenProps) {
   } else {
     body = (
       <AppRefreshIndicator onRefresh={async () => reload()} className="holdings-content">
+        <StaleNotice stale={stale} onRetry={reload} className="tx-stale-notice--inset" />
         {data.holdings.length === 0 ? (
           <div className="holdings-empty">
             <Icon src={donutIcon} size={72} color="var(--tx-on-surface-variant)" />

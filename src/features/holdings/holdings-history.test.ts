@@ -3,6 +3,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../../../server/src/app';
 import { ApiClient, ApiException } from '../../core/api';
 import { FormatError, type JsonObject } from '../../core/json';
+import { KeptCopies } from '../../core/offline';
+import { MemoryBlobStore, MemorySecureStorage } from '../../platform/memory';
 import { holdingsTotalsFromJson } from './holding';
 import {
   compactSnapshots,
@@ -11,6 +13,7 @@ import {
   historyToJson,
   HoldingsHistoryService,
   MAX_SNAPSHOTS,
+  KeptSnapshotStore,
   MemorySnapshotStore,
   pointsInRange,
   withSnapshot,
@@ -182,5 +185,27 @@ describe('HoldingsHistoryService against the demo service', () => {
     await store.write([point(NOW)]);
     await fault(500);
     await expect(history.fetch('1m')).rejects.toBeInstanceOf(ApiException);
+  });
+});
+
+describe('KeptSnapshotStore', () => {
+  it('keeps the snapshots sealed among the user’s kept copies, for that user only, until they are cleared', async () => {
+    const secure = new MemorySecureStorage();
+    const blobs = new MemoryBlobStore();
+    const kept = new KeptCopies(secure, blobs);
+    await kept.adopt(7);
+    await new KeptSnapshotStore(kept).write([point(ago(DAY)), point(NOW)]);
+
+    const bytes = blobs.blobs.get(KeptSnapshotStore.key)?.bytes;
+    expect(bytes).toBeDefined();
+    expect(new TextDecoder('latin1').decode(bytes)).not.toContain(NOW.toISOString());
+    // A relaunch reads them back; another user, or a sign-out, finds none.
+    const relaunched = new KeptCopies(secure, blobs);
+    await relaunched.adopt(7);
+    expect((await new KeptSnapshotStore(relaunched).read()).map((p) => p.at)).toEqual([ago(DAY), NOW]);
+    await relaunched.adopt(8);
+    expect(await new KeptSnapshotStore(relaunched).read()).toEqual([]);
+    await kept.clear();
+    expect(await new KeptSnapshotStore(new KeptCopies(secure, blobs)).read()).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { ApiException, type ApiClient, type RequestOptions } from '../../core/api';
 import { read, type Json, type JsonObject } from '../../core/json';
+import type { KeptCopies } from '../../core/offline';
 import type { HoldingsTotals } from './holding';
 
 /** The chart's ranges, shortest first, as the service names them. */
@@ -78,6 +79,21 @@ export class MemorySnapshotStore implements HistorySnapshotStore {
     this.writes += 1;
     this.points = [...all];
     return Promise.resolve();
+  }
+}
+
+/** The device's snapshots among the kept copies: sealed, the signed-in user's only, gone at sign-out. */
+export class KeptSnapshotStore implements HistorySnapshotStore {
+  static readonly key = 'holdings-history';
+
+  constructor(private readonly kept: KeptCopies) {}
+
+  async read(): Promise<HistoryPoint[]> {
+    return (await this.kept.read(KeptSnapshotStore.key, historyFromJson))?.value ?? [];
+  }
+
+  write(all: readonly HistoryPoint[]): Promise<void> {
+    return this.kept.write(KeptSnapshotStore.key, historyToJson(all));
   }
 }
 

@@ -4,7 +4,7 @@ export { AssetIconCache } from './asset-icon-cache';
 export { HoldingsService } from './holdings-service';
 export {
   HoldingsHistoryService,
-  MemorySnapshotStore,
+  KeptSnapshotStore,
   historyFromJson,
   historyToJson,
   type HistoryPoint,

@@ -7,7 +7,7 @@ import { usePlatform } from '../../core/platform-context';
 import type { StatsAnswer } from '../../core/price-alerts';
 import { useService } from '../../core/registry';
 import { useNotifier } from '../../core/state';
-import { AppRefreshIndicator, FailurePanel, Icon, SkeletonListTile } from '../../core/widgets';
+import { AppRefreshIndicator, FailurePanel, Icon, SkeletonListTile, StaleNotice } from '../../core/widgets';
 import { COINS } from './coin';
 import { CoinTile } from './CoinTile';
 import { MarketCoinRequest } from './market-coin-request';
@@ -119,6 +119,7 @@ export function MarketScreen({ refreshMs }: MarketScreenProps) {
     body = (
       // The gesture ends at once; the placeholders show the wait.
       <AppRefreshIndicator onRefresh={async () => reload()}>
+        <StaleNotice stale={state.stale} onRetry={reload} className="tx-stale-notice--inset" />
         {/* Focusable so the list can be scrolled from a keyboard. */}
         <div className="market-list" role="list" aria-label={TEXT.coins} tabIndex={0}>
           {COINS.map((coin) => (

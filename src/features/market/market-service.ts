@@ -1,3 +1,4 @@
+import { isJsonObject, parseJson, type JsonObject } from '../../core/json';
 import { marketStatsUrl, readMarketStatsAnswer } from '../../core/price-alerts';
 import type { PublicHttp } from '../../platform';
 import type { MarketStat } from './market-stat';
@@ -22,7 +23,12 @@ export class MarketService {
   }
 
   /** Every USDT market the exchange lists, by market key; all or nothing. */
-  async fetchUsdtStats({ signal }: { signal?: AbortSignal } = {}): Promise<ReadonlyMap<string, MarketStat>> {
+  async fetchUsdtStats({
+    signal,
+    onAnswer,
+  }: { signal?: AbortSignal; onAnswer?: (json: JsonObject) => void } = {}): Promise<
+    ReadonlyMap<string, MarketStat>
+  > {
     let answer;
     try {
       answer = await this.http.get(this.statsUrl, { signal });
@@ -34,7 +40,12 @@ export class MarketService {
     }
     try {
       // The exchange reports its own failures inside a 200 answer.
-      return readMarketStatsAnswer(answer.body);
+      const stats = readMarketStatsAnswer(answer.body);
+      if (onAnswer) {
+        const json = parseJson(answer.body, 'body');
+        if (isJsonObject(json)) onAnswer(json);
+      }
+      return stats;
     } catch (error) {
       throw new MarketStatsError(`unreadable market statistics: ${String(error)}`, { cause: error });
     }

@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { debugLog } from '../../core/debug-log';
+import type { JsonObject } from '../../core/json';
+import { useKept } from '../../core/offline';
 import type { StatsAnswer } from '../../core/price-alerts';
 import { useLoad, type LoadState } from '../../core/state';
 import { refreshDelay, REFRESH_MS } from './market-refresh';
 import { MarketStatsError, type MarketService } from './market-service';
-import type { MarketStat } from './market-stat';
+import { marketStatsFromJson, type MarketStat } from './market-stat';
 
 type Stats = ReadonlyMap<string, MarketStat>;
 
@@ -36,14 +38,14 @@ export function useMarketStats(
   const [quiet, setQuiet] = useState(false);
   const { state, reload: load } = useLoad(
     useCallback(
-      async (signal: AbortSignal) => {
-        const stats = await service.fetchUsdtStats({ signal });
+      async (signal: AbortSignal, onAnswer: (json: JsonObject) => void) => {
+        const stats = await service.fetchUsdtStats({ signal, onAnswer });
         arrivals.set(stats, Date.now());
         return stats;
       },
       [service, arrivals],
     ),
-    { failureText: noteFailure, keepValue: true },
+    { failureText: noteFailure, keepValue: true, keep: useKept('market', marketStatsFromJson) },
   );
 
   const reload = useCallback(() => {

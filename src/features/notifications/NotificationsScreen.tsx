@@ -2,11 +2,19 @@ import { IonButton, IonContent, IonPage } from '@ionic/react';
 import doneAllIcon from '@material-symbols/svg-400/outlined/done_all.svg';
 import { useRef, useState } from 'react';
 import { ApiException, failureText } from '../../core/api';
-import { PushNotificationService, type NotificationItem } from '../../core/push';
+import { useKept } from '../../core/offline';
+import { notificationsOf, PushNotificationService, type NotificationItem } from '../../core/push';
 import { useService } from '../../core/registry';
 import { useIsMounted, useLoad, type LoadState } from '../../core/state';
 import { showToast } from '../../core/ui';
-import { AppRefreshIndicator, FailurePanel, Icon, PageHeader, Spinner } from '../../core/widgets';
+import {
+  AppRefreshIndicator,
+  FailurePanel,
+  Icon,
+  PageHeader,
+  Spinner,
+  StaleNotice,
+} from '../../core/widgets';
 import { NotificationCard } from './NotificationCard';
 import { NotificationsService } from './notifications-service';
 import { TEXT } from './notifications-texts';
@@ -46,6 +54,7 @@ function Body({
         return Promise.resolve();
       }}
     >
+      <StaleNotice stale={load.stale} onRetry={reload} className="tx-stale-notice--inset" />
       {load.value.length === 0 ? (
         <div className="tx-centre notifications-centre tx-body-medium">{TEXT.empty}</div>
       ) : (
@@ -66,8 +75,9 @@ export function NotificationsScreen() {
   const service = useService(NotificationsService);
   const push = useService(PushNotificationService);
   const mounted = useIsMounted();
-  const { state: load, reload } = useLoad((signal) => service.fetch({ signal }), {
+  const { state: load, reload } = useLoad((signal, onAnswer) => service.fetch({ signal, onAnswer }), {
     failureText: (error) => failureText(error, TEXT.failed, 'Notifications could not be read'),
+    keep: useKept('notifications', notificationsOf),
   });
   const [markingAll, setMarkingAll] = useState(false);
   // A swipe, its check box and a tap can each ask for the same card: one request at a time.

@@ -1,4 +1,10 @@
-import { AppRefreshIndicator, FailurePanel, SkeletonListTile, Spinner } from '../../core/widgets';
+import {
+  AppRefreshIndicator,
+  FailurePanel,
+  SkeletonListTile,
+  Spinner,
+  StaleNotice,
+} from '../../core/widgets';
 import { EMPTY, EMPTY_TARGETED, MORE } from './signals-texts';
 import { SignalsChunks } from './SignalsChunks';
 import type { SignalsFilters, SignalsList } from './use-signals-list';
@@ -35,13 +41,17 @@ export function SignalsBody({ list: { state: list, reload, loadMore }, filters, 
     body = <FailurePanel className="signals-body__message" message={list.errorMessage} onRetry={onRetry} />;
   } else if (list.items.length === 0) {
     body = (
-      <div className="tx-centre signals-body__message">
-        <p>{filters.minePortfolio ? EMPTY_TARGETED : EMPTY}</p>
-      </div>
+      <>
+        <StaleNotice stale={list.stale} onRetry={onRetry} className="tx-stale-notice--inset" />
+        <div className="tx-centre signals-body__message">
+          <p>{filters.minePortfolio ? EMPTY_TARGETED : EMPTY}</p>
+        </div>
+      </>
     );
   } else {
     body = (
       <AppRefreshIndicator onRefresh={() => reload(filters)} className="signals-body__scroller">
+        <StaleNotice stale={list.stale} onRetry={onRetry} className="tx-stale-notice--inset" />
         <SignalsChunks signals={list.items} />
         <div className="signals-body__footer">
           {list.hasMore &&

@@ -4,11 +4,13 @@ import { CapacitorPushAnalytics } from './analytics';
 import { CapacitorAppInfo } from './app-info';
 import { CapacitorAppLifecycle } from './app-lifecycle';
 import { CapacitorBiometrics } from './biometrics';
+import { CapacitorBlobStore } from './blob-store';
 import { CapacitorDownloadCache } from './download-cache';
 import { CapacitorFileDownloader } from './file-downloader';
 import { CapacitorFileOpener } from './file-opener';
 import { CapacitorHaptics } from './haptics';
 import { CapacitorImagePicker } from './image-picker';
+import { CapacitorNetworkStatus } from './network-status';
 import { createCapacitorNotificationFacilities } from './notification-facilities';
 import { CapacitorPrivacyScreen } from './privacy-screen';
 import { CapacitorPublicHttp } from './public-http';
@@ -36,5 +38,7 @@ export function createCapacitorPlatform(): Platform {
     privacyScreen: new CapacitorPrivacyScreen(),
     // The package updates itself (core/app-update); the WebView's own files never change under it.
     buildUpdates: new NoBuildUpdates(),
+    blobStore: new CapacitorBlobStore(),
+    network: new CapacitorNetworkStatus(),
   };
 }

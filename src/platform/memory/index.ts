@@ -3,12 +3,14 @@ import { MemoryPushAnalytics } from './analytics';
 import { MemoryAppInfo } from './app-info';
 import { MemoryAppLifecycle } from './app-lifecycle';
 import { MemoryBiometrics } from './biometrics';
+import { MemoryBlobStore } from './blob-store';
 import { MemoryBuildUpdates } from './build-updates';
 import { MemoryDownloadCache } from './download-cache';
 import { MemoryFileDownloader } from './file-downloader';
 import { MemoryFileOpener } from './file-opener';
 import { MemoryHaptics } from './haptics';
 import { MemoryImagePicker } from './image-picker';
+import { MemoryNetworkStatus } from './network-status';
 import {
   createMemoryNotificationFacilities,
   type MemoryNotificationFacilities,
@@ -35,6 +37,8 @@ export { MemoryUrlLauncher } from './url-launcher';
 export { MemoryPublicHttp } from './public-http';
 export { MemoryPrivacyScreen } from './privacy-screen';
 export { MemoryBuildUpdates } from './build-updates';
+export { MemoryBlobStore } from './blob-store';
+export { MemoryNetworkStatus } from './network-status';
 
 /** A Platform whose facilities are the in-memory fakes, typed so tests can drive them. */
 export interface MemoryPlatform
@@ -54,6 +58,8 @@ export interface MemoryPlatform
   publicHttp: MemoryPublicHttp;
   privacyScreen: MemoryPrivacyScreen;
   buildUpdates: MemoryBuildUpdates;
+  blobStore: MemoryBlobStore;
+  network: MemoryNetworkStatus;
 }
 
 export interface MemoryPlatformOptions {
@@ -83,5 +89,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     publicHttp: new MemoryPublicHttp(),
     privacyScreen: new MemoryPrivacyScreen(),
     buildUpdates: new MemoryBuildUpdates(),
+    blobStore: new MemoryBlobStore(),
+    network: new MemoryNetworkStatus(),
   };
 }

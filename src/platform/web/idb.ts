@@ -28,3 +28,45 @@ export function openDatabase(name: string, stores: readonly string[]): Promise<I
     request.onerror = () => reject(request.error ?? new Error(`cannot open IndexedDB ${name}`));
   });
 }
+
+/**
+ * One connection to a database, opened on first use (or taken from an opening already under way, which,
+ * should it fail, is replaced by one of its own). A failed opening is not kept, and a connection that
+ * another tab's deletion or upgrade closes is reopened by the next call.
+ */
+export class DatabaseConnection {
+  private connection: Promise<IDBDatabase> | null = null;
+
+  constructor(
+    private readonly open: () => Promise<IDBDatabase>,
+    opening?: Promise<IDBDatabase>,
+  ) {
+    if (opening) {
+      this.connection = this.track(opening.catch(() => this.open()));
+      // Seen by the first call that needs the database, never as an unhandled rejection.
+      this.connection.catch(() => undefined);
+    }
+  }
+
+  get(): Promise<IDBDatabase> {
+    this.connection ??= this.track(this.open());
+    return this.connection;
+  }
+
+  private track(opening: Promise<IDBDatabase>): Promise<IDBDatabase> {
+    return opening.then(
+      (db) => {
+        // Let a deletion or upgrade elsewhere proceed; the next call reopens.
+        db.onversionchange = () => {
+          db.close();
+          this.connection = null;
+        };
+        return db;
+      },
+      (error: unknown) => {
+        this.connection = null;
+        throw error;
+      },
+    );
+  }
+}

@@ -3,13 +3,15 @@ import { WebPushAnalytics } from './analytics';
 import { WebAppInfo } from './app-info';
 import { WebAppLifecycle } from './app-lifecycle';
 import { WebBiometrics } from './biometrics';
+import { WebBlobStore } from './blob-store';
 import { WebBuildUpdates } from './build-updates';
 import { WebDownloadCache } from './download-cache';
-import { takeEarlySecureDatabase } from './early-open';
+import { takeEarlyBlobDatabase, takeEarlySecureDatabase } from './early-open';
 import { WebFileDownloader } from './file-downloader';
 import { WebFileOpener } from './file-opener';
 import { WebHaptics } from './haptics';
 import { WebImagePicker } from './image-picker';
+import { WebNetworkStatus } from './network-status';
 import { createWebNotificationFacilities } from './notification-facilities';
 import { WebPrivacyScreen } from './privacy-screen';
 import { WebPublicHttp } from './public-http';
@@ -50,5 +52,7 @@ export function createWebPlatform({
     publicHttp: new WebPublicHttp(),
     privacyScreen: new WebPrivacyScreen(),
     buildUpdates: new WebBuildUpdates(worker),
+    blobStore: new WebBlobStore(undefined, takeEarlyBlobDatabase()),
+    network: new WebNetworkStatus(),
   };
 }

@@ -1,5 +1,5 @@
 import type { SecureStorage } from '../secure-storage';
-import { openDatabase, requestResult, transactionDone } from './idb';
+import { DatabaseConnection, openDatabase, requestResult, transactionDone } from './idb';
 
 export const SECURE_DB_NAME = 'tavrix-secure';
 export const KEYS_STORE = 'keys';
@@ -36,22 +36,15 @@ function generateKey(): Promise<CryptoKey> {
  * another key fails like a tampered one. A value that cannot be opened resets the whole store.
  */
 export class WebSecureStorage implements SecureStorage {
-  private connection: Promise<IDBDatabase> | null = null;
+  private readonly connection: DatabaseConnection;
   private tail: Promise<unknown> = Promise.resolve();
 
   /**
    * `opening`: the same database's opening, already under way. Should it fail, the store opens its own;
    * once its connection closes, the store reopens by itself.
    */
-  constructor(
-    private readonly dbName: string = SECURE_DB_NAME,
-    opening?: Promise<IDBDatabase>,
-  ) {
-    if (opening) {
-      this.connection = this.track(opening.catch(() => openSecureDatabase(this.dbName)));
-      // Seen by the first call that needs the database, never as an unhandled rejection.
-      this.connection.catch(() => undefined);
-    }
+  constructor(dbName: string = SECURE_DB_NAME, opening?: Promise<IDBDatabase>) {
+    this.connection = new DatabaseConnection(() => openSecureDatabase(dbName), opening);
   }
 
   get(key: string): Promise<string | null> {
@@ -140,25 +133,7 @@ export class WebSecureStorage implements SecureStorage {
   }
 
   private database(): Promise<IDBDatabase> {
-    this.connection ??= this.track(openSecureDatabase(this.dbName));
-    return this.connection;
-  }
-
-  private track(opening: Promise<IDBDatabase>): Promise<IDBDatabase> {
-    return opening.then(
-      (db) => {
-        // Let a deletion or upgrade elsewhere proceed; the next call reopens.
-        db.onversionchange = () => {
-          db.close();
-          this.connection = null;
-        };
-        return db;
-      },
-      (error: unknown) => {
-        this.connection = null;
-        throw error;
-      },
-    );
+    return this.connection.get();
   }
 
   /** One operation at a time, in call order: a reset never interleaves with a write. */

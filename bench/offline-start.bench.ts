@@ -1,0 +1,90 @@
+// Signed-in cold starts of the built web app to the dashboard drawn from its kept (last-known) data: with
+// the service answering, and with the service out of reach; each against the blank starter's cold start.
+// Run: npx tsx bench/run.ts offline-start
+import type { Browser, BrowserContext } from 'playwright';
+import { coldStart, DASHBOARD_READY, launchChromium, STARTER_READY, throttledPage } from './cold-start';
+import { median, type Figure } from './figure';
+import { serveApp, serveStarter, startDemoService } from './web-build';
+
+const RUNS = 11;
+const DEMO = { phone: '09120000001', password: 'tavrix-demo' };
+
+async function starterStart(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fa-IR' });
+  try {
+    return (await coldStart(await throttledPage(context), url, STARTER_READY)).ms;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Signed in once, the dashboard seen (and so kept); later starts keep the storage but fetch every file again. */
+async function signedInContext(browser: Browser, appUrl: string): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fa-IR' });
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await page.getByLabel('شماره موبایل').fill(DEMO.phone);
+  await page.getByLabel('رمز عبور', { exact: true }).fill(DEMO.password);
+  await page.getByRole('button', { name: 'ورود', exact: true }).click();
+  await page.getByTestId('shell-tab-0').getByText('کاربر نمونه').waitFor();
+  // The kept copies are written behind the answers; one more start makes sure the summary is among them.
+  await page.reload();
+  await page.getByTestId('shell-tab-0').getByText('کاربر نمونه').waitFor();
+  await page.close();
+  return context;
+}
+
+async function keptStarts(context: BrowserContext, appUrl: string): Promise<number[]> {
+  const ms: number[] = [];
+  for (let i = 0; i < RUNS + 1; i++) {
+    const tab = await throttledPage(context);
+    const start = await coldStart(tab, appUrl, DASHBOARD_READY);
+    if (i > 0) ms.push(start.ms);
+    await tab.close();
+  }
+  return ms;
+}
+
+export async function run(): Promise<Figure[]> {
+  const service = await startDemoService();
+  const app = await serveApp(service.url);
+  const starter = await serveStarter();
+  const browser = await launchChromium();
+  let serviceOpen = true;
+  try {
+    await starterStart(browser, starter.url);
+    const starterMs: number[] = [];
+    for (let i = 0; i < RUNS; i++) starterMs.push(await starterStart(browser, starter.url));
+
+    const context = await signedInContext(browser, app.url);
+    const answeringMs = await keptStarts(context, app.url);
+    // Out of reach: the port refuses every connection.
+    await service.close();
+    serviceOpen = false;
+    const unreachableMs = await keptStarts(context, app.url);
+    await context.close();
+
+    const baseline = median(starterMs);
+    return [
+      {
+        name: `signed-in cold start to the dashboard showing its kept data, ${RUNS} runs, 4x CPU throttling, vs the blank starter`,
+        value: median(answeringMs),
+        baseline,
+        unit: 'ms',
+        budget: 1.3,
+      },
+      {
+        name: 'signed-in cold start with the service unreachable, to the dashboard showing kept data, vs the blank starter',
+        value: median(unreachableMs),
+        baseline,
+        unit: 'ms',
+        budget: 1.3,
+      },
+    ];
+  } finally {
+    await browser.close();
+    await starter.close();
+    await app.close();
+    if (serviceOpen) await service.close();
+  }
+}

@@ -1,0 +1,216 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryBlobStore, MemorySecureStorage } from '../../platform/memory';
+import { read, type JsonObject } from '../json';
+import { KeptCopies } from './kept-copies';
+import { KEPT_FORMAT, KEPT_KEY_NAME } from './kept-vault';
+
+const SECRET_NAME = 'دارایی محرمانه کاربر';
+const ANSWER: JsonObject = { user: { id: 7, full_name: SECRET_NAME }, current_value: 987654321 };
+
+const nameOf = (json: JsonObject, path: string) =>
+  read(json, path).object('user', (user, p) => read(user, p).requiredText('full_name'));
+
+function setup(limits?: { maxCopyBytes: number; maxTotalBytes: number }) {
+  const secure = new MemorySecureStorage();
+  const blobs = new MemoryBlobStore();
+  // Each `relaunch` is a new run over the same storage: nothing in memory.
+  const relaunch = () => new KeptCopies(secure, blobs, limits);
+  return { secure, blobs, kept: relaunch(), relaunch };
+}
+
+function contains(haystack: Uint8Array, needle: Uint8Array): boolean {
+  outer: for (let i = 0; i + needle.length <= haystack.length; i++) {
+    for (let j = 0; j < needle.length; j++) if (haystack[i + j] !== needle[j]) continue outer;
+    return true;
+  }
+  return false;
+}
+
+/** Seals `envelope` the way the vault does, with the stored key: a copy as another build could have left. */
+async function sealAs(secure: MemorySecureStorage, owner: number, name: string, envelope: unknown) {
+  const stored = JSON.parse((await secure.get(KEPT_KEY_NAME)) ?? '{}') as { key: string };
+  const raw = Uint8Array.from(atob(stored.key), (c) => c.charCodeAt(0));
+  const key = await crypto.subtle.importKey('raw', raw, 'AES-GCM', false, ['encrypt']);
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const cipher = new Uint8Array(
+    await crypto.subtle.encrypt(
+      {
+        name: 'AES-GCM',
+        iv,
+        additionalData: new TextEncoder().encode(`tavrix-kept/${KEPT_FORMAT}/${owner}/${name}`),
+      },
+      key,
+      new TextEncoder().encode(JSON.stringify(envelope)),
+    ),
+  );
+  return new Uint8Array([KEPT_FORMAT, ...iv, ...cipher]);
+}
+
+describe('KeptCopies', () => {
+  it('keeps only ciphertext at rest and reads the copy back after a relaunch', async () => {
+    const { secure, blobs, kept, relaunch } = setup();
+    await kept.adopt(7);
+    await kept.write('dashboard', ANSWER);
+    expect(kept.peek('dashboard', nameOf)?.value).toBe(SECRET_NAME);
+
+    const stored = blobs.blobs.get('dashboard')?.bytes;
+    expect(stored).toBeDefined();
+    const encoder = new TextEncoder();
+    for (const plain of [SECRET_NAME, '987654321', 'full_name', '"owner"']) {
+      expect(contains(stored!, encoder.encode(plain)), plain).toBe(false);
+    }
+    // The key sits in secure storage, beside its owner, and nowhere among the blobs.
+    expect(JSON.parse((await secure.get(KEPT_KEY_NAME))!)).toMatchObject({ v: KEPT_FORMAT, owner: 7 });
+
+    const again = relaunch();
+    expect(again.peek('dashboard', nameOf)).toBeUndefined();
+    const copy = await again.read('dashboard', nameOf);
+    expect(copy?.value).toBe(SECRET_NAME);
+    expect(copy?.savedAt).toBeInstanceOf(Date);
+    expect(again.peek('dashboard', nameOf)?.value).toBe(SECRET_NAME);
+  });
+
+  it.each([
+    ['a flipped ciphertext byte', async ({ blobs }: Ctx) => flip(blobs, 20)],
+    ['an unknown layout byte', async ({ blobs }: Ctx) => flip(blobs, 0)],
+    [
+      'a copy cut short',
+      async ({ blobs }: Ctx) => void (await blobs.put('dashboard', new Uint8Array([1, 2, 3]))),
+    ],
+    [
+      'an envelope of an older format',
+      async ({ secure, blobs }: Ctx) =>
+        blobs.put(
+          'dashboard',
+          await sealAs(secure, 7, 'dashboard', {
+            v: 0,
+            owner: 7,
+            name: 'dashboard',
+            savedAt: new Date().toISOString(),
+            value: ANSWER,
+          }),
+        ),
+    ],
+    [
+      'an envelope naming another owner',
+      async ({ secure, blobs }: Ctx) =>
+        blobs.put(
+          'dashboard',
+          await sealAs(secure, 7, 'dashboard', {
+            v: KEPT_FORMAT,
+            owner: 8,
+            name: 'dashboard',
+            savedAt: new Date().toISOString(),
+            value: ANSWER,
+          }),
+        ),
+    ],
+    [
+      "another key's copy moved under this name",
+      async ({ kept, blobs }: Ctx) => {
+        await kept.write('notifications', ANSWER);
+        await blobs.put('dashboard', blobs.blobs.get('notifications')!.bytes);
+      },
+    ],
+    [
+      "another user's copy under this user's key",
+      async ({ blobs }: Ctx) => {
+        const other = setup();
+        await other.kept.adopt(8);
+        await other.kept.write('dashboard', ANSWER);
+        await blobs.put('dashboard', other.blobs.blobs.get('dashboard')!.bytes);
+      },
+    ],
+  ])('drops %s instead of reading it', async (_, spoil) => {
+    const ctx = setup();
+    await ctx.kept.adopt(7);
+    await ctx.kept.write('dashboard', ANSWER);
+    await spoil(ctx);
+    const again = ctx.relaunch();
+    await expect(again.read('dashboard', nameOf)).resolves.toBeUndefined();
+    expect(ctx.blobs.blobs.has('dashboard')).toBe(false);
+  });
+
+  it('drops a copy its reader no longer accepts, and a store whose key is gone or unreadable', async () => {
+    const { secure, blobs, kept, relaunch } = setup();
+    await kept.adopt(7);
+    await kept.write('dashboard', { user: { id: 7, full_name: 12 } });
+    await expect(relaunch().read('dashboard', nameOf)).resolves.toBeUndefined();
+    await expect.poll(() => blobs.blobs.has('dashboard')).toBe(false);
+
+    for (const spoilKey of [
+      () => secure.remove(KEPT_KEY_NAME),
+      () => secure.set(KEPT_KEY_NAME, '{"v":1,"owner":7,"key":"c2hvcnQ="}'),
+    ]) {
+      await kept.adopt(7);
+      await kept.write('dashboard', ANSWER);
+      await spoilKey();
+      const again = relaunch();
+      await expect(again.read('dashboard', nameOf)).resolves.toBeUndefined();
+      expect(blobs.blobs.size).toBe(0);
+      await expect(again.owner()).resolves.toBeNull();
+      // Nothing is kept until a user is adopted again.
+      await again.write('dashboard', ANSWER);
+      expect(blobs.blobs.size).toBe(0);
+    }
+  });
+
+  it('refuses a copy over the size of one and drops the oldest past the total', async () => {
+    const { blobs, kept } = setup({ maxCopyBytes: 600, maxTotalBytes: 1400 });
+    await kept.adopt(7);
+    const sized = (n: number): JsonObject => ({ text: 'x'.repeat(n) });
+    await kept.write('huge', sized(700));
+    expect(blobs.blobs.has('huge')).toBe(false);
+    expect(kept.peek('huge', (json) => json)).toBeUndefined();
+
+    await kept.write('first', sized(400));
+    await kept.write('second', sized(400));
+    await kept.write('first', sized(400)); // written again: now the newest
+    await kept.write('third', sized(400));
+    expect([...blobs.blobs.keys()].sort()).toEqual(['first', 'third']);
+    const total = [...blobs.blobs.values()].reduce((sum, b) => sum + b.bytes.length, 0);
+    expect(total).toBeLessThanOrEqual(1400);
+  });
+
+  it.each([
+    ['sign-out or an ended session (clear)', (kept: KeptCopies) => kept.clear()],
+    ['another user signing in (adopt)', (kept: KeptCopies) => kept.adopt(8)],
+  ])('deletes every copy and the key on %s', async (_, purge) => {
+    const { secure, blobs, kept, relaunch } = setup();
+    await kept.adopt(7);
+    await kept.write('dashboard', ANSWER);
+    await kept.write('holdings-history', { points: [1, 2, 3] });
+    await purge(kept);
+    expect(blobs.blobs.size).toBe(0);
+    expect(kept.peek('dashboard', nameOf)).toBeUndefined();
+    const key = await secure.get(KEPT_KEY_NAME);
+    if (key !== null) expect(JSON.parse(key)).toMatchObject({ owner: 8 });
+    await expect(relaunch().read('dashboard', nameOf)).resolves.toBeUndefined();
+  });
+
+  it('keeps the copies when the same user signs in again, and forgets a write that raced a purge', async () => {
+    const { blobs, kept } = setup();
+    await kept.adopt(7);
+    await kept.write('dashboard', ANSWER);
+    await kept.adopt(7);
+    expect(blobs.blobs.has('dashboard')).toBe(true);
+
+    const late = kept.write('notifications', ANSWER);
+    await kept.clear();
+    await late;
+    expect(kept.peek('notifications', (json) => json)).toBeUndefined();
+    expect(blobs.blobs.size).toBe(0);
+  });
+});
+
+interface Ctx {
+  secure: MemorySecureStorage;
+  blobs: MemoryBlobStore;
+  kept: KeptCopies;
+}
+
+async function flip(blobs: MemoryBlobStore, at: number) {
+  const bytes = blobs.blobs.get('dashboard')!.bytes.slice();
+  bytes[at] = (bytes[at] ?? 0) ^ 0xff;
+  await blobs.put('dashboard', bytes);
+}

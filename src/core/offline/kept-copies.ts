@@ -1,0 +1,133 @@
+import type { BlobStore, SecureStorage } from '../../platform';
+import { debugLog } from '../debug-log';
+import type { FromJson, JsonObject } from '../json';
+import type { KeptLimits, KeptVault, OpenedCopy } from './kept-vault';
+
+/** A last-known answer, read back through its reader, and when it arrived. */
+export interface KeptCopy<T> {
+  readonly value: T;
+  readonly savedAt: Date;
+}
+
+/** What a screen keeps: where, and how the kept answer is read back (a `core/json` reader of the answer). */
+export interface KeepSpec<T> {
+  key: string;
+  reader: FromJson<T>;
+}
+
+/**
+ * The signed-in user's kept (last-known) answers, encrypted at rest. Copies read or written in this run
+ * stay in memory too, so a screen opened later draws its copy in the first frame (`peek`). The vault's
+ * code (crypto, storage) loads only once a copy is first needed, off the login screen's path.
+ */
+export class KeptCopies {
+  private vault: Promise<KeptVault> | undefined;
+  private readonly memory = new Map<string, OpenedCopy>();
+  // Moved on by every purge: an answer read or written across one never lands in memory.
+  private generation = 0;
+
+  constructor(
+    private readonly secure: SecureStorage,
+    private readonly blobs: BlobStore,
+    private readonly limits?: KeptLimits,
+  ) {}
+
+  /** The copy under `key` already in memory, for a first frame; undefined when it is not (yet). */
+  peek<T>(key: string, reader: FromJson<T>): KeptCopy<T> | undefined {
+    const opened = this.memory.get(key);
+    return opened && this.readBack(key, opened, reader);
+  }
+
+  /** The signed-in user's copy under `key`; undefined when none is kept or it no longer reads. */
+  async read<T>(key: string, reader: FromJson<T>): Promise<KeptCopy<T> | undefined> {
+    let opened = this.memory.get(key);
+    if (!opened) {
+      const generation = this.generation;
+      try {
+        opened = (await (await this.open()).open(key)) ?? undefined;
+      } catch (error) {
+        debugLog(`Kept copy ${key} could not be read: ${String(error)}`);
+        return undefined;
+      }
+      if (!opened || generation !== this.generation) return undefined;
+      this.memory.set(key, opened);
+    }
+    return this.readBack(key, opened, reader);
+  }
+
+  /** Keeps `value` as the signed-in user's last-known answer under `key`; nothing kept while none is. */
+  async write(key: string, value: JsonObject): Promise<void> {
+    const generation = this.generation;
+    try {
+      const vault = await this.open();
+      const kept = await vault.keep(key, value);
+      if (generation !== this.generation) return;
+      if (kept) this.memory.set(key, { json: value, savedAt: new Date() });
+      else this.memory.delete(key);
+    } catch (error) {
+      debugLog(`Kept copy ${key} could not be written: ${String(error)}`);
+    }
+  }
+
+  /** Reads the copies under `keys` into memory, so their screens can draw them at once. */
+  async warm(keys: readonly string[]): Promise<void> {
+    await Promise.all(keys.map((key) => this.read(key, (json) => json)));
+  }
+
+  /** Fetches the vault's code, touching no storage yet. */
+  preload(): void {
+    this.open().catch(() => undefined);
+  }
+
+  /** The user whose copies are kept, or null. */
+  async owner(): Promise<number | null> {
+    try {
+      return await (await this.open()).owner();
+    } catch (error) {
+      debugLog(`Kept copies' owner could not be read: ${String(error)}`);
+      return null;
+    }
+  }
+
+  /** `userId` is signed in: another user's copies go before anything of theirs could show. */
+  async adopt(userId: number): Promise<void> {
+    const vault = await this.open();
+    if ((await vault.owner()) === userId) return;
+    this.generation += 1;
+    this.memory.clear();
+    await vault.adopt(userId);
+  }
+
+  /** Every copy and its key gone: sign-out, or a session the service ended. */
+  async clear(): Promise<void> {
+    this.generation += 1;
+    this.memory.clear();
+    await (await this.open()).clear();
+  }
+
+  private readBack<T>(key: string, opened: OpenedCopy, reader: FromJson<T>): KeptCopy<T> | undefined {
+    try {
+      return { value: reader(opened.json, key), savedAt: opened.savedAt };
+    } catch (error) {
+      // Kept by an older build whose answers read differently: never shown, and gone.
+      debugLog(`Kept copy ${key} no longer reads: ${String(error)}`);
+      this.memory.delete(key);
+      void this.open().then(
+        (vault) => vault.drop(key),
+        () => undefined,
+      );
+      return undefined;
+    }
+  }
+
+  private open(): Promise<KeptVault> {
+    this.vault ??= import('./kept-vault').then(
+      ({ KeptVault }) => new KeptVault(this.secure, this.blobs, this.limits),
+      (error: unknown) => {
+        this.vault = undefined;
+        throw error;
+      },
+    );
+    return this.vault;
+  }
+}
