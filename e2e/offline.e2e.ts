@@ -111,6 +111,9 @@ test('a relaunch with the service out of reach shows every tab from its kept dat
   const signals = await openTab(page, 'signals');
   await expect(signals.locator('.signal-card').first()).toBeVisible();
   await expect(notice(signals).getByRole('status')).toHaveText(NOTICE);
+  // The category chips keep the names the service gave them, not their keys.
+  await expect(signals.getByRole('button', { name: 'ارز دیجیتال', pressed: true })).toBeVisible();
+  await expect(signals.getByRole('button', { name: 'crypto' })).toHaveCount(0);
   const holdings = await openTab(page, 'holdings');
   await expect(holdings.getByText('دارایی‌های من')).toBeVisible();
   await expect(notice(holdings).getByRole('status')).toHaveText(NOTICE);

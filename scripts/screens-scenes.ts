@@ -696,6 +696,58 @@ export const SCENES: Scene[] = [
     },
   },
   {
+    name: 'kept-data',
+    shots: [
+      { name: 'home-kept', caption: 'داشبورد از آخرین داده‌ها، سرویس در دسترس نیست' },
+      { name: 'holdings-kept', caption: 'سبد دارایی از آخرین داده‌ها' },
+      { name: 'market-kept', caption: 'بازار از آخرین داده‌ها' },
+      { name: 'signals-offline', caption: 'سیگنال‌ها بدون اینترنت' },
+    ],
+    async run({ page, browserContext, appUrl, service, shot }) {
+      await signIn(page, appUrl);
+      await tab(page, 0).getByText(DEMO_USER.name).first().waitFor();
+      await (await openTab(page, 'signals')).locator('.signal-card').first().waitFor();
+      await (await openTab(page, 'holdings')).locator('.holdings-card').first().waitFor();
+      await (await openTab(page, 'market')).locator('.coin-tile').first().waitFor();
+      await openTab(page, 'home');
+      // Every read fails from here on, as with the service out of reach; the relaunch draws what was kept.
+      await service.post('/__dev/fault', { method: 'GET', path: '*', status: 503 });
+      await service.post('/__dev/fault', { method: 'GET', path: 'exchange/*', status: 503 });
+      await page.reload();
+      await tab(page, 0).getByTestId('stale-notice').getByRole('button').waitFor();
+      await shot('home-kept');
+      await (await openTab(page, 'holdings')).getByTestId('stale-notice').waitFor();
+      await shot('holdings-kept');
+      await (await openTab(page, 'market')).getByTestId('stale-notice').waitFor();
+      await shot('market-kept');
+      await browserContext.setOffline(true);
+      await openTab(page, 'signals');
+      await page.getByText(fa('اتصال اینترنت برقرار نیست')).waitFor();
+      await shot('signals-offline');
+      await browserContext.setOffline(false);
+    },
+  },
+  {
+    name: 'privacy',
+    shots: [
+      { name: 'home-hidden', caption: 'داشبورد با مبالغ پنهان' },
+      { name: 'holdings-hidden', caption: 'سبد دارایی با مبالغ پنهان' },
+      { name: 'holding-details-hidden', caption: 'جزئیات دارایی با مبالغ پنهان' },
+    ],
+    async run({ page, appUrl, shot }) {
+      await signIn(page, appUrl);
+      await tab(page, 0).getByRole('button', { name: 'پنهان کردن مبالغ' }).click();
+      await tab(page, 0).getByRole('button', { name: 'نمایش مبالغ' }).waitFor();
+      await shot('home-hidden');
+      const holdings = await openTab(page, 'holdings');
+      await holdings.locator('.holdings-card').first().waitFor();
+      await shot('holdings-hidden');
+      await holdings.locator('.holdings-card').first().click();
+      await sheet(page).waitFor();
+      await shot('holding-details-hidden');
+    },
+  },
+  {
     name: 'notifications',
     shots: [
       { name: 'notifications', caption: 'اعلان‌ها' },

@@ -180,6 +180,15 @@ describe('HoldingsHistoryService against the demo service', () => {
     expect(await history.fetch('all')).toHaveLength(41);
   });
 
+  it('answers a failing service with its last answer for the same range, and fails a range it never answered', async () => {
+    const { history } = await service();
+    const month = await history.fetch('1m');
+    await fault(503);
+    expect(await history.fetch('1m')).toEqual(month);
+    await fault(503);
+    await expect(history.fetch('1w')).rejects.toBeInstanceOf(ApiException);
+  });
+
   it('lets other failures through', async () => {
     const { history, store } = await service();
     await store.write([point(NOW)]);

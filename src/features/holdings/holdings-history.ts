@@ -64,6 +64,9 @@ export function pointsInRange(
 export interface HistorySnapshotStore {
   read(): Promise<HistoryPoint[]>;
   write(all: readonly HistoryPoint[]): Promise<void>;
+  /** The service's last answer for a range, shown while the service cannot be reached. */
+  readAnswer(range: HistoryRange): Promise<HistoryPoint[] | undefined>;
+  writeAnswer(range: HistoryRange, json: JsonObject): Promise<void>;
 }
 
 /** Snapshots in memory: for tests, and until the device's store is wired in. */
@@ -80,6 +83,17 @@ export class MemorySnapshotStore implements HistorySnapshotStore {
     this.points = [...all];
     return Promise.resolve();
   }
+
+  private readonly answers = new Map<HistoryRange, HistoryPoint[]>();
+
+  readAnswer(range: HistoryRange): Promise<HistoryPoint[] | undefined> {
+    return Promise.resolve(this.answers.get(range));
+  }
+
+  writeAnswer(range: HistoryRange, json: JsonObject): Promise<void> {
+    this.answers.set(range, historyFromJson(json));
+    return Promise.resolve();
+  }
 }
 
 /** The device's snapshots among the kept copies: sealed, the signed-in user's only, gone at sign-out. */
@@ -94,6 +108,14 @@ export class KeptSnapshotStore implements HistorySnapshotStore {
 
   write(all: readonly HistoryPoint[]): Promise<void> {
     return this.kept.write(KeptSnapshotStore.key, historyToJson(all));
+  }
+
+  async readAnswer(range: HistoryRange): Promise<HistoryPoint[] | undefined> {
+    return (await this.kept.read(`${KeptSnapshotStore.key}-${range}`, historyFromJson))?.value;
+  }
+
+  writeAnswer(range: HistoryRange, json: JsonObject): Promise<void> {
+    return this.kept.write(`${KeptSnapshotStore.key}-${range}`, json);
   }
 }
 
@@ -148,10 +170,18 @@ export class HoldingsHistoryService {
 
   async fetch(range: HistoryRange, options?: RequestOptions): Promise<HistoryPoint[]> {
     try {
-      return historyFromJson(await this.api.get(HISTORY, { range }, options));
+      const json = await this.api.get(HISTORY, { range }, options);
+      const points = historyFromJson(json);
+      void this.store.writeAnswer(range, json).catch(() => undefined);
+      return points;
     } catch (error) {
-      if (!(error instanceof ApiException) || error.statusCode !== 404) throw error;
-      return pointsInRange(await this.store.read(), range, this.now());
+      if (error instanceof ApiException && error.statusCode === 404) {
+        return pointsInRange(await this.store.read(), range, this.now());
+      }
+      // Out of reach or failing: the last answer for this range, as the rest of the screen shows its own.
+      const known = await this.store.readAnswer(range).catch(() => undefined);
+      if (known) return known;
+      throw error;
     }
   }
 

@@ -3,9 +3,11 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { failureText } from '../../core/api';
 import { debugLog } from '../../core/debug-log';
 import { useShown } from '../../core/navigation';
+import { useKept } from '../../core/offline';
 import { useService } from '../../core/registry';
 import { useIsMounted, useLoad } from '../../core/state';
 import { PageHeader } from '../../core/widgets';
+import { SignalCategory } from './signal';
 import { SignalsService } from './signals-service';
 import { SignalsTermsStore } from './signals-terms-store';
 import { MARKET_OPTIONS, SIGNALS_TITLE } from './signals-texts';
@@ -50,9 +52,14 @@ export function SignalsScreen({ minePortfolio, standalone }: SignalsScreenProps)
   };
 
   // Without the service's categories the filter bar shows its own; a fault that is ours is logged.
-  const { state: categories } = useLoad((signal) => service.fetchCategories({ signal }), {
-    failureText: (error) => failureText(error, '', 'Signal categories could not be read'),
-  });
+  // Kept too, so an offline start names the chips as the service last did.
+  const { state: categories } = useLoad(
+    (signal, onAnswer) => service.fetchCategories({ signal, onAnswer }),
+    {
+      failureText: (error) => failureText(error, '', 'Signal categories could not be read'),
+      keep: useKept('signal-categories', SignalCategory.listFromJson),
+    },
+  );
 
   useEffect(() => {
     if (!shown || termsNeeded !== undefined) return undefined;
