@@ -73,7 +73,7 @@ const SCROLL_RANGE = (x: number, y: number) => `(async () => {
 })()`;
 
 /** A touch swipe down the whole scroller under the middle of the screen, then back up. */
-async function swipeThrough(page: Page, cdp: CDPSession): Promise<{ frames: Frames; range: number }> {
+export async function swipeThrough(page: Page, cdp: CDPSession): Promise<{ frames: Frames; range: number }> {
   const x = PHONE_VIEWPORT.width / 2;
   const y = PHONE_VIEWPORT.height / 2;
   const range = (await page.evaluate(SCROLL_RANGE(x, y))) as number;
@@ -102,7 +102,7 @@ async function tapCentre(page: Page, selector: string, nth = 0): Promise<void> {
 }
 
 /** Open the sheet with a tap on a row, wait for it, close it with a tap on the backdrop, three times. */
-async function sheetRounds(page: Page, rowSelector: string): Promise<Frames> {
+export async function sheetRounds(page: Page, rowSelector: string): Promise<Frames> {
   return record(page, async () => {
     for (let i = 0; i < 3; i++) {
       await tapCentre(page, rowSelector, i);
@@ -118,7 +118,7 @@ async function sheetRounds(page: Page, rowSelector: string): Promise<Frames> {
 }
 
 /** Each of the other tabs and back to the first, a tap each. */
-async function tabRound(page: Page): Promise<Frames> {
+export async function tabRound(page: Page): Promise<Frames> {
   return record(page, async () => {
     for (const index of [1, 2, 3, 0]) {
       await tapCentre(page, '[role="tablist"] [role="tab"]', index);
@@ -127,13 +127,13 @@ async function tabRound(page: Page): Promise<Frames> {
   });
 }
 
-function lateShare(frames: Frames[]): number {
+export function lateShare(frames: Frames[]): number {
   const deltas = frames.flatMap((f) => f.deltas);
   return (100 * deltas.filter((d) => d > LATE_MS).length) / Math.max(1, deltas.length);
 }
 
 /** The longest frame of each run (rAF delta or long-animation-frame entry), median over runs. */
-function longest(frames: Frames[]): number {
+export function longest(frames: Frames[]): number {
   return median(frames.map((f) => Math.max(0, ...f.deltas, ...f.long)));
 }
 

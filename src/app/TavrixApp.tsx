@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { AnalyticsService } from '../core/analytics-service';
 import { NavigatorKey } from '../core/navigation';
 import { PlatformProvider } from '../core/platform-context';
@@ -28,8 +28,9 @@ export function TavrixApp({ platform, analyticsPlatform, settings = defaultSetti
   });
   const [registry, setRegistry] = useState<ServiceRegistry | null>(null);
 
-  // The registry is built once the root is mounted and disposed with it.
-  useEffect(() => {
+  // The registry is built once the root is mounted and disposed with it; before the first paint, so that
+  // the session check starts a frame sooner and the navigator is in the first frame drawn.
+  useLayoutEffect(() => {
     const created = createRegistry({
       platform,
       settings,
