@@ -7,7 +7,7 @@ import type { CDPSession, Page } from 'playwright';
 import { growSignals, serviceDb, signedInContext, PHONE_VIEWPORT } from './app-session';
 import { launchChromium, throttledPage } from './cold-start';
 import { median, type Figure } from './figure';
-import { serveApp, serveStarter, startDemoService } from './web-build';
+import { closeAll, serveApp, serveStarter, startDemoService } from './web-build';
 
 const RUNS = 3;
 const SIGNAL_CARDS = 60;
@@ -279,9 +279,6 @@ export async function run(): Promise<Figure[]> {
     }
     return figures;
   } finally {
-    await browser.close();
-    await starter.close();
-    await app.close();
-    await service.close();
+    await closeAll(browser, starter, app, service);
   }
 }

@@ -7,7 +7,7 @@ import type { CDPSession, Page } from 'playwright';
 import { signedInContext } from './app-session';
 import { launchChromium, throttledPage } from './cold-start';
 import { median, type Figure } from './figure';
-import { serveApp, startDemoService } from './web-build';
+import { closeAll, serveApp, startDemoService } from './web-build';
 
 const RUNS = 3;
 const SHEETS = 10;
@@ -116,9 +116,7 @@ export async function run(): Promise<Figure[]> {
     }
     await context.close();
   } finally {
-    await browser.close();
-    await app.close();
-    await service.close();
+    await closeAll(browser, app, service);
   }
   const mib = (heaps: Heap[], key: keyof Heap) => median(heaps.map((heap) => heap[key])) / 1024 / 1024;
   const tour = `every tab and ${SHEETS} signal sheets (notes played, charts viewed), back home`;

@@ -6,7 +6,7 @@ import type { Page } from 'playwright';
 import { growSignals, serviceDb, signedInContext } from './app-session';
 import { launchChromium, throttledPage } from './cold-start';
 import { median, type Figure } from './figure';
-import { serveApp, startDemoService } from './web-build';
+import { closeAll, serveApp, startDemoService } from './web-build';
 
 const RUNS = 5;
 const PAGE = 20;
@@ -78,9 +78,7 @@ export async function run(): Promise<Figure[]> {
     }
     await context.close();
   } finally {
-    await browser.close();
-    await app.close();
-    await service.close();
+    await closeAll(browser, app, service);
   }
   return [
     {
