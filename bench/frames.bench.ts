@@ -15,6 +15,7 @@ const SIGNAL_CARDS = 60;
 const FRAME_MS = 1000 / 60;
 const LATE_MS = FRAME_MS + 2;
 const SCROLL_SPEED = 1800; // px/s, a brisk swipe
+const MIN_SWIPE_PX = 4000;
 const SETTLE_MS = 1200;
 /** The height of one of the starter's two-line rows. */
 const STARTER_ROW_PX = 66;
@@ -50,7 +51,12 @@ const RECORDER = `(() => {
   };
 })()`;
 
-async function record(page: Page, gesture: () => Promise<void>): Promise<Frames> {
+/**
+ * The frames of one gesture. Garbage left by the steps before is collected first, so that a collection it
+ * would have set off lands on no gesture by chance; what the gesture itself throws away still counts.
+ */
+async function record(page: Page, cdp: CDPSession, gesture: () => Promise<void>): Promise<Frames> {
+  await cdp.send('HeapProfiler.collectGarbage');
   await page.evaluate(RECORDER);
   await page.evaluate('window.__frames.start()');
   await gesture();
@@ -72,22 +78,26 @@ const SCROLL_RANGE = (x: number, y: number) => `(async () => {
   return scroller.scrollHeight - scroller.clientHeight;
 })()`;
 
-/** A touch swipe down the whole scroller under the middle of the screen, then back up. */
-export async function swipeThrough(page: Page, cdp: CDPSession): Promise<{ frames: Frames; range: number }> {
+/** Touch swipes down the whole scroller under the middle of the screen, then back up. */
+async function swipeThrough(page: Page, cdp: CDPSession): Promise<{ frames: Frames; range: number }> {
   const x = PHONE_VIEWPORT.width / 2;
   const y = PHONE_VIEWPORT.height / 2;
   const range = (await page.evaluate(SCROLL_RANGE(x, y))) as number;
   if (range < 100) throw new Error(`only ${range} px to scroll on ${page.url()}`);
   await page.waitForTimeout(300);
-  const frames = await record(page, async () => {
-    for (const direction of [-1, 1]) {
-      await cdp.send('Input.synthesizeScrollGesture', {
-        x,
-        y,
-        yDistance: direction * range,
-        speed: SCROLL_SPEED,
-        gestureSourceType: 'touch',
-      });
+  // A short screen is swiped down and up again until the swipes cover as much as a long list's one.
+  const rounds = Math.max(1, Math.ceil(MIN_SWIPE_PX / (2 * range)));
+  const frames = await record(page, cdp, async () => {
+    for (let round = 0; round < rounds; round++) {
+      for (const direction of [-1, 1]) {
+        await cdp.send('Input.synthesizeScrollGesture', {
+          x,
+          y,
+          yDistance: direction * range,
+          speed: SCROLL_SPEED,
+          gestureSourceType: 'touch',
+        });
+      }
     }
   });
   const end = (await page.evaluate('window.__scroller.scrollTop')) as number;
@@ -102,8 +112,8 @@ async function tapCentre(page: Page, selector: string, nth = 0): Promise<void> {
 }
 
 /** Open the sheet with a tap on a row, wait for it, close it with a tap on the backdrop, three times. */
-export async function sheetRounds(page: Page, rowSelector: string): Promise<Frames> {
-  return record(page, async () => {
+async function sheetRounds(page: Page, cdp: CDPSession, rowSelector: string): Promise<Frames> {
+  return record(page, cdp, async () => {
     for (let i = 0; i < 3; i++) {
       await tapCentre(page, rowSelector, i);
       await page.waitForTimeout(900);
@@ -118,8 +128,8 @@ export async function sheetRounds(page: Page, rowSelector: string): Promise<Fram
 }
 
 /** Each of the other tabs and back to the first, a tap each. */
-export async function tabRound(page: Page): Promise<Frames> {
-  return record(page, async () => {
+async function tabRound(page: Page, cdp: CDPSession): Promise<Frames> {
+  return record(page, cdp, async () => {
     for (const index of [1, 2, 3, 0]) {
       await tapCentre(page, '[role="tablist"] [role="tab"]', index);
       await page.waitForTimeout(700);
@@ -127,13 +137,13 @@ export async function tabRound(page: Page): Promise<Frames> {
   });
 }
 
-export function lateShare(frames: Frames[]): number {
+function lateShare(frames: Frames[]): number {
   const deltas = frames.flatMap((f) => f.deltas);
   return (100 * deltas.filter((d) => d > LATE_MS).length) / Math.max(1, deltas.length);
 }
 
 /** The longest frame of each run (rAF delta or long-animation-frame entry), median over runs. */
-export function longest(frames: Frames[]): number {
+function longest(frames: Frames[]): number {
   return median(frames.map((f) => Math.max(0, ...f.deltas, ...f.long)));
 }
 
@@ -175,7 +185,7 @@ async function measureApp(
     frames.signals.push(signalsSwipe.frames);
     ranges.signals = signalsSwipe.range;
     await page.waitForTimeout(300);
-    frames.sheet.push(await sheetRounds(page, '[data-testid="shell-tab-1"] .signal-card'));
+    frames.sheet.push(await sheetRounds(page, cdp, '[data-testid="shell-tab-1"] .signal-card'));
 
     await page.getByRole('tab', { name: /سبد/ }).click();
     const holdings = page.getByTestId('shell-tab-2');
@@ -197,7 +207,7 @@ async function measureApp(
 
     await page.getByRole('tab', { name: /داشبورد/ }).click();
     await page.waitForTimeout(SETTLE_MS);
-    frames.tabs.push(await tabRound(page));
+    frames.tabs.push(await tabRound(page, cdp));
     await page.close();
   }
   return { frames, rows, ranges };
@@ -226,8 +236,8 @@ async function measureStarter(
         await page.waitForTimeout(SETTLE_MS);
         frames[scenario].push((await swipeThrough(page, cdp)).frames);
         if (scenario === 'signals') {
-          frames.sheet.push(await sheetRounds(page, '[data-testid="starter-tab-0"] ion-item'));
-          frames.tabs.push(await tabRound(page));
+          frames.sheet.push(await sheetRounds(page, cdp, '[data-testid="starter-tab-0"] ion-item'));
+          frames.tabs.push(await tabRound(page, cdp));
         }
         await page.close();
       }
