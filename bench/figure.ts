@@ -6,6 +6,8 @@ export interface Figure {
   unit: string;
   /** The largest acceptable value / baseline. */
   budget?: number;
+  /** The largest acceptable value itself, in `unit` (for figures whose bar is absolute, such as frame times). */
+  limit?: number;
 }
 
 export function median(values: readonly number[]): number {

@@ -4,6 +4,8 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { Figure } from './figure';
 
 function formatRatio(ratio: number): string {
+  // A baseline of 0 (no late frame on the starter) has no ratio.
+  if (!Number.isFinite(ratio)) return '—';
   return ratio < 0.01 ? ratio.toPrecision(2) : ratio.toFixed(2);
 }
 
@@ -18,13 +20,18 @@ for (const file of readdirSync(dir)
   console.log(`\n${file}`);
   for (const figure of await module.run()) {
     const ratio = figure.value / figure.baseline;
-    const verdict =
-      figure.budget === undefined
-        ? ''
-        : ratio <= figure.budget
-          ? ` within ${formatRatio(figure.budget)}`
-          : ` OVER ${formatRatio(figure.budget)}`;
-    if (figure.budget !== undefined && ratio > figure.budget) over += 1;
+    const verdicts: string[] = [];
+    if (figure.budget !== undefined) {
+      const within = ratio <= figure.budget;
+      if (!within) over += 1;
+      verdicts.push(`${within ? 'within' : 'OVER'} ${formatRatio(figure.budget)}`);
+    }
+    if (figure.limit !== undefined) {
+      const within = figure.value <= figure.limit;
+      if (!within) over += 1;
+      verdicts.push(`${within ? 'within' : 'OVER'} ${figure.limit} ${figure.unit}`);
+    }
+    const verdict = verdicts.length > 0 ? ` ${verdicts.join(', ')}` : '';
     console.log(
       `  ${figure.name}: ${figure.value.toPrecision(4)} ${figure.unit} (baseline ${figure.baseline.toPrecision(4)} ${figure.unit}, ratio ${formatRatio(ratio)}${verdict})`,
     );

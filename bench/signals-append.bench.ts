@@ -2,38 +2,17 @@
 // first page after the initial 20, in Chromium with 4x CPU throttling. Any work that grows with the list
 // shows as a ratio above 1.
 // Run: npx tsx bench/run.ts signals
-import type Database from 'better-sqlite3';
 import type { Page } from 'playwright';
+import { growSignals, serviceDb, signedInContext } from './app-session';
 import { launchChromium, throttledPage } from './cold-start';
 import { median, type Figure } from './figure';
-import { serveApp, startDemoService } from './web-build';
+import { closeAll, serveApp, startDemoService } from './web-build';
 
 const RUNS = 5;
 const PAGE = 20;
 const DEEP = 200;
 /** Long enough for the cards' entry animations to end, so each append starts from a still list. */
 const SETTLE_MS = 1500;
-
-/** Copies the default filter's signals (crypto futures) further back in time until there are `count`. */
-function growSignals(db: Database.Database, count: number): void {
-  const columns =
-    'asset_name, category, market, action, status, entry_price, take_profit_1, stop_loss, description, risk_category, chart_image, voice_file';
-  const have = () =>
-    (
-      db
-        .prepare("SELECT count(*) AS n FROM signals WHERE category = 'crypto' AND market = 'futures'")
-        .get() as {
-        n: number;
-      }
-    ).n;
-  while (have() < count) {
-    db.prepare(
-      `INSERT INTO signals (${columns}, created_at)
-       SELECT ${columns}, created_at - (SELECT max(created_at) - min(created_at) + 60000 FROM signals)
-       FROM signals WHERE category = 'crypto' AND market = 'futures'`,
-    ).run();
-  }
-}
 
 // A string, not a function: tsx would wrap the page's named functions in a helper the page lacks.
 const APPEND_PAGE = `(async () => {
@@ -72,30 +51,13 @@ function appendPage(page: Page): Promise<number> {
 
 export async function run(): Promise<Figure[]> {
   const service = await startDemoService();
-  growSignals(
-    (service.server as unknown as { tavrix: { db: Database.Database } }).tavrix.db,
-    DEEP + 2 * PAGE,
-  );
+  growSignals(serviceDb(service), DEEP + 2 * PAGE);
   const app = await serveApp(service.url);
   const browser = await launchChromium();
   const first: number[] = [];
   const deep: number[] = [];
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fa-IR' });
-    const setup = await context.newPage();
-    await setup.goto(app.url);
-    await setup.getByLabel('شماره موبایل').fill('09120000001');
-    await setup.getByLabel('رمز عبور', { exact: true }).fill('tavrix-demo');
-    await setup.getByRole('button', { name: 'ورود', exact: true }).click();
-    const accept = setup.getByRole('button', { name: 'تأیید می‌کنم و ادامه' });
-    await accept.click();
-    await accept.waitFor({ state: 'detached' });
-    // The acceptance is written after the dialog closes; a fresh page must find it stored.
-    await setup.reload();
-    await setup.getByRole('tablist').waitFor();
-    await setup.waitForTimeout(1500);
-    if (await accept.isVisible()) throw new Error('the terms acceptance was not kept');
-    await setup.close();
+    const context = await signedInContext(browser, app.url);
     for (let run = 0; run <= RUNS; run++) {
       const page = await throttledPage(context);
       await page.goto(app.url);
@@ -116,9 +78,7 @@ export async function run(): Promise<Figure[]> {
     }
     await context.close();
   } finally {
-    await browser.close();
-    await app.close();
-    await service.close();
+    await closeAll(browser, app, service);
   }
   return [
     {

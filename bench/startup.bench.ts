@@ -14,7 +14,7 @@ import {
   type ReadyCheck,
 } from './cold-start';
 import { median, type Figure } from './figure';
-import { serveApp, serveStarter, startDemoService } from './web-build';
+import { closeAll, serveApp, serveStarter, startDemoService } from './web-build';
 
 const RUNS = 11;
 const DEMO = { phone: '09120000001', password: 'tavrix-demo' };
@@ -98,9 +98,6 @@ export async function run(): Promise<Figure[]> {
     });
     return figures;
   } finally {
-    await browser.close();
-    await starter.close();
-    await app.close();
-    await service.close();
+    await closeAll(browser, starter, app, service);
   }
 }

@@ -63,3 +63,8 @@ export function serveStarter(): Promise<Served> {
     build: { target: 'es2022' },
   });
 }
+
+/** Closes each in turn: the browser first, then what served it. */
+export async function closeAll(...parts: { close(): Promise<unknown> }[]): Promise<void> {
+  for (const part of parts) await part.close();
+}

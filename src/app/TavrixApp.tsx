@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { AnalyticsService } from '../core/analytics-service';
 import { BuildUpdatePrompt } from '../core/app-update';
 import { NavigatorKey } from '../core/navigation';
@@ -29,8 +29,9 @@ export function TavrixApp({ platform, analyticsPlatform, settings = defaultSetti
   });
   const [registry, setRegistry] = useState<ServiceRegistry | null>(null);
 
-  // The registry is built once the root is mounted and disposed with it.
-  useEffect(() => {
+  // The registry is built once the root is mounted and disposed with it; before the first paint, so that
+  // the session check starts a frame sooner and the navigator is in the first frame drawn.
+  useLayoutEffect(() => {
     const created = createRegistry({
       platform,
       settings,

@@ -14,8 +14,9 @@ const sameSignals = (a: ChunkProps, b: ChunkProps) =>
   a.signals.length === b.signals.length && a.signals.every((signal, i) => signal === b.signals[i]);
 
 /**
- * One loaded page of cards. A page out of view is skipped by layout and paint as a whole, so a long list
- * costs the browser about what one page costs; its cards stagger in from the page's first card.
+ * One loaded page of cards: "more" renders only the page it added. A card out of view is skipped by layout
+ * and paint, so a long list costs the browser about what the screen shows; a page's cards stagger in from
+ * its first card.
  */
 const SignalsChunk = memo(function SignalsChunk({ signals }: ChunkProps) {
   return (
