@@ -1,9 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ListPage } from '../json';
 
-export interface Page<I> {
-  items: readonly I[];
-  hasMore: boolean;
-}
+export type Page<I> = ListPage<I>;
 
 export interface PagedState<Q, I> {
   /** The query of the latest reload; "more" pages continue it. */
