@@ -77,7 +77,7 @@ export function SignalsFilterBar({
         )}
         <button
           type="button"
-          className="signals-pill signals-pill--switch"
+          className="tx-pill signals-pill signals-pill--switch"
           aria-pressed={filters.minePortfolio}
           onClick={() => onChange({ minePortfolio: !filters.minePortfolio })}
         >
