@@ -1,7 +1,8 @@
 import { cpSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { build, preview } from 'vite';
-import { buildServer, type ServerOptions } from '../server/src/app';
+import type { ServerOptions } from '../server/src/app';
+import { listenDemoService } from '../server/src/listen';
 
 export interface Running {
   /** Origin (journeys' app address ends in "/"). */
@@ -11,11 +12,8 @@ export interface Running {
 
 /** The demo service on a free port, with its dev controls and a fresh in-memory database. */
 export async function startDemoService(options: Pick<ServerOptions, 'vapid'> = {}): Promise<Running> {
-  const server = await buildServer({ dbPath: ':memory:', dev: true, ...options });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.server.address();
-  if (address === null || typeof address === 'string') throw new Error('demo service has no port');
-  return { url: `http://127.0.0.1:${address.port}`, close: () => server.close() };
+  const { url, close } = await listenDemoService(options);
+  return { url, close };
 }
 
 /** The addresses a build bakes in, all on one demo service. */

@@ -20,6 +20,7 @@ import { QuizScreen } from '../features/quiz/QuizScreen';
 import { Signal } from '../features/signals/signal';
 import { SignalCard } from '../features/signals/SignalCard';
 import { SignalDetailsSheet } from '../features/signals/SignalDetailsSheet';
+import { activeBtcSignalJson } from '../features/signals/signals-test-support';
 import { NewTicketScreen } from '../features/tickets/NewTicketScreen';
 import { TicketDetailScreen } from '../features/tickets/TicketDetailScreen';
 import { demoService } from '../test/demo-service';
@@ -48,14 +49,7 @@ const totals = holdingsTotalsFromJson({
   profit_percent: 38.65,
 });
 const signal = Signal.fromJson({
-  id: 7,
-  asset_name: 'BTC',
-  category_label: 'ارز دیجیتال',
-  market_label: 'فیوچرز',
-  action_label: 'خرید',
-  action: 'buy',
-  status: 'active',
-  status_label: 'فعال',
+  ...activeBtcSignalJson,
   entry_price: '67250.50',
   take_profit_1: '70000',
   stop_loss: '-12.5',

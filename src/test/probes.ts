@@ -25,3 +25,24 @@ export function freshDemoServiceEachTest(): void {
     performance.clearResourceTimings();
   });
 }
+
+/** A failed answer as the demo service's fault control takes it. */
+export type FailedAnswer = { status: number; body: string };
+
+/**
+ * The two failed loads a screen must tell apart, for `it.each`: a service error shows the service's own
+ * message; an answer that does not read shows the general one.
+ */
+export function loadFailureCases(
+  serviceMessage: string,
+  unreadableBody: string,
+): [name: string, answer: FailedAnswer, shown: string][] {
+  return [
+    [
+      'the service message',
+      { status: 500, body: JSON.stringify({ message: serviceMessage }) },
+      serviceMessage,
+    ],
+    ['a general message for an unreadable answer', { status: 200, body: unreadableBody }, 'خطایی رخ داد.'],
+  ];
+}

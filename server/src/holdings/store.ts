@@ -87,22 +87,18 @@ export function findHolding(db: Db, userId: number, id: number): HoldingRow | un
     HoldingRow | undefined;
 }
 
+/** The written columns, in the order both statements name them: asset, amount, prices, note. */
+function holdingColumns(values: HoldingValues) {
+  return [values.assetId, values.amount, values.unitPrice, values.currentUnitPrice, values.note] as const;
+}
+
 export function insertHolding(db: Db, userId: number, values: HoldingValues, now: number): HoldingRow {
   const { lastInsertRowid } = db
     .prepare(
       `INSERT INTO holdings (user_id, asset_id, amount, unit_price, current_unit_price, note, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(
-      userId,
-      values.assetId,
-      values.amount,
-      values.unitPrice,
-      values.currentUnitPrice,
-      values.note,
-      now,
-      now,
-    );
+    .run(userId, ...holdingColumns(values), now, now);
   return findHolding(db, userId, Number(lastInsertRowid)) as HoldingRow;
 }
 
@@ -116,16 +112,7 @@ export function updateHolding(
   db.prepare(
     `UPDATE holdings SET asset_id = ?, amount = ?, unit_price = ?, current_unit_price = ?, note = ?, updated_at = ?
      WHERE id = ? AND user_id = ?`,
-  ).run(
-    values.assetId,
-    values.amount,
-    values.unitPrice,
-    values.currentUnitPrice,
-    values.note,
-    now,
-    id,
-    userId,
-  );
+  ).run(...holdingColumns(values), now, id, userId);
   return findHolding(db, userId, id) as HoldingRow;
 }
 

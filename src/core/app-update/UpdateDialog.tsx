@@ -1,6 +1,6 @@
 import { IonButton, IonModal } from '@ionic/react';
 import { useRef } from 'react';
-import { mountOverlay } from '../ui/overlay-root';
+import { askOverlay } from '../ui/overlay-root';
 import '../ui/ui.css';
 import type { AppUpdateInfo } from './app-update-info';
 import { TEXT } from './texts';
@@ -43,15 +43,5 @@ function UpdateDialogModal({ info, onDone }: { info: AppUpdateInfo; onDone: (dow
 
 /** Asks whether to download `info`; resolves with true for "download", false for "later" or a tap outside. */
 export function askToUpdate(info: AppUpdateInfo): Promise<boolean> {
-  return new Promise((resolve) => {
-    mountOverlay((unmount) => (
-      <UpdateDialogModal
-        info={info}
-        onDone={(download) => {
-          unmount();
-          resolve(download);
-        }}
-      />
-    ));
-  });
+  return askOverlay<boolean>((done) => <UpdateDialogModal info={info} onDone={done} />);
 }

@@ -1,20 +1,17 @@
 // The poller against the demo service: the poll credential it asks for, and a service without one.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildServer } from '../../../server/src/app';
+import { listenDemoService, type ListeningService } from '../../../server/src/listen';
 import { MemoryBackgroundTask, MemoryPushMessaging } from '../../platform/memory';
 import { ApiClient } from '../api';
 import { BackgroundNotificationPoller, POLL_TOKEN_PATH } from './background-notification-poller';
 
-let server: Awaited<ReturnType<typeof buildServer>>;
+let server: ListeningService;
 let origin = '';
 let apiBaseUrl = '';
 
 beforeAll(async () => {
-  server = await buildServer({ dbPath: ':memory:', dev: true });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.server.address();
-  if (address === null || typeof address === 'string') throw new Error('no port');
-  origin = `http://127.0.0.1:${address.port}`;
+  server = await listenDemoService();
+  origin = server.url;
   apiBaseUrl = `${origin}/api/v1/`;
 });
 afterAll(() => server.close());

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { createContext, runInContext } from 'node:vm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bundleRunner, RUNNER_SCRIPT } from '../../../scripts/build-runner.mjs';
-import { buildServer } from '../../../server/src/app';
+import { listenDemoService, type ListeningService } from '../../../server/src/listen';
 import { CapacitorBackgroundTask, type BackgroundRunnerApi } from '../../platform/capacitor/background-task';
 import {
   CapacitorLocalNotifications,
@@ -116,17 +116,14 @@ function runnerContext(
 
 describe('the background runner script', () => {
   let script = '';
-  let server: Awaited<ReturnType<typeof buildServer>>;
+  let server: ListeningService;
   let apiBaseUrl = '';
   let now = Date.UTC(2025, 0, 1, 9, 0, 0);
 
   beforeAll(async () => {
     script = readFileSync(RUNNER_SCRIPT, 'utf8');
-    server = await buildServer({ dbPath: ':memory:', dev: true, now: () => now });
-    await server.listen({ port: 0, host: '127.0.0.1' });
-    const address = server.server.address();
-    if (address === null || typeof address === 'string') throw new Error('no port');
-    apiBaseUrl = `http://127.0.0.1:${address.port}/api/v1/`;
+    server = await listenDemoService({ now: () => now });
+    apiBaseUrl = `${server.url}/api/v1/`;
   });
   afterAll(() => server.close());
 
@@ -174,7 +171,7 @@ describe('the background runner script', () => {
 
     // A newer notification arrives; push looks broken (no push token), so the runner shows it.
     now += 60_000;
-    server.tavrix.db
+    server.app.tavrix.db
       .prepare(
         `INSERT INTO notifications (id, user_id, title, message, url, created_at) VALUES ('late', 1, 'عنوان', 'متن', 'https://t.app/signals?signal=3', ?)`,
       )
@@ -215,7 +212,7 @@ describe('the background runner script', () => {
 
   it('keeps the links of the latest 50 notifications it showed, and no more', async () => {
     const { kv } = await configuredStore();
-    const insert = server.tavrix.db.prepare(
+    const insert = server.app.tavrix.db.prepare(
       `INSERT INTO notifications (id, user_id, title, message, url, created_at) VALUES (?, 1, 't', 'm', ?, ?)`,
     );
     for (let i = 0; i < 55; i += 1) {
@@ -248,7 +245,7 @@ describe('the background runner script', () => {
 
     const { kv, session } = await configuredStore();
     now += 60_000;
-    server.tavrix.db
+    server.app.tavrix.db
       .prepare(
         `INSERT INTO notifications (id, user_id, title, message, url, created_at) VALUES ('tap-me', 1, 'عنوان', 'متن', 'https://t.app/signals?signal=4', ?)`,
       )

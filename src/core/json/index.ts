@@ -1,5 +1,5 @@
 export { FormatError } from './format-error';
 export { asJsonObject, describeJson, isJsonObject, parseJson, type Json, type JsonObject } from './json';
-export { JsonReader, read, type FromJson, type UrlOptions } from './json-reader';
+export { JsonReader, read, readListPage, type FromJson, type ListPage, type UrlOptions } from './json-reader';
 export { parseIsoDateTime } from './iso-date';
 export { numberToDecimalText } from './decimal-text';

@@ -193,6 +193,19 @@ export function read(value: unknown, path = ''): JsonReader {
   return new JsonReader(asJsonObject(value, path), path);
 }
 
+/** One page of a list the service hands out in pieces. */
+export interface ListPage<T> {
+  readonly items: readonly T[];
+  /** The service holds further items after this page. */
+  readonly hasMore: boolean;
+}
+
+/** A page answer, `{ items: [...], has_more }`, its items read by `item`. */
+export function readListPage<T>(value: unknown, path: string, item: FromJson<T>): ListPage<T> {
+  const r = read(value, path);
+  return { items: r.list('items', item), hasMore: r.flag('has_more') };
+}
+
 function isHttpUrl(text: string): boolean {
   try {
     const { protocol } = new URL(text);

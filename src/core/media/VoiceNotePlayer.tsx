@@ -116,16 +116,12 @@ export function VoiceNotePlayer({ url }: VoiceNotePlayerProps) {
             </span>
           </div>
           <div className="tx-voice__row">
-            <button
-              type="button"
-              className="tx-icon-button"
-              aria-label="۱۰ ثانیه عقب"
-              title="۱۰ ثانیه عقب"
+            <PlayerButton
+              label="۱۰ ثانیه عقب"
+              icon={replayIcon}
               disabled={loadState === 'loading'}
               onClick={() => void player.skip(-SKIP_MS)}
-            >
-              <Icon src={replayIcon} size={24} />
-            </button>
+            />
             <button
               type="button"
               className="tx-voice__play"
@@ -136,26 +132,19 @@ export function VoiceNotePlayer({ url }: VoiceNotePlayerProps) {
             >
               {busy ? <Spinner size={22} /> : <Icon src={showPause ? pauseIcon : playIcon} size={28} />}
             </button>
-            <button
-              type="button"
-              className="tx-icon-button"
-              aria-label="۱۰ ثانیه جلو"
-              title="۱۰ ثانیه جلو"
+            <PlayerButton
+              label="۱۰ ثانیه جلو"
+              icon={forwardIcon}
               disabled={loadState === 'loading'}
               onClick={() => void player.skip(SKIP_MS)}
-            >
-              <Icon src={forwardIcon} size={24} />
-            </button>
+            />
             <span className="tx-voice__gap" />
-            <button
-              type="button"
-              className="tx-icon-button"
-              aria-label={muted ? 'صدا روشن' : 'بی‌صدا'}
-              title={muted ? 'صدا روشن' : 'بی‌صدا'}
+            <PlayerButton
+              label={muted ? 'صدا روشن' : 'بی‌صدا'}
+              icon={volumeIcon}
+              iconSize={22}
               onClick={() => player.toggleMute()}
-            >
-              <Icon src={volumeIcon} size={22} />
-            </button>
+            />
             <input
               ref={volumeBar}
               type="range"
@@ -171,5 +160,29 @@ export function VoiceNotePlayer({ url }: VoiceNotePlayerProps) {
         </div>
       )}
     </section>
+  );
+}
+
+interface PlayerButtonProps {
+  /** Spoken name and tooltip. */
+  label: string;
+  icon: string;
+  iconSize?: number;
+  disabled?: boolean;
+  onClick: () => void;
+}
+
+function PlayerButton({ label, icon, iconSize = 24, disabled, onClick }: PlayerButtonProps) {
+  return (
+    <button
+      type="button"
+      className="tx-icon-button"
+      aria-label={label}
+      title={label}
+      disabled={disabled}
+      onClick={onClick}
+    >
+      <Icon src={icon} size={iconSize} />
+    </button>
   );
 }

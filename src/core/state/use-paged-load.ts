@@ -1,11 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { JsonObject } from '../json';
+import type { JsonObject, ListPage } from '../json';
 import type { AnswerTap, KeptSource, KnownValue, StaleMark } from './use-load';
 
-export interface Page<I> {
-  items: readonly I[];
-  hasMore: boolean;
-}
+export type Page<I> = ListPage<I>;
 
 export interface PagedState<Q, I> {
   /** The query of the latest reload; "more" pages continue it. */

@@ -5,4 +5,4 @@ export type { DialogOptions } from './show-dialog';
 export type { DialogButton } from './DialogCard';
 export { openSheet } from './open-sheet';
 export type { SheetOptions } from './open-sheet';
-export { mountOverlay, setOverlayWrapper } from './overlay-root';
+export { askOverlay, mountOverlay, setOverlayWrapper } from './overlay-root';

@@ -1,7 +1,7 @@
 import { IonModal } from '@ionic/react';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { liftAboveKeyboard } from './keyboard-lift';
-import { mountOverlay } from './overlay-root';
+import { askOverlay } from './overlay-root';
 import './ui.css';
 
 export interface SheetOptions {
@@ -56,16 +56,5 @@ export function openSheet<T = void>(
   render: (close: (value: T) => void) => ReactNode,
   options: SheetOptions = {},
 ): Promise<T | null> {
-  return new Promise((resolve) => {
-    mountOverlay((unmount) => (
-      <SheetModal
-        render={render}
-        options={options}
-        onDone={(value) => {
-          unmount();
-          resolve(value);
-        }}
-      />
-    ));
-  });
+  return askOverlay<T | null>((done) => <SheetModal render={render} options={options} onDone={done} />);
 }

@@ -37,3 +37,15 @@ export function mountOverlay(render: (unmount: () => void) => ReactNode): void {
   };
   root.render(wrapper(render(unmount)));
 }
+
+/** Mounts an overlay that answers once: `done(value)` removes it and resolves with `value`. */
+export function askOverlay<T>(render: (done: (value: T) => void) => ReactNode): Promise<T> {
+  return new Promise((resolve) => {
+    mountOverlay((unmount) =>
+      render((value) => {
+        unmount();
+        resolve(value);
+      }),
+    );
+  });
+}

@@ -1,7 +1,7 @@
 import { IonModal } from '@ionic/react';
 import { useRef, type ReactNode } from 'react';
 import { DialogCard, type DialogButton } from './DialogCard';
-import { mountOverlay } from './overlay-root';
+import { askOverlay } from './overlay-root';
 
 export interface DialogOptions<T> {
   icon?: ReactNode;
@@ -51,15 +51,5 @@ function DialogModal<T>({
 
 /** Asks a question; answers the pressed button's value, or null when the dialog is dismissed otherwise. */
 export function showDialog<T>(options: DialogOptions<T>): Promise<T | null> {
-  return new Promise((resolve) => {
-    mountOverlay((unmount) => (
-      <DialogModal
-        options={options}
-        onDone={(value) => {
-          unmount();
-          resolve(value);
-        }}
-      />
-    ));
-  });
+  return askOverlay<T | null>((done) => <DialogModal options={options} onDone={done} />);
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page, type Locator } from 'vitest/browser';
 import { demoService } from '../../test/demo-service';
-import { freshDemoServiceEachTest, requestsTo, toastText } from '../../test/probes';
+import { freshDemoServiceEachTest, loadFailureCases, requestsTo, toastText } from '../../test/probes';
 import { AnalysisDetailScreen } from './AnalysisDetailScreen';
 import { analysisJson, frontPage, renderAnalysisPage } from './AnalysisTestHost';
 
@@ -184,26 +184,18 @@ describe('AnalysisDetailScreen', () => {
     await expect.poll(() => votes(detail)[0]![1]).toBe(true);
   });
 
-  it.each([
-    [
-      'the service message',
-      { status: 500, body: JSON.stringify({ message: 'بارگذاری تحلیل ممکن نشد.' }) },
-      'بارگذاری تحلیل ممکن نشد.',
-    ],
-    [
-      'a general message for an unreadable answer',
-      { status: 200, body: '{"analysis": [1]}' },
-      'خطایی رخ داد.',
-    ],
-  ])('a failed load shows %s and a retry that loads it', async (_name, fault, message) => {
-    await demoService.faultOnce('GET', `analyses/${FULL}`, fault);
-    await renderAnalysisPage(detailOf(FULL));
-    const detail = await frontPage('analysis-detail-screen');
-    await expect.element(detail.getByRole('alert')).toHaveTextContent(message);
-    await detail.getByRole('button', { name: 'تلاش دوباره' }).click();
-    await expect.poll(() => detail.element().querySelector('.analysis-detail') !== null).toBe(true);
-    expect(requestsTo(`analyses/${FULL}`)).toHaveLength(2);
-  });
+  it.each(loadFailureCases('بارگذاری تحلیل ممکن نشد.', '{"analysis": [1]}'))(
+    'a failed load shows %s and a retry that loads it',
+    async (_name, fault, message) => {
+      await demoService.faultOnce('GET', `analyses/${FULL}`, fault);
+      await renderAnalysisPage(detailOf(FULL));
+      const detail = await frontPage('analysis-detail-screen');
+      await expect.element(detail.getByRole('alert')).toHaveTextContent(message);
+      await detail.getByRole('button', { name: 'تلاش دوباره' }).click();
+      await expect.poll(() => detail.element().querySelector('.analysis-detail') !== null).toBe(true);
+      expect(requestsTo(`analyses/${FULL}`)).toHaveLength(2);
+    },
+  );
 
   it('says so for an analysis the service does not have', async () => {
     await renderAnalysisPage(detailOf(999));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page, type Locator } from 'vitest/browser';
 import { demoService } from '../../test/demo-service';
-import { freshDemoServiceEachTest, requestsTo, toastText } from '../../test/probes';
+import { freshDemoServiceEachTest, loadFailureCases, requestsTo, toastText } from '../../test/probes';
 import { AnalysisListScreen } from './AnalysisListScreen';
 import { analysisJson, frontPage, renderAnalysisPage } from './AnalysisTestHost';
 
@@ -90,25 +90,17 @@ describe('AnalysisListScreen', () => {
     await listShown(40);
   });
 
-  it.each([
-    [
-      'the service message',
-      { status: 500, body: JSON.stringify({ message: 'خطای سرور تحلیل.' }) },
-      'خطای سرور تحلیل.',
-    ],
-    [
-      'a general message for an unreadable answer',
-      { status: 200, body: '{"items": [{"id": "x"}]}' },
-      'خطایی رخ داد.',
-    ],
-  ])('a failed load shows %s with a retry that loads the list', async (_name, fault, message) => {
-    await demoService.faultOnce('GET', 'analyses', fault);
-    await renderAnalysisPage(AnalysisListScreen);
-    const list = await frontPage('analysis-list-screen');
-    await expect.element(list.getByRole('alert')).toHaveTextContent(message);
-    await list.getByRole('button', { name: 'تلاش دوباره' }).click();
-    await listShown(20);
-  });
+  it.each(loadFailureCases('خطای سرور تحلیل.', '{"items": [{"id": "x"}]}'))(
+    'a failed load shows %s with a retry that loads the list',
+    async (_name, fault, message) => {
+      await demoService.faultOnce('GET', 'analyses', fault);
+      await renderAnalysisPage(AnalysisListScreen);
+      const list = await frontPage('analysis-list-screen');
+      await expect.element(list.getByRole('alert')).toHaveTextContent(message);
+      await list.getByRole('button', { name: 'تلاش دوباره' }).click();
+      await listShown(20);
+    },
+  );
 
   it('shows the empty text when the service has no analyses', async () => {
     await demoService.faultOnce('GET', 'analyses', {

@@ -1,4 +1,4 @@
-import { parseIsoDateTime, read, type Json } from '../../core/json';
+import { parseIsoDateTime, read, readListPage, type Json, type ListPage } from '../../core/json';
 
 /** "Z" or an offset after a time of day: such a text names an instant, read back in UTC. */
 const ZONE_DESIGNATOR = /[T ]\d\d(?::?\d\d)*(?:[.,]\d+)?\s?(?:[zZ]|[+-]\d\d(?::?\d\d)?)$/;
@@ -48,17 +48,10 @@ export const Analysis = {
 };
 
 /** One page of the analyses list. */
-export interface AnalysesPage {
-  readonly items: readonly Analysis[];
-  /** The service holds further analyses after this page. */
-  readonly hasMore: boolean;
-}
+export type AnalysesPage = ListPage<Analysis>;
 
 export const AnalysesPage = {
-  fromJson(json: Json, path = 'analyses'): AnalysesPage {
-    const r = read(json, path);
-    return { items: r.list('items', Analysis.fromJson), hasMore: r.flag('has_more') };
-  },
+  fromJson: (json: Json, path = 'analyses'): AnalysesPage => readListPage(json, path, Analysis.fromJson),
 };
 
 function pad(value: number): string {

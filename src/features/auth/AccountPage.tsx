@@ -133,7 +133,7 @@ export function TextField({
         onIonInput={(e) => onChange(e.detail.value ?? '')}
       >
         {icon && (
-          <span slot="start" className="account-page__field-icon">
+          <span slot="start" className="tx-input-icon account-page__field-icon">
             {icon}
           </span>
         )}

@@ -48,7 +48,7 @@ function SearchField({
       value={value}
       onIonInput={(event) => onChange(String(event.detail.value ?? ''))}
     >
-      <span slot="start" className="holding-picker__search-icon" aria-hidden="true">
+      <span slot="start" className="tx-input-icon holding-picker__search-icon" aria-hidden="true">
         <Icon src={searchIcon} size={20} />
       </span>
     </IonInput>

@@ -1,6 +1,6 @@
 // Reading the portfolio's history, and the device's own snapshots where the service has none.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from '../../../server/src/app';
+import { listenDemoService, type ListeningService } from '../../../server/src/listen';
 import { ApiClient, ApiException } from '../../core/api';
 import { FormatError, type JsonObject } from '../../core/json';
 import { KeptCopies } from '../../core/offline';
@@ -121,14 +121,11 @@ describe('device snapshots', () => {
 });
 
 describe('HoldingsHistoryService against the demo service', () => {
-  let server: Awaited<ReturnType<typeof buildServer>>;
+  let server: ListeningService;
   let origin = '';
   beforeAll(async () => {
-    server = await buildServer({ dbPath: ':memory:', dev: true });
-    await server.listen({ port: 0, host: '127.0.0.1' });
-    const address = server.server.address();
-    if (address === null || typeof address === 'string') throw new Error('no port');
-    origin = `http://127.0.0.1:${address.port}`;
+    server = await listenDemoService();
+    origin = server.url;
   });
   afterAll(() => server.close());
   afterEach(async () => {

@@ -52,28 +52,48 @@ export function PriceAlertItem({ alert, showCoin, quotes }: PriceAlertItemProps)
       </div>
       <div className="price-alert__actions">
         {alert.fired && (
-          <IonButton
-            fill="clear"
-            className="price-alert__action"
-            aria-label={isolateNumbers(ALERT_TEXT.rearmOne(coinName, condition))}
+          <AlertAction
+            icon={rearmIcon}
+            label={ALERT_TEXT.rearmOne(coinName, condition)}
             title={ALERT_TEXT.rearm}
             disabled={busy}
             onClick={() => void rearm.run()}
-          >
-            <Icon src={rearmIcon} size={22} />
-          </IonButton>
+          />
         )}
-        <IonButton
-          fill="clear"
-          className="price-alert__action price-alert__action--remove"
-          aria-label={isolateNumbers(ALERT_TEXT.removeOne(coinName, condition))}
+        <AlertAction
+          icon={deleteIcon}
+          modifier="remove"
+          label={ALERT_TEXT.removeOne(coinName, condition)}
           title={ALERT_TEXT.remove}
           disabled={busy}
           onClick={() => void remove.run()}
-        >
-          <Icon src={deleteIcon} size={22} />
-        </IonButton>
+        />
       </div>
     </div>
+  );
+}
+
+interface AlertActionProps {
+  icon: string;
+  /** The spoken name, which says the coin and the condition. */
+  label: string;
+  title: string;
+  modifier?: 'remove';
+  disabled: boolean;
+  onClick: () => void;
+}
+
+function AlertAction({ icon, label, title, modifier, disabled, onClick }: AlertActionProps) {
+  return (
+    <IonButton
+      fill="clear"
+      className={modifier ? `price-alert__action price-alert__action--${modifier}` : 'price-alert__action'}
+      aria-label={isolateNumbers(label)}
+      title={title}
+      disabled={disabled}
+      onClick={onClick}
+    >
+      <Icon src={icon} size={22} />
+    </IonButton>
   );
 }

@@ -1,6 +1,6 @@
 import { IonButton, IonInput, IonModal } from '@ionic/react';
 import { useRef, useState, type FormEvent } from 'react';
-import { mountOverlay } from '../../core/ui/overlay-root';
+import { askOverlay } from '../../core/ui/overlay-root';
 import '../../core/ui/ui.css';
 import { TEXT } from './texts';
 
@@ -67,14 +67,5 @@ function PasswordModal({ onDone }: { onDone: (password: string | null) => void }
 
 /** Asks for the account password; null when the user cancels or dismisses the dialog. */
 export function askPassword(): Promise<string | null> {
-  return new Promise((resolve) => {
-    mountOverlay((unmount) => (
-      <PasswordModal
-        onDone={(password) => {
-          unmount();
-          resolve(password);
-        }}
-      />
-    ));
-  });
+  return askOverlay<string | null>((done) => <PasswordModal onDone={done} />);
 }

@@ -127,25 +127,34 @@ export const SignalCard = memo(function SignalCard({ signal }: SignalCardProps) 
             />
           )}
           <StatusBadge label={statusText(signal)} family={status} />
-          {signal.takeProfit1 !== undefined && (
-            <Tag
-              label={`TP ${formatPrice(signal.takeProfit1)}`}
-              variant="outlined"
-              color={theme.success.base}
-              icon={<Icon src={flagIcon} size={12} />}
-            />
-          )}
-          {signal.stopLoss !== undefined && (
-            <Tag
-              label={`SL ${formatPrice(signal.stopLoss)}`}
-              variant="outlined"
-              color={theme.danger.highlight}
-              icon={<Icon src={shieldIcon} size={12} />}
-            />
-          )}
+          <LevelTag name="TP" price={signal.takeProfit1} color={theme.success.base} icon={flagIcon} />
+          <LevelTag name="SL" price={signal.stopLoss} color={theme.danger.highlight} icon={shieldIcon} />
         </div>
         {basis && <SignalLive signal={signal} basis={basis} layout="card" id={part('live')} />}
       </article>
     </PressableScale>
   );
 });
+
+/** A price level the signal names (target or stop), drawn only when it has one. */
+function LevelTag({
+  name,
+  price,
+  color,
+  icon,
+}: {
+  name: string;
+  price: string | undefined;
+  color: string;
+  icon: string;
+}) {
+  if (price === undefined) return null;
+  return (
+    <Tag
+      label={`${name} ${formatPrice(price)}`}
+      variant="outlined"
+      color={color}
+      icon={<Icon src={icon} size={12} />}
+    />
+  );
+}

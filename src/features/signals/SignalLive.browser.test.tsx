@@ -4,16 +4,10 @@ import { renderWithApp } from '../../test/render-app';
 import { MarketQuotes } from '../market';
 import { Signal } from './signal';
 import { SignalCard } from './SignalCard';
+import { activeBtcSignalJson } from './signals-test-support';
 
 const BTC = {
-  id: 7,
-  asset_name: 'BTC',
-  category_label: 'ارز دیجیتال',
-  market_label: 'فیوچرز',
-  action_label: 'خرید',
-  action: 'buy',
-  status: 'active',
-  status_label: 'فعال',
+  ...activeBtcSignalJson,
   entry_price: '60000',
   take_profit_1: 66000,
   stop_loss: '57000.00',

@@ -61,31 +61,15 @@ export function SignalsFilterBar({
         />
       </form>
       <div className="signals-filters__row">
-        <PopupMenu
-          label={labelOf(STATUS_OPTIONS, filters.status)}
-          triggerClassName="signals-pill"
-          trigger={
-            <>
-              <Icon src={filterIcon} size={16} />
-              <span>{labelOf(STATUS_OPTIONS, filters.status)}</span>
-              <Icon src={dropIcon} size={18} />
-            </>
-          }
+        <FilterMenu
+          icon={filterIcon}
           options={STATUS_OPTIONS}
           selected={filters.status}
           onSelect={(status) => onChange({ status })}
         />
         {filters.category === 'crypto' && (
-          <PopupMenu
-            label={labelOf(MARKET_OPTIONS, filters.market)}
-            triggerClassName="signals-pill"
-            trigger={
-              <>
-                <Icon src={candlestickIcon} size={16} />
-                <span>{labelOf(MARKET_OPTIONS, filters.market)}</span>
-                <Icon src={dropIcon} size={18} />
-              </>
-            }
+          <FilterMenu
+            icon={candlestickIcon}
             options={MARKET_OPTIONS}
             selected={filters.market}
             onSelect={(market) => onChange({ market })}
@@ -93,7 +77,7 @@ export function SignalsFilterBar({
         )}
         <button
           type="button"
-          className="signals-pill signals-pill--switch"
+          className="tx-pill signals-pill signals-pill--switch"
           aria-pressed={filters.minePortfolio}
           onClick={() => onChange({ minePortfolio: !filters.minePortfolio })}
         >
@@ -102,5 +86,33 @@ export function SignalsFilterBar({
         </button>
       </div>
     </div>
+  );
+}
+
+interface FilterMenuProps {
+  icon: string;
+  options: readonly (readonly [string, string])[];
+  selected: string;
+  onSelect: (value: string) => void;
+}
+
+/** A pill that names the chosen option and opens the menu of the others. */
+function FilterMenu({ icon, options, selected, onSelect }: FilterMenuProps) {
+  const label = labelOf(options, selected);
+  return (
+    <PopupMenu
+      label={label}
+      triggerClassName="signals-pill"
+      trigger={
+        <>
+          <Icon src={icon} size={16} />
+          <span>{label}</span>
+          <Icon src={dropIcon} size={18} />
+        </>
+      }
+      options={options}
+      selected={selected}
+      onSelect={onSelect}
+    />
   );
 }

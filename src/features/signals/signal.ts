@@ -1,4 +1,4 @@
-import { read, type Json, type JsonReader } from '../../core/json';
+import { read, readListPage, type Json, type JsonReader, type ListPage } from '../../core/json';
 
 export interface Signal {
   readonly id: number;
@@ -56,17 +56,10 @@ export const Signal = {
 };
 
 /** One page of a signal list. */
-export interface SignalsPage {
-  readonly items: readonly Signal[];
-  /** The service has further signals after this page. */
-  readonly hasMore: boolean;
-}
+export type SignalsPage = ListPage<Signal>;
 
 export const SignalsPage = {
-  fromJson(json: Json, path = 'signals'): SignalsPage {
-    const r = read(json, path);
-    return { items: r.list('items', Signal.fromJson), hasMore: r.flag('has_more') };
-  },
+  fromJson: (json: Json, path = 'signals'): SignalsPage => readListPage(json, path, Signal.fromJson),
 };
 
 /** One chip of the category row. */

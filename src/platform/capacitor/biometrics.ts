@@ -1,4 +1,5 @@
 import { BiometryType, NativeBiometric } from '@capgo/capacitor-native-biometric';
+import { BiometricPromptGate } from '../biometric-prompt';
 import type { BiometricOutcome, BiometricPromptOptions, Biometrics } from '../biometrics';
 import { biometricErrorCodeFromPlugin } from './biometric-codes';
 
@@ -18,7 +19,7 @@ const ALLOWED_TYPES = [
 
 /** BiometricPrompt through @capgo/capacitor-native-biometric, one prompt at a time. */
 export class CapacitorBiometrics implements Biometrics {
-  private prompting = false;
+  private readonly gate = new BiometricPromptGate(biometricErrorCodeFromPlugin);
 
   constructor(private readonly plugin: NativeBiometricApi = NativeBiometric) {}
 
@@ -29,10 +30,7 @@ export class CapacitorBiometrics implements Biometrics {
   }
 
   async authenticate(options: BiometricPromptOptions): Promise<BiometricOutcome> {
-    // The plugin has no "already in progress" error of its own.
-    if (this.prompting) return { ok: false, code: 'alreadyInProgress' };
-    this.prompting = true;
-    try {
+    return this.gate.run(async () => {
       await this.plugin.verifyIdentity({
         title: options.title,
         subtitle: options.hint,
@@ -44,13 +42,7 @@ export class CapacitorBiometrics implements Biometrics {
         allowedBiometryTypes: ALLOWED_TYPES,
       });
       return { ok: true };
-    } catch (error) {
-      const code = biometricErrorCodeFromPlugin(error);
-      if (code === undefined) throw error;
-      return { ok: false, code };
-    } finally {
-      this.prompting = false;
-    }
+    });
   }
 
   /** Nothing is kept on the device for a bare identity check. */

@@ -1,3 +1,4 @@
+import { BiometricPromptGate } from '../biometric-prompt';
 import type { BiometricOutcome, BiometricPromptOptions, Biometrics } from '../biometrics';
 import { biometricErrorCodeFromWebAuthn } from './webauthn-errors';
 
@@ -35,7 +36,7 @@ function webAuthnSupported(): boolean {
  * and is remembered in localStorage. The prompt texts have no place in WebAuthn's own dialog.
  */
 export class WebBiometrics implements Biometrics {
-  private prompting = false;
+  private readonly gate = new BiometricPromptGate(biometricErrorCodeFromWebAuthn);
 
   constructor(private readonly idKey: string = CREDENTIAL_ID_KEY) {}
 
@@ -45,22 +46,14 @@ export class WebBiometrics implements Biometrics {
   }
 
   async authenticate(_options: BiometricPromptOptions): Promise<BiometricOutcome> {
-    if (this.prompting) return { ok: false, code: 'alreadyInProgress' };
     if (!webAuthnSupported()) return { ok: false, code: 'noHardware' };
-    this.prompting = true;
-    try {
+    return this.gate.run(async () => {
       const remembered = this.rememberedId();
       const credential = remembered ? await this.assert(remembered) : await this.register();
       if (credential === null) return { ok: false, code: null };
       if (!remembered) localStorage.setItem(this.idKey, toBase64Url(credential.rawId));
       return { ok: true };
-    } catch (error) {
-      const code = biometricErrorCodeFromWebAuthn(error);
-      if (code === undefined) throw error;
-      return { ok: false, code };
-    } finally {
-      this.prompting = false;
-    }
+    });
   }
 
   forget(): Promise<void> {
