@@ -17,6 +17,8 @@ earlyBlobs?.catch(() => undefined);
 // Both read whole as soon as they open: a signed-in start's reads then find their answers waiting.
 let secureAhead: Promise<SecureReadAhead> | undefined = early && readSecureAhead(early);
 secureAhead?.catch(() => undefined);
+const storedAtLoad = secureAhead?.then((ahead): ReadonlySet<string> => new Set(ahead.keys()));
+storedAtLoad?.catch(() => undefined);
 let blobsAhead: Promise<BlobReadAhead> | undefined = earlyBlobs && readBlobsAhead(earlyBlobs);
 blobsAhead?.catch(() => undefined);
 
@@ -34,4 +36,9 @@ export function takeEarlyBlobDatabase(): [Promise<IDBDatabase>?, Promise<BlobRea
   earlyBlobs = undefined;
   blobsAhead = undefined;
   return taken;
+}
+
+/** The names the secure store held at load (not their values), for the entry to guess the first screen. */
+export function secureKeysAtLoad(): Promise<ReadonlySet<string>> | undefined {
+  return storedAtLoad;
 }
