@@ -22,20 +22,25 @@ export function openBlobDatabase(name: string = BLOB_DB_NAME): Promise<IDBDataba
 /** Every blob as stored at load, by name. */
 export type BlobReadAhead = Map<string, Uint8Array>;
 
-/** Reads the whole store (bounded by the kept copies' limits) in one go, for the copies a start draws. */
-export async function readBlobsAhead(opening: Promise<IDBDatabase>): Promise<BlobReadAhead> {
-  const db = await opening;
+/** Every readable row of the store, by name, in one transaction. */
+async function allRows(db: IDBDatabase): Promise<[string, Row][]> {
   const store = db.transaction(BLOBS, 'readonly').objectStore(BLOBS);
   const [keys, rows] = await Promise.all([
     requestResult<IDBValidKey[]>(store.getAllKeys()),
     requestResult<unknown[]>(store.getAll()),
   ]);
-  const ahead: BlobReadAhead = new Map();
+  const named: [string, Row][] = [];
   keys.forEach((key, i) => {
     const row = rows[i];
-    if (typeof key === 'string' && isRow(row)) ahead.set(key, new Uint8Array(row.bytes));
+    if (typeof key === 'string' && isRow(row)) named.push([key, row]);
   });
-  return ahead;
+  return named;
+}
+
+/** Reads the whole store (bounded by the kept copies' limits) in one go, for the copies a start draws. */
+export async function readBlobsAhead(opening: Promise<IDBDatabase>): Promise<BlobReadAhead> {
+  const rows = await allRows(await opening);
+  return new Map(rows.map(([name, row]) => [name, new Uint8Array(row.bytes)]));
 }
 
 /** Blobs in IndexedDB `tavrix-kept` (one store, `blobs`), each with the time it was written. */
@@ -85,19 +90,8 @@ export class WebBlobStore implements BlobStore {
   }
 
   async list(): Promise<StoredBlob[]> {
-    const db = await this.database();
-    const store = db.transaction(BLOBS, 'readonly').objectStore(BLOBS);
-    const [keys, rows] = await Promise.all([
-      requestResult<IDBValidKey[]>(store.getAllKeys()),
-      requestResult<unknown[]>(store.getAll()),
-    ]);
-    const listed: StoredBlob[] = [];
-    keys.forEach((key, i) => {
-      const row = rows[i];
-      if (typeof key === 'string' && isRow(row))
-        listed.push({ name: key, size: row.bytes.byteLength, storedAt: row.storedAt });
-    });
-    return listed;
+    const rows = await allRows(await this.database());
+    return rows.map(([name, row]) => ({ name, size: row.bytes.byteLength, storedAt: row.storedAt }));
   }
 
   async clear(): Promise<void> {
