@@ -8,9 +8,15 @@ import { serveApp, serveStarter, startDemoService } from './web-build';
 
 const RUNS = 11;
 const DEMO = { phone: '09120000001', password: 'tavrix-demo' };
+// No service worker on any context: every start, the starter's included, takes its files from the server.
+const CONTEXT = {
+  viewport: { width: 390, height: 844 },
+  locale: 'fa-IR',
+  serviceWorkers: 'block',
+} as const;
 
 async function starterStart(browser: Browser, url: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fa-IR' });
+  const context = await browser.newContext(CONTEXT);
   try {
     return (await coldStart(await throttledPage(context), url, STARTER_READY)).ms;
   } finally {
@@ -20,7 +26,7 @@ async function starterStart(browser: Browser, url: string): Promise<number> {
 
 /** Signed in once, the dashboard seen (and so kept); later starts keep the storage but fetch every file again. */
 async function signedInContext(browser: Browser, appUrl: string): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fa-IR' });
+  const context = await browser.newContext(CONTEXT);
   const page = await context.newPage();
   await page.goto(appUrl);
   await page.getByLabel('شماره موبایل').fill(DEMO.phone);

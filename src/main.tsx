@@ -1,14 +1,23 @@
 // First of all: the secure store starts opening before the rest of the app is even evaluated.
-import './platform/web/early-open';
+// eslint-disable-next-line import-x/order
+import { secureKeysAtLoad } from './platform/web/early-open';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { choosePlatform } from './app/choose-platform';
 import { installGlobalErrorHooks, logRenderError, logZoneError } from './app/error-hooks';
+import { loadShell } from './app/shell-chunks';
 import { TavrixApp } from './app/TavrixApp';
 import { debugLog } from './core/debug-log';
 import './core/theme/global';
+import { TOKEN_KEY } from './core/token-store';
 
 async function start(): Promise<void> {
+  // A session stored: the shell's code (the kept copies' with it) loads from now on, not once React has
+  // mounted and read the session. A token that no longer reads only costs the download.
+  secureKeysAtLoad()?.then(
+    (keys) => keys.has(TOKEN_KEY) && void loadShell().catch(() => undefined),
+    () => undefined,
+  );
   installGlobalErrorHooks();
   setupIonicReact({ mode: 'md' });
 

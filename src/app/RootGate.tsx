@@ -6,7 +6,7 @@ import { Prefetch, ShellShown, ShellTabRequest, useNotifier, useSettledWithin } 
 import { AuthState, AuthStatus, BiometricLockScreen, LoginScreen } from '../features/auth';
 import { DASHBOARD_KEPT, DashboardPrefetch } from '../features/dashboard';
 import { SplashScreen } from '../features/splash';
-import { loadShell, useShellChunks, type ShellChunks } from './shell-chunks';
+import { loadShell, loadShellTabs, useShellChunks, type ShellChunks } from './shell-chunks';
 import { shellPages } from './shell-pages';
 
 // How long the gate waits at most for the home tab's summary asked for ahead, so that the shell opens
@@ -80,7 +80,10 @@ function signedOutPage(status: SignedOutStatus) {
 function usePreloadShell(when: boolean): void {
   useEffect(() => {
     if (!when) return undefined;
-    const start = () => void loadShell().catch(() => undefined);
+    const start = () => {
+      void loadShell().catch(() => undefined);
+      void loadShellTabs().catch(() => undefined);
+    };
     if (typeof requestIdleCallback === 'function') {
       const id = requestIdleCallback(start, { timeout: 2000 });
       return () => cancelIdleCallback(id);

@@ -10,13 +10,10 @@ function load() {
     import('../features/notifications/notifications-shell-pages'),
     import('../features/dashboard/dashboard-pages'),
     import('../features/quiz/quiz-pages'),
-    import('../features/signals/signals-pages'),
-    import('../features/holdings/holdings-pages'),
-    import('../features/market/market-pages'),
     import('../core/offline/OfflineStrip'),
     // The kept copies' code, which a sign-in needs before the shell opens.
     import('../core/offline/kept-vault'),
-  ]).then(([shell, banner, notifications, dashboard, quiz, signals, holdings, market, offline]) => ({
+  ]).then(([shell, banner, notifications, dashboard, quiz, offline]) => ({
     MainShell: shell.MainShell,
     PromoBannerBar: banner.PromoBannerBar,
     ShellUpdateCheck: shell.ShellUpdateCheck,
@@ -24,12 +21,24 @@ function load() {
     DashboardScreen: dashboard.DashboardScreen,
     QuizIntroScreen: quiz.QuizIntroScreen,
     QuizPortfolioScreen: quiz.QuizPortfolioScreen,
-    SignalsScreen: signals.SignalsScreen,
-    HoldingsScreen: holdings.HoldingsScreen,
-    MarketScreen: market.MarketScreen,
     OfflineStrip: offline.OfflineStrip,
   }));
 }
+
+// The other three tabs: the shell's first frame draws the home tab only, so their code follows it.
+function loadTabs() {
+  return Promise.all([
+    import('../features/signals/signals-pages'),
+    import('../features/holdings/holdings-pages'),
+    import('../features/market/market-pages'),
+  ]).then(([signals, holdings, market]) => ({
+    SignalsScreen: signals.SignalsScreen,
+    HoldingsScreen: holdings.HoldingsScreen,
+    MarketScreen: market.MarketScreen,
+  }));
+}
+
+export type ShellTabChunks = Awaited<ReturnType<typeof loadTabs>>;
 
 export type ShellChunks = Awaited<ReturnType<typeof load>>;
 
@@ -96,13 +105,24 @@ export function useLoadedCode<T>(code: RetryableLoad<T>): T | undefined {
 }
 
 const shell = retryableLoad(load);
+const tabs = retryableLoad(loadTabs);
 
 /** Starts loading (once) everything the shell shows first; a failed load is tried afresh next time. */
 export function loadShell(): Promise<ShellChunks> {
   return shell.load();
 }
 
+/** The same for the code of the tabs behind the home tab. */
+export function loadShellTabs(): Promise<ShellTabChunks> {
+  return tabs.load();
+}
+
 /** The shell's code once loaded; a failed load is thrown, as a lazy component would. */
 export function useShellChunks(): ShellChunks | undefined {
   return useLoadedCode(shell);
+}
+
+/** The other tabs' code once loaded (loading it on first use); a failed load is thrown. */
+export function useShellTabChunks(): ShellTabChunks | undefined {
+  return useLoadedCode(tabs);
 }

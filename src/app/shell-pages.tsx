@@ -1,5 +1,11 @@
 import type { ReactNode } from 'react';
-import type { ShellChunks } from './shell-chunks';
+import { useShellTabChunks, type ShellChunks, type ShellTabChunks } from './shell-chunks';
+
+/** A tab behind the home tab: drawn once its code is here. */
+function LaterTab({ page }: { page: (tabs: ShellTabChunks) => ReactNode }) {
+  const tabs = useShellTabChunks();
+  return tabs ? page(tabs) : null;
+}
 
 /** The shell's four tab pages, in the order of its navigation bar; a missing page leaves its tab empty. */
 export function shellPages(shell: ShellChunks): readonly ReactNode[] {
@@ -7,10 +13,10 @@ export function shellPages(shell: ShellChunks): readonly ReactNode[] {
     // dashboard; bound to the quiz's pages, which it opens but cannot import (the portfolio page reads its data)
     <shell.DashboardScreen quizPage={shell.QuizIntroScreen} portfolioPage={shell.QuizPortfolioScreen} />,
     // signals
-    <shell.SignalsScreen minePortfolio={false} standalone={false} />,
+    <LaterTab page={(tabs) => <tabs.SignalsScreen minePortfolio={false} standalone={false} />} />,
     // holdings
-    <shell.HoldingsScreen standalone={false} />,
+    <LaterTab page={(tabs) => <tabs.HoldingsScreen standalone={false} />} />,
     // market
-    <shell.MarketScreen />,
+    <LaterTab page={(tabs) => <tabs.MarketScreen />} />,
   ];
 }

@@ -1,6 +1,6 @@
 import type { SecureStorage } from '../platform';
 
-const TOKEN_KEY = 'auth_token';
+export const TOKEN_KEY = 'auth_token';
 
 /** The bearer token, kept only in secure storage: every read goes to the store. */
 export class TokenStore {

@@ -105,6 +105,9 @@ export class AuthState extends Notifier<AuthSnapshot> {
   }
 
   async bootstrap(): Promise<void> {
+    // Asked beside the token, not after it: a signed-in start needs both before its first screen.
+    const lock = this.biometrics.isEnabled();
+    lock.catch(() => undefined);
     let token: string | null;
     try {
       token = await this.tokens.read();
@@ -120,7 +123,7 @@ export class AuthState extends Notifier<AuthSnapshot> {
     this.hooks.sessionFound();
     let lockEnabled: boolean;
     try {
-      lockEnabled = await this.biometrics.isEnabled();
+      lockEnabled = await lock;
     } catch (error) {
       // Without knowing whether the lock guards this session it must not open: ask for a sign-in. The token
       // stays, so a store that reads again at the next launch restores the session as usual.

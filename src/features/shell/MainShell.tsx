@@ -44,6 +44,16 @@ function tabClass(isSelected: boolean, changed: boolean): string {
 export function MainShell({ pages = [], banner, tabRequest, ...appBar }: MainShellProps) {
   const [selected, setSelected] = useState(0);
   const [changed, setChanged] = useState(false);
+  // The tab on screen is drawn first; the others follow in a task of their own, so the first frame waits
+  // for one page only.
+  const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set([selected]));
+  const allDrawn = drawn.size === DEFAULT_TABS.length;
+  if (!drawn.has(selected)) setDrawn(new Set([...drawn, selected]));
+  useEffect(() => {
+    if (allDrawn) return undefined;
+    const timer = setTimeout(() => setDrawn(new Set(DEFAULT_TABS.keys())), 0);
+    return () => clearTimeout(timer);
+  }, [allDrawn]);
 
   const shown = useRef(selected);
   shown.current = selected;
@@ -78,7 +88,7 @@ export function MainShell({ pages = [], banner, tabRequest, ...appBar }: MainShe
             aria-label={tab.label}
             data-testid={`shell-tab-${index}`}
           >
-            <ShownScope shown={index === selected}>{pages[index]}</ShownScope>
+            <ShownScope shown={index === selected}>{drawn.has(index) && pages[index]}</ShownScope>
           </section>
         ))}
       </IonContent>

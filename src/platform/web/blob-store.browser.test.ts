@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { WebBlobStore } from './blob-store';
+import { openBlobDatabase, readBlobsAhead, WebBlobStore } from './blob-store';
 import { WebNetworkStatus } from './network-status';
 
 describe('WebBlobStore', () => {
@@ -24,6 +24,24 @@ describe('WebBlobStore', () => {
     expect(await store.list()).toEqual([]);
     // Nothing of it in localStorage.
     expect(Object.keys(localStorage).filter((key) => key.includes('kept'))).toEqual([]);
+  });
+
+  it('answers each name once from the store read at load, and forgets that read at its own first change', async () => {
+    const name = `tavrix-kept-test-${crypto.randomUUID()}`;
+    await new WebBlobStore(name).put('summary', new Uint8Array([1]));
+    const ahead = readBlobsAhead(openBlobDatabase(name));
+    await ahead;
+    await new WebBlobStore(name).put('summary', new Uint8Array([2]));
+    const store = new WebBlobStore(name, undefined, ahead);
+
+    expect(await store.get('summary')).toEqual(new Uint8Array([1]));
+    expect(await store.get('summary')).toEqual(new Uint8Array([2]));
+
+    const again = new WebBlobStore(name, undefined, readBlobsAhead(openBlobDatabase(name)));
+    await again.put('me', new Uint8Array([3]));
+    expect(await again.get('me')).toEqual(new Uint8Array([3]));
+    await again.remove('summary');
+    expect(await again.get('summary')).toBeNull();
   });
 });
 

@@ -37,7 +37,7 @@ export function createWebPlatform({
   const worker = new ServiceWorkerHost(serviceWorkerUrl);
   return {
     imagePicker: new WebImagePicker(),
-    secureStorage: new WebSecureStorage(SECURE_DB_NAME, takeEarlySecureDatabase()),
+    secureStorage: new WebSecureStorage(SECURE_DB_NAME, ...takeEarlySecureDatabase()),
     biometrics: new WebBiometrics(),
     pushAnalytics: new WebPushAnalytics(),
     haptics: new WebHaptics(),
@@ -52,7 +52,7 @@ export function createWebPlatform({
     publicHttp: new WebPublicHttp(),
     privacyScreen: new WebPrivacyScreen(),
     buildUpdates: new WebBuildUpdates(worker),
-    blobStore: new WebBlobStore(undefined, takeEarlyBlobDatabase()),
+    blobStore: new WebBlobStore(undefined, ...takeEarlyBlobDatabase()),
     network: new WebNetworkStatus(),
   };
 }

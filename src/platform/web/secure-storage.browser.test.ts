@@ -4,6 +4,7 @@ import {
   KEYS_STORE,
   MASTER_KEY_ID,
   openSecureDatabase,
+  readSecureAhead,
   type SealedValue,
   VALUES_STORE,
   WebSecureStorage,
@@ -154,6 +155,38 @@ describe('WebSecureStorage', () => {
     // Usable again at once, and what it writes now is readable after a reload.
     await storage.set(TOKEN, 'token-456');
     await expect(new WebSecureStorage(name).get(TOKEN)).resolves.toBe('token-456');
+  });
+
+  describe('read at load', () => {
+    it('answers each key once from what was read, then from the store; its own change forgets it all', async () => {
+      const name = freshName();
+      await seeded(name);
+      const ahead = readSecureAhead(openSecureDatabase(name));
+      await ahead;
+      // Another tab writes after the read.
+      await new WebSecureStorage(name).set(TOKEN, 'token-other-tab');
+      const storage = new WebSecureStorage(name, undefined, ahead);
+
+      await expect(storage.get(TOKEN)).resolves.toBe('token-123');
+      await expect(storage.get('never-stored')).resolves.toBeNull();
+      // Asked again: the store's value now.
+      await expect(storage.get(TOKEN)).resolves.toBe('token-other-tab');
+      await storage.set(PHONE, '09120000002');
+      await expect(storage.get(PHONE)).resolves.toBe('09120000002');
+      await storage.remove(PASSWORD);
+      await expect(storage.get(PASSWORD)).resolves.toBeNull();
+    });
+
+    it('resets the whole store when a value read at load does not open', async () => {
+      const name = freshName();
+      await seeded(name);
+      await withDatabase(name, (db) => writeRecord(db, VALUES_STORE, TOKEN, 'token-123'));
+      const storage = new WebSecureStorage(name, undefined, readSecureAhead(openSecureDatabase(name)));
+
+      await expect(storage.get(TOKEN)).resolves.toBeNull();
+      await withDatabase(name, async (db) => expect(await readAll(db, VALUES_STORE)).toEqual([]));
+      await expect(storage.get(PHONE)).resolves.toBeNull();
+    });
   });
 
   it('drops values it can no longer open when it has to make a new key', async () => {

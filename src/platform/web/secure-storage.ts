@@ -25,6 +25,47 @@ function isSealed(value: unknown): value is SealedValue {
   return iv instanceof Uint8Array && iv.length === 12 && data instanceof ArrayBuffer;
 }
 
+async function unsealValue(cryptoKey: unknown, sealed: unknown, key: string): Promise<string | null> {
+  if (!(cryptoKey instanceof CryptoKey) || !isSealed(sealed)) return null;
+  try {
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(key) },
+      cryptoKey,
+      sealed.data,
+    );
+    return decoder.decode(plain);
+  } catch {
+    return null;
+  }
+}
+
+/** Every value of the store as it stood at load, each already being opened. */
+export type SecureReadAhead = Map<string, Promise<string | null>>;
+
+/**
+ * Reads the whole store in one transaction and starts opening every value, so that the reads a start
+ * makes (session, lock, kept copies' key) find their answers ready instead of queueing behind rendering.
+ */
+export async function readSecureAhead(opening: Promise<IDBDatabase>): Promise<SecureReadAhead> {
+  const db = await opening;
+  const tx = db.transaction([KEYS_STORE, VALUES_STORE], 'readonly');
+  const values = tx.objectStore(VALUES_STORE);
+  const [cryptoKey, keys, rows] = await Promise.all([
+    requestResult<unknown>(tx.objectStore(KEYS_STORE).get(MASTER_KEY_ID)),
+    requestResult<IDBValidKey[]>(values.getAllKeys()),
+    requestResult<unknown[]>(values.getAll()),
+  ]);
+  const ahead: SecureReadAhead = new Map();
+  keys.forEach((key, i) => {
+    if (typeof key !== 'string') return;
+    const opened = unsealValue(cryptoKey, rows[i], key);
+    // Seen by the read that takes it; a value never asked for must not report a rejection.
+    opened.catch(() => undefined);
+    ahead.set(key, opened);
+  });
+  return ahead;
+}
+
 function generateKey(): Promise<CryptoKey> {
   // Not extractable: script can use the key but never read its bytes.
   return crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
@@ -38,17 +79,33 @@ function generateKey(): Promise<CryptoKey> {
 export class WebSecureStorage implements SecureStorage {
   private readonly connection: DatabaseConnection;
   private tail: Promise<unknown> = Promise.resolve();
+  // The store as read at load: each key answered from it once, all of it forgotten at the first change.
+  private ahead: Promise<SecureReadAhead | null> | undefined;
+  private readonly asked = new Set<string>();
 
   /**
    * `opening`: the same database's opening, already under way. Should it fail, the store opens its own;
-   * once its connection closes, the store reopens by itself.
+   * once its connection closes, the store reopens by itself. `ahead`: the store read at load.
    */
-  constructor(dbName: string = SECURE_DB_NAME, opening?: Promise<IDBDatabase>) {
+  constructor(
+    dbName: string = SECURE_DB_NAME,
+    opening?: Promise<IDBDatabase>,
+    ahead?: Promise<SecureReadAhead>,
+  ) {
     this.connection = new DatabaseConnection(() => openSecureDatabase(dbName), opening);
+    this.ahead = ahead?.catch(() => null);
   }
 
   get(key: string): Promise<string | null> {
     return this.serial(async () => {
+      const early = await this.takeAhead(key);
+      if (early !== undefined) {
+        const value = await early.value;
+        if (value !== null || !early.stored) return value;
+        // Unreadable: the same reset as a value read now.
+        await this.reset(await this.database());
+        return null;
+      }
       const db = await this.database();
       const tx = db.transaction([KEYS_STORE, VALUES_STORE], 'readonly');
       const [cryptoKey, sealed] = await Promise.all([
@@ -56,7 +113,7 @@ export class WebSecureStorage implements SecureStorage {
         requestResult<unknown>(tx.objectStore(VALUES_STORE).get(key)),
       ]);
       if (sealed === undefined) return null;
-      const value = await this.unseal(cryptoKey, sealed, key);
+      const value = await unsealValue(cryptoKey, sealed, key);
       if (value === null) await this.reset(db);
       return value;
     });
@@ -64,6 +121,7 @@ export class WebSecureStorage implements SecureStorage {
 
   set(key: string, value: string): Promise<void> {
     return this.serial(async () => {
+      this.ahead = undefined;
       const db = await this.database();
       const cryptoKey = await this.masterKey(db);
       const iv = crypto.getRandomValues(new Uint8Array(12));
@@ -80,6 +138,7 @@ export class WebSecureStorage implements SecureStorage {
 
   remove(key: string): Promise<void> {
     return this.serial(async () => {
+      this.ahead = undefined;
       const db = await this.database();
       const tx = db.transaction(VALUES_STORE, 'readwrite');
       tx.objectStore(VALUES_STORE).delete(key);
@@ -87,18 +146,17 @@ export class WebSecureStorage implements SecureStorage {
     });
   }
 
-  private async unseal(cryptoKey: unknown, sealed: unknown, key: string): Promise<string | null> {
-    if (!(cryptoKey instanceof CryptoKey) || !isSealed(sealed)) return null;
-    try {
-      const plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(key) },
-        cryptoKey,
-        sealed.data,
-      );
-      return decoder.decode(plain);
-    } catch {
-      return null;
-    }
+  /** The value read at load for `key` (once); undefined to read the store. */
+  private async takeAhead(
+    key: string,
+  ): Promise<{ stored: boolean; value: Promise<string | null> } | undefined> {
+    const ahead = await this.ahead;
+    if (!ahead) return undefined;
+    // Each key once: a later read goes to the store, which another tab may have written since.
+    if (this.asked.has(key)) return undefined;
+    this.asked.add(key);
+    const value = ahead.get(key);
+    return value ? { stored: true, value } : { stored: false, value: Promise.resolve(null) };
   }
 
   /** The stored key, or a new one; a new key orphans every value sealed before, so those go. */
@@ -126,6 +184,7 @@ export class WebSecureStorage implements SecureStorage {
   }
 
   private async reset(db: IDBDatabase): Promise<void> {
+    this.ahead = undefined;
     const tx = db.transaction([KEYS_STORE, VALUES_STORE], 'readwrite');
     tx.objectStore(VALUES_STORE).clear();
     tx.objectStore(KEYS_STORE).delete(MASTER_KEY_ID);
