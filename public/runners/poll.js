@@ -529,7 +529,9 @@
     }
   };
   function readMarketStatsAnswer(body) {
-    const json = parseJson(body, "body");
+    return readMarketStatsJson(parseJson(body, "body"));
+  }
+  function readMarketStatsJson(json) {
     const status = read(json, "").optionalText("status");
     if (status !== void 0 && status !== "ok")
       throw new ExchangeReportedFailure(`the exchange reported "${status}"`);

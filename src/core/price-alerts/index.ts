@@ -14,6 +14,7 @@ export {
   marketStatsFromJson,
   marketStatsUrl,
   readMarketStatsAnswer,
+  readMarketStatsJson,
   type StatsAnswer,
   type MarketStat,
 } from './market-stats';

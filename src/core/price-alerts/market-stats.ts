@@ -1,4 +1,4 @@
-import { parseJson, read, type JsonObject } from '../json';
+import { parseJson, read, type Json, type JsonObject } from '../json';
 import { isNumberLiteral } from '../persian-digits';
 
 /** The exchange's statistics of one market. */
@@ -50,7 +50,11 @@ export class ExchangeReportedFailure extends Error {
 
 /** The body of a 200 answer: every market, or an error (a reported failure, or a body that does not read). */
 export function readMarketStatsAnswer(body: string): Map<string, MarketStat> {
-  const json = parseJson(body, 'body');
+  return readMarketStatsJson(parseJson(body, 'body'));
+}
+
+/** `readMarketStatsAnswer` of a body already parsed. */
+export function readMarketStatsJson(json: Json): Map<string, MarketStat> {
   const status = read(json, '').optionalText('status');
   if (status !== undefined && status !== 'ok')
     throw new ExchangeReportedFailure(`the exchange reported "${status}"`);

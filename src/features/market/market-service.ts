@@ -1,5 +1,5 @@
 import { isJsonObject, parseJson, type JsonObject } from '../../core/json';
-import { marketStatsUrl, readMarketStatsAnswer } from '../../core/price-alerts';
+import { marketStatsUrl, readMarketStatsJson } from '../../core/price-alerts';
 import type { PublicHttp } from '../../platform';
 import type { MarketStat } from './market-stat';
 
@@ -40,11 +40,9 @@ export class MarketService {
     }
     try {
       // The exchange reports its own failures inside a 200 answer.
-      const stats = readMarketStatsAnswer(answer.body);
-      if (onAnswer) {
-        const json = parseJson(answer.body, 'body');
-        if (isJsonObject(json)) onAnswer(json);
-      }
+      const json = parseJson(answer.body, 'body');
+      const stats = readMarketStatsJson(json);
+      if (isJsonObject(json)) onAnswer?.(json);
       return stats;
     } catch (error) {
       throw new MarketStatsError(`unreadable market statistics: ${String(error)}`, { cause: error });
