@@ -60,6 +60,27 @@ const iconThroughWidgets = {
   // It fetches a data: SVG, which the page's connect-src refuses: the icon stays blank.
   message: 'use Icon from core/widgets',
 };
+const ionicOffStartup = {
+  name: '@ionic/react',
+  importNames: [
+    'IonChip',
+    'IonFab',
+    'IonFooter',
+    'IonItemOption',
+    'IonItemOptions',
+    'IonItemSliding',
+    'IonProgressBar',
+    'IonRefresher',
+    'IonRefresherContent',
+    'IonSelect',
+    'IonSelectOption',
+    'IonTextarea',
+    'IonToggle',
+  ],
+  allowTypeImports: true,
+  // @ionic/react is one module: a component taken from it is in the start-up bundle, for every screen.
+  message: 'use core/ionic, which loads the component with the screen that shows it',
+};
 const pagesOnlyLazily = (...group) => ({
   group,
   allowTypeImports: true,
@@ -129,7 +150,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [nativeOnlyThroughPlatform], paths: [iconThroughWidgets] },
+        { patterns: [nativeOnlyThroughPlatform], paths: [iconThroughWidgets, ionicOffStartup] },
       ],
       'no-restricted-syntax': [
         'error',
@@ -150,7 +171,7 @@ export default tseslint.config(
         'error',
         {
           patterns: [nativeOnlyThroughPlatform, pagesOnlyLazily('./*-pages', '../*/*-pages')],
-          paths: [iconThroughWidgets],
+          paths: [iconThroughWidgets, ionicOffStartup],
         },
       ],
     },

@@ -1,6 +1,6 @@
 // First of all: the secure store starts opening before the rest of the app is even evaluated.
 // eslint-disable-next-line import-x/order
-import { secureKeysAtLoad } from './platform/web/early-open';
+import { secureKeysAtLoad, secureStoreSettled } from './platform/web/early-open';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { choosePlatform } from './app/choose-platform';
@@ -33,6 +33,7 @@ async function start(): Promise<void> {
     return null;
   });
 
+  await secureStoreSettled();
   const container = document.getElementById('root');
   if (!container) throw new Error('#root is missing from index.html');
   createRoot(container, {

@@ -1,5 +1,6 @@
-import { IonButton, IonProgressBar } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useSyncExternalStore } from 'react';
+import { IonProgressBar } from '../ionic/progress-bar';
 import type { ProgressValue } from './progress-value';
 import { TEXT } from './texts';
 import './app-update.css';

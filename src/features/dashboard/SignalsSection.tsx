@@ -1,5 +1,5 @@
-import { IonChip } from '@ionic/react';
 import type { CSSProperties } from 'react';
+import { IonChip } from '../../core/ionic/chip';
 import type { Signal } from '../signals';
 import { SignalCard } from '../signals/signals-pages';
 import { TEXT } from './dashboard-texts';

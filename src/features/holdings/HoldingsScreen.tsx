@@ -10,15 +10,8 @@ import { useService } from '../../core/registry';
 import { useDataChanges, useIsMounted, useLoad } from '../../core/state';
 import { SHARED_TEXT } from '../../core/texts';
 import { openSheet, showDialog, showToast } from '../../core/ui';
-import {
-  AppRefreshIndicator,
-  FailurePanel,
-  GradientButton,
-  Icon,
-  PageHeader,
-  Skeleton,
-  StaleNotice,
-} from '../../core/widgets';
+import { FailurePanel, GradientButton, Icon, PageHeader, Skeleton, StaleNotice } from '../../core/widgets';
+import { AppRefreshIndicator } from '../../core/widgets/AppRefreshIndicator';
 import { CompositionSection, MissingPricesNotice } from './CompositionSection';
 import { holdingsDataFromJson, type Holding } from './holding';
 import { errorMessage } from './holding-texts';

@@ -1,7 +1,8 @@
-import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { IonItem } from '@ionic/react';
 import checkIcon from '@material-symbols/svg-400/outlined/check.svg';
 import { useEffect, useRef } from 'react';
 import { formatDateTime } from '../../core/formatting';
+import { IonItemOption, IonItemOptions, IonItemSliding } from '../../core/ionic/item-sliding';
 import type { NotificationItem } from '../../core/push';
 import { Icon } from '../../core/widgets';
 import { TEXT } from './notifications-texts';

@@ -1,8 +1,9 @@
-import { IonItem, IonLabel, IonToggle } from '@ionic/react';
+import { IonItem, IonLabel } from '@ionic/react';
 import fingerprintIcon from '@material-symbols/svg-400/outlined/fingerprint.svg';
 import { useEffect, useState } from 'react';
 import { failureText } from '../../core/api';
 import { BiometricService } from '../../core/biometric-service';
+import { IonToggle } from '../../core/ionic/toggle';
 import { useService } from '../../core/registry';
 import { useAction } from '../../core/state';
 import { SHARED_TEXT } from '../../core/texts';

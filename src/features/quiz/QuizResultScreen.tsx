@@ -1,6 +1,7 @@
-import { IonButton, IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import pieIcon from '@material-symbols/svg-400/outlined/pie_chart.svg';
 import { useState, type ComponentType } from 'react';
+import { IonFooter } from '../../core/ionic/footer';
 import { useNavigator } from '../../core/navigation';
 import { riskTypeColor } from '../../core/risk';
 import { useAppTheme } from '../../core/theme';

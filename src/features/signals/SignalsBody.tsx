@@ -1,10 +1,5 @@
-import {
-  AppRefreshIndicator,
-  FailurePanel,
-  SkeletonListTile,
-  Spinner,
-  StaleNotice,
-} from '../../core/widgets';
+import { FailurePanel, SkeletonListTile, Spinner, StaleNotice } from '../../core/widgets';
+import { AppRefreshIndicator } from '../../core/widgets/AppRefreshIndicator';
 import { EMPTY, EMPTY_TARGETED, MORE } from './signals-texts';
 import { SignalsChunks } from './SignalsChunks';
 import type { SignalsFilters, SignalsList } from './use-signals-list';

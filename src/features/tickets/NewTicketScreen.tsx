@@ -1,15 +1,9 @@
-import {
-  IonButton,
-  IonContent,
-  IonInput,
-  IonPage,
-  IonSelect,
-  IonSelectOption,
-  IonTextarea,
-} from '@ionic/react';
+import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
 import attachIcon from '@material-symbols/svg-400/outlined/attach_file.svg';
 import { useCallback, useRef, useState, type Ref } from 'react';
 import { ApiException, failureText, type UploadProgress } from '../../core/api';
+import { IonSelect, IonSelectOption } from '../../core/ionic/select';
+import { IonTextarea } from '../../core/ionic/textarea';
 import { useNavigator } from '../../core/navigation';
 import { counterText } from '../../core/number-runs';
 import { usePlatform } from '../../core/platform-context';

@@ -1,8 +1,9 @@
-import { IonButton, IonTextarea } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import attachIcon from '@material-symbols/svg-400/outlined/attach_file.svg';
 import sendIcon from '@material-symbols/svg-400/outlined/send.svg';
 import type { Ref } from 'react';
 import type { UploadProgress } from '../../core/api';
+import { IonTextarea } from '../../core/ionic/textarea';
 import { Icon, Spinner } from '../../core/widgets';
 import { PendingAttachmentsStrip } from './PendingAttachmentsStrip';
 import { TEXT } from './texts';

@@ -1,12 +1,14 @@
-import { IonButton, IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import lockIcon from '@material-symbols/svg-400/outlined/lock.svg';
 import { useCallback, useRef, useState } from 'react';
 import { ApiException, failureText, type UploadProgress } from '../../core/api';
+import { IonFooter } from '../../core/ionic/footer';
 import { usePlatform } from '../../core/platform-context';
 import { useService } from '../../core/registry';
 import { useAction, useForm, useLoad, useOnGone } from '../../core/state';
 import { showDialog, showToast } from '../../core/ui';
-import { AppRefreshIndicator, Icon, NumberText, PageHeader } from '../../core/widgets';
+import { Icon, NumberText, PageHeader } from '../../core/widgets';
+import { AppRefreshIndicator } from '../../core/widgets/AppRefreshIndicator';
 import { failureMessage } from './failure-message';
 import { MessageBubble, TicketHeader } from './MessageBubble';
 import { BACK, LoadFailure, PageSpinner } from './PageStates';

@@ -1,11 +1,13 @@
-import { IonContent, IonFab, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import addIcon from '@material-symbols/svg-400/outlined/add.svg';
 import supportIcon from '@material-symbols/svg-400/outlined/support_agent.svg';
 import { useCallback } from 'react';
+import { IonFab } from '../../core/ionic/fab';
 import { useNavigator } from '../../core/navigation';
 import { useService } from '../../core/registry';
 import { useIsMounted, useLoad } from '../../core/state';
-import { AppRefreshIndicator, Icon, PageHeader } from '../../core/widgets';
+import { Icon, PageHeader } from '../../core/widgets';
+import { AppRefreshIndicator } from '../../core/widgets/AppRefreshIndicator';
 import { failureMessage } from './failure-message';
 import { NewTicketScreen } from './NewTicketScreen';
 import { BACK, LoadFailure, PageSpinner } from './PageStates';

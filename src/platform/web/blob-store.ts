@@ -15,8 +15,8 @@ function isRow(value: unknown): value is Row {
   return bytes instanceof ArrayBuffer && typeof storedAt === 'number';
 }
 
-export function openBlobDatabase(name: string = BLOB_DB_NAME): Promise<IDBDatabase> {
-  return openDatabase(name, [BLOBS]);
+export function openBlobDatabase(name: string = BLOB_DB_NAME, onCreated?: () => void): Promise<IDBDatabase> {
+  return openDatabase(name, [BLOBS], onCreated);
 }
 
 /** Every blob as stored at load, by name. */

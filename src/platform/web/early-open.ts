@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { openBlobDatabase, readBlobsAhead, type BlobReadAhead } from './blob-store';
+import { openReadingAhead } from './idb';
 import { openSecureDatabase, readSecureAhead, type SecureReadAhead } from './secure-storage';
 
 /*
@@ -8,19 +9,28 @@ import { openSecureDatabase, readSecureAhead, type SecureReadAhead } from './sec
  * every render task, and the session check that decides the first screen used to wait with them.
  */
 const opensEarly = typeof indexedDB !== 'undefined' && !Capacitor.isNativePlatform();
-let early: Promise<IDBDatabase> | undefined = opensEarly ? openSecureDatabase() : undefined;
-early?.catch(() => undefined);
-// The kept copies' database too: a signed-in start draws its first screen from them.
-let earlyBlobs: Promise<IDBDatabase> | undefined = opensEarly ? openBlobDatabase() : undefined;
-earlyBlobs?.catch(() => undefined);
 
-// Both read whole as soon as they open: a signed-in start's reads then find their answers waiting.
-let secureAhead: Promise<SecureReadAhead> | undefined = early && readSecureAhead(early);
-secureAhead?.catch(() => undefined);
+const secureAtLoad = opensEarly
+  ? openReadingAhead(
+      (created) => openSecureDatabase(undefined, created),
+      readSecureAhead,
+      () => new Map(),
+    )
+  : undefined;
+let early = secureAtLoad?.opening;
+let secureAhead = secureAtLoad?.ahead;
 const storedAtLoad = secureAhead?.then((ahead): ReadonlySet<string> => new Set(ahead.keys()));
 storedAtLoad?.catch(() => undefined);
-let blobsAhead: Promise<BlobReadAhead> | undefined = earlyBlobs && readBlobsAhead(earlyBlobs);
-blobsAhead?.catch(() => undefined);
+// The kept copies' database too: a signed-in start draws its first screen from them.
+const blobsAtLoad = opensEarly
+  ? openReadingAhead(
+      (created) => openBlobDatabase(undefined, created),
+      readBlobsAhead,
+      () => new Map(),
+    )
+  : undefined;
+let earlyBlobs = blobsAtLoad?.opening;
+let blobsAhead = blobsAtLoad?.ahead;
 
 /** The opening started at load and the store read then, to the first caller only; later stores open their own. */
 export function takeEarlySecureDatabase(): [Promise<IDBDatabase>?, Promise<SecureReadAhead>?] {
@@ -41,4 +51,12 @@ export function takeEarlyBlobDatabase(): [Promise<IDBDatabase>?, Promise<BlobRea
 /** The names the secure store held at load (not their values), for the entry to guess the first screen. */
 export function secureKeysAtLoad(): Promise<ReadonlySet<string>> | undefined {
   return storedAtLoad;
+}
+
+/**
+ * Settles once the secure store is known to be new (so empty) or is open. The entry renders after it: a
+ * first launch then decides on the login screen within the first render, not a render later.
+ */
+export function secureStoreSettled(): Promise<unknown> {
+  return secureAtLoad?.settled ?? Promise.resolve();
 }

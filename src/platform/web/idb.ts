@@ -15,18 +15,47 @@ export function transactionDone(tx: IDBTransaction): Promise<void> {
   });
 }
 
-/** Opens `name` at version 1, creating `stores` on first use. */
-export function openDatabase(name: string, stores: readonly string[]): Promise<IDBDatabase> {
+/**
+ * Opens `name` at version 1, creating `stores` on first use. `onCreated` runs as a database that did not
+ * exist is created: one that holds nothing yet, known before the opening ends.
+ */
+export function openDatabase(
+  name: string,
+  stores: readonly string[],
+  onCreated?: () => void,
+): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const request = indexedDB.open(name, 1);
-    request.onupgradeneeded = () => {
+    request.onupgradeneeded = (event) => {
       for (const store of stores) {
         if (!request.result.objectStoreNames.contains(store)) request.result.createObjectStore(store);
       }
+      if (event.oldVersion === 0) onCreated?.();
     };
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error ?? new Error(`cannot open IndexedDB ${name}`));
   });
+}
+
+/**
+ * Opens one database and reads it whole as soon as it opens. A database this opening creates holds
+ * nothing: its read is known to be `empty()` at once, without waiting for the opening to finish (behind
+ * every task queued meanwhile). `settled` settles once the database is known new or is open.
+ */
+export function openReadingAhead<Ahead>(
+  open: (onCreated: () => void) => Promise<IDBDatabase>,
+  readAhead: (opening: Promise<IDBDatabase>) => Promise<Ahead>,
+  empty: () => Ahead,
+): { opening: Promise<IDBDatabase>; ahead: Promise<Ahead>; settled: Promise<unknown> } {
+  let created: () => void = () => undefined;
+  const createdNow = new Promise<Ahead>((resolve) => (created = () => resolve(empty())));
+  const opening = open(created);
+  opening.catch(() => undefined);
+  const ahead = Promise.race([createdNow, readAhead(opening)]);
+  ahead.catch(() => undefined);
+  // Known to be empty, or open (its read then follows at once): either way, soon known.
+  const settled = Promise.race([createdNow, opening]).catch(() => undefined);
+  return { opening, ahead, settled };
 }
 
 /**

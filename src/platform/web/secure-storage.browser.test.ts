@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openDatabase, requestResult, transactionDone } from './idb';
+import { openDatabase, openReadingAhead, requestResult, transactionDone } from './idb';
 import {
   KEYS_STORE,
   MASTER_KEY_ID,
@@ -175,6 +175,30 @@ describe('WebSecureStorage', () => {
       await expect(storage.get(PHONE)).resolves.toBe('09120000002');
       await storage.remove(PASSWORD);
       await expect(storage.get(PASSWORD)).resolves.toBeNull();
+    });
+
+    it('knows a store it creates is empty without waiting for the opening; an existing one is read', async () => {
+      const name = freshName();
+      // A read that never ends: the new store's answer must not wait for it.
+      const created = openReadingAhead(
+        (onCreated) => openSecureDatabase(name, onCreated),
+        () => new Promise<never>(() => undefined),
+        () => new Map(),
+      );
+      await expect(created.ahead).resolves.toEqual(new Map());
+      await created.settled;
+      (await created.opening).close();
+
+      await seeded(name);
+      const existing = openReadingAhead(
+        (onCreated) => openSecureDatabase(name, onCreated),
+        readSecureAhead,
+        () => new Map(),
+      );
+      await existing.settled;
+      const ahead = await existing.ahead;
+      expect([...ahead.keys()].sort()).toEqual([PASSWORD, PHONE, TOKEN].sort());
+      await expect(ahead.get(TOKEN)).resolves.toBe('token-123');
     });
 
     it('resets the whole store when a value read at load does not open', async () => {

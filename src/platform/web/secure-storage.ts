@@ -6,8 +6,11 @@ export const KEYS_STORE = 'keys';
 export const VALUES_STORE = 'values';
 export const MASTER_KEY_ID = 'master';
 
-export function openSecureDatabase(name: string = SECURE_DB_NAME): Promise<IDBDatabase> {
-  return openDatabase(name, [KEYS_STORE, VALUES_STORE]);
+export function openSecureDatabase(
+  name: string = SECURE_DB_NAME,
+  onCreated?: () => void,
+): Promise<IDBDatabase> {
+  return openDatabase(name, [KEYS_STORE, VALUES_STORE], onCreated);
 }
 
 /** What the values store holds per key: AES-GCM ciphertext with its own random IV. */
