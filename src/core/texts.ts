@@ -6,4 +6,6 @@ export const SHARED_TEXT = {
   genericError: 'خطایی رخ داد.',
   loading: 'در حال بارگذاری',
   more: 'بیشتر',
+  /** Code split off the screen that asked for it did not load. */
+  codeNotLoaded: 'بخشی از برنامه بارگیری نشد. اتصال اینترنت خود را بررسی کنید و دوباره تلاش کنید.',
 } as const;

@@ -3,3 +3,4 @@ export { stackNavigator, type StackNavigator } from './stack-navigator';
 export { pageTransition } from './page-transition';
 export { useNavigator } from './use-navigator';
 export { ShownScope, useShown } from './shown';
+export { openWhenLoaded } from './open-when-loaded';

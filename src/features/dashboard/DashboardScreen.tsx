@@ -1,17 +1,14 @@
 import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { failureText } from '../../core/api';
-import { useNavigator } from '../../core/navigation';
+import { openWhenLoaded, useNavigator } from '../../core/navigation';
 import { useKept } from '../../core/offline';
 import { useService } from '../../core/registry';
 import { useDataChanges, useIsMounted, useLoad } from '../../core/state';
 import { showToast } from '../../core/ui';
 import { FailurePanel, Spinner, StaleNotice } from '../../core/widgets';
 import { AppRefreshIndicator } from '../../core/widgets/AppRefreshIndicator';
-import { AnalysisListScreen } from '../analysis/analysis-pages';
-import { HoldingsScreen } from '../holdings/holdings-pages';
-import { ProfileScreen } from '../profile/profile-pages';
-import { SignalsScreen } from '../signals/signals-pages';
+import type { HoldingsScreen } from '../holdings/holdings-pages';
 import { ConsultationCard } from './ConsultationCard';
 import { DASHBOARD_KEPT, DashboardPrefetch, DashboardService } from './dashboard-service';
 import { TEXT } from './dashboard-texts';
@@ -32,11 +29,17 @@ export interface DashboardScreenProps {
 const DASHBOARD_TOPICS = ['holdings', 'riskProfile'] as const;
 
 /** The stand-alone holdings page, telling the dashboard when it is closed. */
-function HoldingsThenReload({ onClosed }: { onClosed: () => void }) {
+function HoldingsThenReload({ Screen, onClosed }: { Screen: typeof HoldingsScreen; onClosed: () => void }) {
   const closed = useRef(onClosed);
   useEffect(() => () => closed.current(), []);
-  return <HoldingsScreen standalone />;
+  return <Screen standalone />;
 }
+
+// The pages the home tab opens load when opened: the home tab draws at start-up, before their code is needed.
+const analysisPages = () => import('../analysis/analysis-pages');
+const holdingsPages = () => import('../holdings/holdings-pages');
+const profilePages = () => import('../profile/profile-pages');
+const signalsPages = () => import('../signals/signals-pages');
 
 /** The home tab: who the user is, shortcuts, consultation, holdings, the risk journey and signals. */
 export function DashboardScreen({ quizPage, portfolioPage }: DashboardScreenProps) {
@@ -101,15 +104,22 @@ export function DashboardScreen({ quizPage, portfolioPage }: DashboardScreenProp
     <AppRefreshIndicator onRefresh={async () => reload()} className="dashboard-screen">
       <div className="dashboard-list">
         <StaleNotice stale={state.status === 'done' ? state.stale : undefined} onRetry={reload} />
-        <ProfileHeaderCard user={data.user} onOpen={() => void navigator.push(ProfileScreen, {})} />
+        <ProfileHeaderCard
+          user={data.user}
+          onOpen={() => void openWhenLoaded(profilePages, (m) => navigator.push(m.ProfileScreen, {}))}
+        />
         <QuickActions
           riskProfileCompleted={completed}
           onDedicatedPortfolio={() => {
             if (!completed) askForQuiz();
             else if (portfolioPage) void navigator.push(portfolioPage, {});
           }}
-          onHoldings={() => void navigator.push(HoldingsScreen, { standalone: true })}
-          onAnalyses={() => void navigator.push(AnalysisListScreen, {})}
+          onHoldings={() =>
+            void openWhenLoaded(holdingsPages, (m) => navigator.push(m.HoldingsScreen, { standalone: true }))
+          }
+          onAnalyses={() =>
+            void openWhenLoaded(analysisPages, (m) => navigator.push(m.AnalysisListScreen, {}))
+          }
         />
         {data.consultation && (
           <ConsultationCard info={data.consultation} phoneNumber={data.user.phoneNumber} />
@@ -118,11 +128,14 @@ export function DashboardScreen({ quizPage, portfolioPage }: DashboardScreenProp
           <HoldingsSummaryCard
             summary={data.portfolio}
             onOpen={() =>
-              void navigator.push(HoldingsThenReload, {
-                onClosed: () => {
-                  if (isMounted()) reload();
-                },
-              })
+              void openWhenLoaded(holdingsPages, (m) =>
+                navigator.push(HoldingsThenReload, {
+                  Screen: m.HoldingsScreen,
+                  onClosed: () => {
+                    if (isMounted()) reload();
+                  },
+                }),
+              )
             }
           />
         )}
@@ -130,8 +143,11 @@ export function DashboardScreen({ quizPage, portfolioPage }: DashboardScreenProp
           riskProfile={data.riskProfile}
           onQuiz={openQuiz}
           onTargetedSignals={() => {
-            if (completed) void navigator.push(SignalsScreen, { minePortfolio: true, standalone: true });
-            else askForQuiz();
+            if (completed) {
+              void openWhenLoaded(signalsPages, (m) =>
+                navigator.push(m.SignalsScreen, { minePortfolio: true, standalone: true }),
+              );
+            } else askForQuiz();
           }}
         />
         <SignalsSection

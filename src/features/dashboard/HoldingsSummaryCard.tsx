@@ -8,7 +8,7 @@ import { formatAmount } from '../../core/formatting';
 import { usePrivacyMode } from '../../core/privacy';
 import { Icon, NumberText, PressableScale, PrivacyToggle, PrivateText } from '../../core/widgets';
 import { formatProfitPercent, formatSignedToman, formatToman } from '../holdings';
-import { AssetIcon, AssetIconSize } from '../holdings/holdings-pages';
+import { AssetIcon, AssetIconSize } from '../holdings/asset-icon-pages';
 import type { HoldingsDashboardSummary, TopHolding } from './dashboard-data';
 import { otherHoldingsText, sharePercentText } from './dashboard-format';
 import { TEXT } from './dashboard-texts';

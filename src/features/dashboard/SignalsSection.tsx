@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { IonChip } from '../../core/ionic/chip';
 import type { Signal } from '../signals';
-import { SignalCard } from '../signals/signals-pages';
+import { SignalCard } from '../signals/signal-card-pages';
 import { TEXT } from './dashboard-texts';
 
 /** Each card enters this much later than the one above it. */

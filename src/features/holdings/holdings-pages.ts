@@ -1,3 +1,2 @@
 // Reached from outside only by import() or from other features' pages, never from the app's start.
-export { AssetIcon, AssetIconSize } from './AssetIcon';
 export { HoldingsScreen } from './HoldingsScreen';

@@ -1,12 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { ComponentType } from 'react';
-import { useNavigator } from '../../core/navigation';
+import { openWhenLoaded, useNavigator } from '../../core/navigation';
 import { useService } from '../../core/registry';
 import { useIsMounted } from '../../core/state';
 import { FailurePanel, PageHeader, Spinner } from '../../core/widgets';
 import { AppRefreshIndicator } from '../../core/widgets/AppRefreshIndicator';
 import { DashboardService } from '../dashboard';
-import { SignalsScreen } from '../signals/signals-pages';
 import { AllocationBar } from './AllocationBar';
 import { BucketCard } from './BucketCard';
 import { PortfolioService } from './portfolio-service';
@@ -33,7 +32,11 @@ export function PortfolioScreen({ quizPage }: PortfolioScreenProps) {
 
   const takeQuiz =
     quizPage && (() => void navigator.push(quizPage, { onGone: () => isMounted() && reload() }));
-  const viewAllTargeted = () => void navigator.push(SignalsScreen, { minePortfolio: true, standalone: true });
+  const viewAllTargeted = () =>
+    void openWhenLoaded(
+      () => import('../signals/signals-pages'),
+      (m) => navigator.push(m.SignalsScreen, { minePortfolio: true, standalone: true }),
+    );
 
   let body;
   if (portfolio.status === 'loading') {

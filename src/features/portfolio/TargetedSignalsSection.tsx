@@ -2,7 +2,7 @@ import { IonButton } from '@ionic/react';
 import campaignIcon from '@material-symbols/svg-400/outlined/campaign.svg';
 import { Icon, Spinner } from '../../core/widgets';
 import type { Signal } from '../signals';
-import { SignalCard } from '../signals/signals-pages';
+import { SignalCard } from '../signals/signal-card-pages';
 import { TEXT } from './portfolio-texts';
 
 export type TargetedSignalsState =

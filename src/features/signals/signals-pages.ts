@@ -1,4 +1,3 @@
 // Reached from outside only by import() or from other features' pages, never from the app's start.
 export { showSignalDetails } from './show-signal-details';
-export { SignalCard } from './SignalCard';
 export { SignalsScreen } from './SignalsScreen';
