@@ -1,8 +1,19 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { CHROMIUM_ARGS, findChromium } from './scripts/find-chromium.mjs';
 import { demoServiceUrl } from './scripts/vitest-browser-service';
+
+// The Ionic element modules core/ionic takes directly, optimised before the first test: found only as a test
+// imports one, each would reload the page under the tests already running.
+const IONIC_ELEMENT = /'(@ionic\/core\/components\/ion-[a-z-]+\.js)'/g;
+const ionicElements = readdirSync('src/core/ionic').flatMap((file) =>
+  Array.from(
+    readFileSync(`src/core/ionic/${file}`, 'utf8').matchAll(IONIC_ELEMENT),
+    ([, name]) => name ?? '',
+  ),
+);
 
 // Browser tabs running files side by side, each with its own demo service.
 const browserWorkers = Number(process.env.TAVRIX_BROWSER_WORKERS ?? 4);
@@ -20,6 +31,7 @@ export default defineConfig({
       },
       {
         plugins: [react()],
+        optimizeDeps: { include: ['@stencil/react-output-target/runtime', ...ionicElements] },
         test: {
           name: 'browser',
           maxWorkers: browserWorkers,

@@ -2,4 +2,8 @@ import { defineCustomElement, IonChip as ChipElement } from '@ionic/core/compone
 import type { IonChip as Chip } from '@ionic/react';
 import { ionComponent } from './define';
 
-export const IonChip = /* @__PURE__ */ ionComponent<typeof Chip>('ion-chip', ChipElement, defineCustomElement);
+export const IonChip = /* @__PURE__ */ ionComponent<typeof Chip>(
+  'ion-chip',
+  ChipElement,
+  defineCustomElement,
+);

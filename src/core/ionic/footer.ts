@@ -2,4 +2,8 @@ import { defineCustomElement, IonFooter as FooterElement } from '@ionic/core/com
 import type { IonFooter as Footer } from '@ionic/react';
 import { ionComponent } from './define';
 
-export const IonFooter = /* @__PURE__ */ ionComponent<typeof Footer>('ion-footer', FooterElement, defineCustomElement);
+export const IonFooter = /* @__PURE__ */ ionComponent<typeof Footer>(
+  'ion-footer',
+  FooterElement,
+  defineCustomElement,
+);

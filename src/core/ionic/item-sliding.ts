@@ -36,4 +36,8 @@ export const IonItemOptions = /* @__PURE__ */ ionComponent<typeof ItemOptions>(
 );
 
 // Without @ionic/react's router props: the app navigates by its own navigator, never by routerLink.
-export const IonItemOption = /* @__PURE__ */ ionComponent<typeof ItemOption>('ion-item-option', OptionElement, defineOption);
+export const IonItemOption = /* @__PURE__ */ ionComponent<typeof ItemOption>(
+  'ion-item-option',
+  OptionElement,
+  defineOption,
+);

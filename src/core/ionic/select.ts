@@ -6,13 +6,18 @@ import { defineCustomElement, IonSelect as SelectElement } from '@ionic/core/com
 import type { IonSelect as Select, IonSelectOption as SelectOption } from '@ionic/react';
 import { ionComponent } from './define';
 
-export const IonSelect = /* @__PURE__ */ ionComponent<typeof Select>('ion-select', SelectElement, defineCustomElement, {
-  onIonChange: 'ionChange',
-  onIonCancel: 'ionCancel',
-  onIonDismiss: 'ionDismiss',
-  onIonFocus: 'ionFocus',
-  onIonBlur: 'ionBlur',
-});
+export const IonSelect = /* @__PURE__ */ ionComponent<typeof Select>(
+  'ion-select',
+  SelectElement,
+  defineCustomElement,
+  {
+    onIonChange: 'ionChange',
+    onIonCancel: 'ionCancel',
+    onIonDismiss: 'ionDismiss',
+    onIonFocus: 'ionFocus',
+    onIonBlur: 'ionBlur',
+  },
+);
 
 export const IonSelectOption = /* @__PURE__ */ ionComponent<typeof SelectOption>(
   'ion-select-option',

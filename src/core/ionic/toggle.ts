@@ -2,8 +2,13 @@ import { defineCustomElement, IonToggle as ToggleElement } from '@ionic/core/com
 import type { IonToggle as Toggle } from '@ionic/react';
 import { ionComponent } from './define';
 
-export const IonToggle = /* @__PURE__ */ ionComponent<typeof Toggle>('ion-toggle', ToggleElement, defineCustomElement, {
-  onIonChange: 'ionChange',
-  onIonFocus: 'ionFocus',
-  onIonBlur: 'ionBlur',
-});
+export const IonToggle = /* @__PURE__ */ ionComponent<typeof Toggle>(
+  'ion-toggle',
+  ToggleElement,
+  defineCustomElement,
+  {
+    onIonChange: 'ionChange',
+    onIonFocus: 'ionFocus',
+    onIonBlur: 'ionBlur',
+  },
+);

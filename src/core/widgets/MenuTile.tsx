@@ -1,6 +1,7 @@
-import { IonItem, IonLabel } from '@ionic/react';
 import chevronIcon from '@material-symbols/svg-400/outlined/chevron_left.svg';
 import type { ReactNode } from 'react';
+import { IonItem } from '../ionic/item';
+import { IonLabel } from '../ionic/label';
 import { Icon } from './Icon';
 import './widgets.css';
 

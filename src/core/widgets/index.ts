@@ -1,5 +1,5 @@
-// AppRefreshIndicator is imported by its own path: through this index, which the start-up screens use,
-// it would bring Ionic's refresher into the start-up bundle.
+export { AppRefreshIndicator } from './AppRefreshIndicator';
+export type { AppRefreshIndicatorProps } from './AppRefreshIndicator';
 export { GradientButton } from './GradientButton';
 export type { GradientButtonProps } from './GradientButton';
 export { Icon } from './Icon';

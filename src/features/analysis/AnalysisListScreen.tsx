@@ -1,6 +1,7 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useNavigator } from '../../core/navigation';
 import {
+  AppRefreshIndicator,
   ChoiceButtons,
   FailurePanel,
   PageHeader,
@@ -8,7 +9,6 @@ import {
   Spinner,
   StaleNotice,
 } from '../../core/widgets';
-import { AppRefreshIndicator } from '../../core/widgets/AppRefreshIndicator';
 import { CATEGORY_CHIPS, TEXT } from './analysis-texts';
 import { AnalysisCard } from './AnalysisCard';
 import { AnalysisDetailScreen } from './AnalysisDetailScreen';

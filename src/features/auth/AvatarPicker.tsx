@@ -1,8 +1,10 @@
-import { IonItem, IonLabel, IonList } from '@ionic/react';
 import cameraIcon from '@material-symbols/svg-400/outlined/photo_camera.svg';
 import galleryIcon from '@material-symbols/svg-400/outlined/photo_library.svg';
 import { useState } from 'react';
 import { ApiException, failureText, type UploadProgress } from '../../core/api';
+import { IonItem } from '../../core/ionic/item';
+import { IonLabel } from '../../core/ionic/label';
+import { IonList } from '../../core/ionic/list';
 import { usePlatform } from '../../core/platform-context';
 import { useService } from '../../core/registry';
 import { useAction } from '../../core/state';

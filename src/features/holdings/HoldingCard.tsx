@@ -6,6 +6,8 @@ import { AssetIcon, AssetIconSize } from './AssetIcon';
 import type { Holding } from './holding';
 import { DASH, formatProfitPercent, formatQuantity, formatSignedToman, formatToman } from './holding-format';
 import { profitColor } from './holdings-charts';
+// The card's styles live with the screen's; a card drawn elsewhere must not lose them.
+import './HoldingsScreen.css';
 
 const CASH = 'نقدینگی';
 

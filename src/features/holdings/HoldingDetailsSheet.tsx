@@ -7,6 +7,7 @@ import type { Holding } from './holding';
 import { DASH, formatProfitPercent, formatSignedToman, formatToman } from './holding-format';
 import { quantityText } from './HoldingCard';
 import { profitColor } from './holdings-charts';
+import './HoldingsScreen.css';
 
 export type HoldingAction = 'edit' | 'delete';
 

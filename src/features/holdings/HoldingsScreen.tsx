@@ -10,8 +10,15 @@ import { useService } from '../../core/registry';
 import { useDataChanges, useIsMounted, useLoad } from '../../core/state';
 import { SHARED_TEXT } from '../../core/texts';
 import { openSheet, showDialog, showToast } from '../../core/ui';
-import { FailurePanel, GradientButton, Icon, PageHeader, Skeleton, StaleNotice } from '../../core/widgets';
-import { AppRefreshIndicator } from '../../core/widgets/AppRefreshIndicator';
+import {
+  AppRefreshIndicator,
+  FailurePanel,
+  GradientButton,
+  Icon,
+  PageHeader,
+  Skeleton,
+  StaleNotice,
+} from '../../core/widgets';
 import { CompositionSection, MissingPricesNotice } from './CompositionSection';
 import { holdingsDataFromJson, type Holding } from './holding';
 import { errorMessage } from './holding-texts';

@@ -1,7 +1,7 @@
-import { IonItem } from '@ionic/react';
 import checkIcon from '@material-symbols/svg-400/outlined/check.svg';
 import { useEffect, useRef } from 'react';
 import { formatDateTime } from '../../core/formatting';
+import { IonItem } from '../../core/ionic/item';
 import { IonItemOption, IonItemOptions, IonItemSliding } from '../../core/ionic/item-sliding';
 import type { NotificationItem } from '../../core/push';
 import { Icon } from '../../core/widgets';

@@ -7,8 +7,14 @@ import { notificationsOf, PushNotificationService, type NotificationItem } from 
 import { useService } from '../../core/registry';
 import { useIsMounted, useLoad, type LoadState } from '../../core/state';
 import { showToast } from '../../core/ui';
-import { FailurePanel, Icon, PageHeader, Spinner, StaleNotice } from '../../core/widgets';
-import { AppRefreshIndicator } from '../../core/widgets/AppRefreshIndicator';
+import {
+  AppRefreshIndicator,
+  FailurePanel,
+  Icon,
+  PageHeader,
+  Spinner,
+  StaleNotice,
+} from '../../core/widgets';
 import { NotificationCard } from './NotificationCard';
 import { NotificationsService } from './notifications-service';
 import { TEXT } from './notifications-texts';

@@ -1,8 +1,9 @@
-import { IonItem, IonLabel } from '@ionic/react';
 import fingerprintIcon from '@material-symbols/svg-400/outlined/fingerprint.svg';
 import { useEffect, useState } from 'react';
 import { failureText } from '../../core/api';
 import { BiometricService } from '../../core/biometric-service';
+import { IonItem } from '../../core/ionic/item';
+import { IonLabel } from '../../core/ionic/label';
 import { IonToggle } from '../../core/ionic/toggle';
 import { useService } from '../../core/registry';
 import { useAction } from '../../core/state';

@@ -1,7 +1,7 @@
-import { IonList } from '@ionic/react';
 import chatIcon from '@material-symbols/svg-400/outlined/chat_bubble.svg';
 import ticketIcon from '@material-symbols/svg-400/outlined/confirmation_number.svg';
 import { failureText } from '../../core/api';
+import { IonList } from '../../core/ionic/list';
 import { useService } from '../../core/registry';
 import { useLoad, type LoadState } from '../../core/state';
 import { FailurePanel, MenuTile, Spinner } from '../../core/widgets';

@@ -1,6 +1,9 @@
-import { IonButton, IonButtons, IonHeader, IonToolbar } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import accountIcon from '@material-symbols/svg-400/outlined/account_circle.svg';
 import bellIcon from '@material-symbols/svg-400/outlined/notifications.svg';
+import { IonButtons } from '../../core/ionic/buttons';
+import { IonHeader } from '../../core/ionic/header';
+import { IonToolbar } from '../../core/ionic/toolbar';
 import { Icon } from '../../core/widgets';
 
 const TEXT = { notifications: 'اعلان‌ها', profile: 'پروفایل' };

@@ -1,5 +1,10 @@
-import { FailurePanel, SkeletonListTile, Spinner, StaleNotice } from '../../core/widgets';
-import { AppRefreshIndicator } from '../../core/widgets/AppRefreshIndicator';
+import {
+  AppRefreshIndicator,
+  FailurePanel,
+  SkeletonListTile,
+  Spinner,
+  StaleNotice,
+} from '../../core/widgets';
 import { EMPTY, EMPTY_TARGETED, MORE } from './signals-texts';
 import { SignalsChunks } from './SignalsChunks';
 import type { SignalsFilters, SignalsList } from './use-signals-list';
