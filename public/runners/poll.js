@@ -23,8 +23,8 @@
 
   // src/platform/runner/runner-probe.ts
   var RunnerTcpProbe = class {
-    constructor(fetch2, setTimer) {
-      __publicField(this, "fetch", fetch2);
+    constructor(fetch, setTimer) {
+      __publicField(this, "fetch", fetch);
       __publicField(this, "setTimer", setTimer);
     }
     canConnect(host, _port, timeoutMs) {

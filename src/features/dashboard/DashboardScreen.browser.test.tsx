@@ -356,9 +356,10 @@ describe('DashboardScreen', () => {
     await renderDashboard();
     const before = dashboardLoads();
     await card('holdings-summary').click();
-    const holdingsPage = await frontPage('holdings-screen');
+    await frontPage('holdings-screen');
     expect(dashboardLoads()).toBe(before);
-    await holdingsPage.getByRole('button', { name: 'بازگشت' }).click();
+    // The page's only back button; a locator taken from the page element would go stale as its list loads.
+    await page.getByRole('button', { name: 'بازگشت' }).click();
     await expect.poll(dashboardLoads).toBe(before + 1);
     await expect.element(card('holdings-summary')).toBeVisible();
   });
