@@ -29,12 +29,14 @@ async function seenPages(page: Page): Promise<string[]> {
 
 const loginTitle = (page: Page) => page.getByRole('heading', { name: 'ورود به Tavrix' });
 
-test('first launch shows the splash, then the login screen', async ({ page, appUrl }) => {
+test('first launch opens on the login screen, with no splash: a store the launch creates holds no session', async ({
+  page,
+  appUrl,
+}) => {
   await recordPages(page);
   await page.goto(appUrl);
   await expect(loginTitle(page)).toBeVisible();
-  expect(await seenPages(page)).toEqual(expect.arrayContaining(['splash-screen', 'login-screen']));
-  expect(await seenPages(page)).not.toContain('main-shell');
+  expect(await seenPages(page)).toEqual(['login-screen']);
 });
 
 test('a wrong password shows the service message and stays on the login screen', async ({ page, appUrl }) => {
