@@ -492,28 +492,36 @@ describe('AuthState', () => {
         await booting;
         expect(state.status).toBe(status);
         expect(state.user?.fullName).toBe(user);
-        expect(platform.blobStore.blobs.size).toBe(copies);
         expect(platform.secureStorage.values.has('auth_token')).toBe(me !== 401);
-        const reread = await new KeptCopies(platform.secureStorage, platform.blobStore).read('me', readName);
-        expect(reread?.value).toBe(user);
+        // The user's own copy is written behind the answer.
+        await expect.poll(() => platform.blobStore.blobs.size).toBe(copies);
+        const reread = () => new KeptCopies(platform.secureStorage, platform.blobStore).read('me', readName);
+        await expect.poll(async () => (await reread())?.value).toBe(user);
       },
     );
 
     it('a sign-in of another user drops the kept copies before its token is stored; sign-out drops all', async () => {
       const { state, kept } = await keptFromEarlierRun({ 'POST logout': [200, {}] });
-      let blobsWhenTokenStored = -1;
+      // What a fresh run would read of the first user's copies at the moment the new token is stored.
+      let firstUserWhenTokenStored: (string | undefined)[] = [];
       const set = platform.secureStorage.set.bind(platform.secureStorage);
       platform.secureStorage.set = async (key, value) => {
-        if (key === 'auth_token') blobsWhenTokenStored = platform.blobStore.blobs.size;
+        if (key === 'auth_token') {
+          const fresh = new KeptCopies(platform.secureStorage, platform.blobStore);
+          firstUserWhenTokenStored = [
+            (await fresh.read('me', readName))?.value,
+            (await fresh.read('dashboard', readName))?.value,
+          ];
+        }
         await set(key, value);
       };
       await state.setSession(
         { id: 8, fullName: 'دیگری', phoneNumber: '', email: undefined, avatarUrl: undefined },
         'other',
       );
-      // Only the new user's own copy of themselves was there when their token arrived.
-      expect(blobsWhenTokenStored).toBe(1);
-      expect((await kept.read('me', readName))?.value).toBe('دیگری');
+      expect(firstUserWhenTokenStored).not.toContain('نام نگه‌داشته');
+      expect(firstUserWhenTokenStored[1]).toBeUndefined();
+      await expect.poll(async () => (await kept.read('me', readName))?.value).toBe('دیگری');
       await expect(kept.read('dashboard', readName)).resolves.toBeUndefined();
 
       await state.logout();

@@ -288,17 +288,22 @@ export class AuthState extends Notifier<AuthSnapshot> {
     return (await this.kept?.read(KEPT_USER_KEY, keptUserOf))?.value;
   }
 
-  /** The kept copies become this user's (another user's go), with this user among them. */
+  /**
+   * The kept copies become this user's (another user's go), with this user among them. Only the adoption
+   * is waited for: the user's own copy is written behind, since nothing before the next launch reads it.
+   */
   private async keepUser(user: User): Promise<void> {
     if (!this.kept) return;
     try {
       await this.kept.adopt(user.id);
-      await this.kept.write(KEPT_USER_KEY, userJson(user));
     } catch (error) {
       // Whatever else happens, no one else's copies may stay behind for this user's screens.
       debugLog(`Kept copies could not follow the user: ${String(error)}`);
       await this.dropKept();
+      return;
     }
+    // Never rejects: a copy that cannot be written is only missing at the next launch.
+    void this.kept.write(KEPT_USER_KEY, userJson(user));
   }
 
   private async dropKept(): Promise<void> {
