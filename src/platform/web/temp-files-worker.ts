@@ -1,0 +1,66 @@
+// Worker entry: writes whole temporary files through synchronous access handles, which write in place
+// (a writable stream writes a swap file and moves it over the old one when it closes). One write at a
+// time, since an access handle locks its file.
+import type { InPlaceAnswer, InPlaceRequest } from './in-place-writer';
+
+interface AccessHandle {
+  truncate(size: number): void;
+  write(bytes: Uint8Array, options: { at: number }): number;
+  close(): void;
+}
+
+type LockableHandle = FileSystemFileHandle & { createSyncAccessHandle?: () => Promise<AccessHandle> };
+
+const scope = self as unknown as {
+  onmessage: ((event: MessageEvent<InPlaceRequest>) => void) | null;
+  postMessage(message: InPlaceAnswer): void;
+};
+
+let root: Promise<FileSystemDirectoryHandle> | null = null;
+
+async function write({ directory, name, bytes }: InPlaceRequest): Promise<boolean> {
+  root ??= navigator.storage.getDirectory();
+  const dir = await (await root).getDirectoryHandle(directory, { create: true });
+  const handle = (await dir.getFileHandle(name, { create: true })) as LockableHandle;
+  if (typeof handle.createSyncAccessHandle !== 'function') return false;
+  let access: AccessHandle;
+  try {
+    access = await handle.createSyncAccessHandle();
+  } catch (error) {
+    // Held by a writable stream or by another tab: the page writes it its own way.
+    if (error instanceof DOMException && error.name === 'NoModificationAllowedError') return false;
+    throw error;
+  }
+  try {
+    access.truncate(0);
+    for (let at = 0; at < bytes.length;) at += access.write(bytes.subarray(at), { at });
+    access.close();
+  } catch (error) {
+    // No half-written file stays under the name.
+    access.close();
+    await dir.removeEntry(name).catch(() => undefined);
+    throw error;
+  }
+  return true;
+}
+
+function failure(error: unknown): { name: string; message: string } {
+  return {
+    name: error instanceof DOMException ? error.name : 'Error',
+    message: error instanceof Error ? error.message : String(error),
+  };
+}
+
+let queue = Promise.resolve();
+
+scope.onmessage = ({ data }) => {
+  queue = queue.then(() =>
+    write(data).then(
+      (written) => scope.postMessage({ id: data.id, written }),
+      (error: unknown) => {
+        root = null;
+        scope.postMessage({ id: data.id, failed: failure(error) });
+      },
+    ),
+  );
+};
