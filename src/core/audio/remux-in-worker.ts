@@ -54,7 +54,9 @@ export function createRemuxRunner(makeWorker: () => Worker): RemuxRunner {
       const id = nextId++;
       pending.set(id, { resolve, reject });
       try {
-        theWorker().postMessage({ id, bytes });
+        // One copy, moved: a structured clone of the caller's bytes would copy them twice.
+        const copy = bytes.slice();
+        theWorker().postMessage({ id, bytes: copy }, [copy.buffer]);
       } catch (error) {
         pending.delete(id);
         reject(error instanceof Error ? error : new Error(String(error)));
@@ -63,8 +65,8 @@ export function createRemuxRunner(makeWorker: () => Worker): RemuxRunner {
 }
 
 /**
- * `makeWebmSeekable` on the app's one remux worker, so a long note never blocks the screen. The input is
- * copied to the worker (the caller keeps its bytes); the copy comes back moved, not copied.
+ * `makeWebmSeekable` on the app's one remux worker, so a long note never blocks the screen. A copy of the
+ * input is moved to the worker (the caller keeps its bytes); the remuxed copy comes back moved.
  */
 export const remuxInWorker: RemuxRunner = createRemuxRunner(
   () => new Worker(new URL('./remux-worker.ts', import.meta.url), { type: 'module' }),
