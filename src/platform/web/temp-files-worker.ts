@@ -4,6 +4,7 @@
 import type { InPlaceAnswer, InPlaceRequest } from './in-place-writer';
 
 interface AccessHandle {
+  getSize(): number;
   truncate(size: number): void;
   write(bytes: Uint8Array, options: { at: number }): number;
   close(): void;
@@ -32,8 +33,9 @@ async function write({ directory, name, bytes }: InPlaceRequest): Promise<boolea
     throw error;
   }
   try {
-    access.truncate(0);
     for (let at = 0; at < bytes.length;) at += access.write(bytes.subarray(at), { at });
+    // An older, longer file is cut to the new length; a new one needs no cut.
+    if (access.getSize() > bytes.length) access.truncate(bytes.length);
     access.close();
   } catch (error) {
     // No half-written file stays under the name.

@@ -93,8 +93,13 @@ export class WebTempFiles implements TempFiles {
       throw error;
     }
     if (typeof handle.move === 'function') {
-      await this.remove(to);
-      await handle.move(to);
+      // Chromium's move() replaces the file it lands on; where it refuses, the old one goes first.
+      try {
+        await handle.move(to);
+      } catch {
+        await this.remove(to);
+        await handle.move(to);
+      }
       return;
     }
     // Without move(): written whole under the new name before the old one goes.
