@@ -4,11 +4,12 @@ import { WebTempFiles } from './temp-files';
 
 const DIR = 'tavrix-temp-test';
 
+beforeEach(async () => {
+  const root = await navigator.storage.getDirectory();
+  await root.removeEntry(DIR, { recursive: true }).catch(() => undefined);
+});
+
 describe('WebTempFiles', () => {
-  beforeEach(async () => {
-    const root = await navigator.storage.getDirectory();
-    await root.removeEntry(DIR, { recursive: true }).catch(() => undefined);
-  });
 
   it('writes, reads, renames over an existing file and removes', async () => {
     const files = new WebTempFiles(DIR);
@@ -110,7 +111,10 @@ describe('writing in place on a worker', () => {
           return worker;
         }),
       );
-      await Promise.all([files.write('one', bytes(10, 4)), files.write('two', bytes(20, 5))]);
+      // The folder's first use starts the worker, ahead of any write.
+    expect(await files.read('one')).toBeNull();
+    expect(made).toHaveLength(1);
+    await Promise.all([files.write('one', bytes(10, 4)), files.write('two', bytes(20, 5))]);
       await files.write('three', bytes(30, 6));
       expect(await files.read('one')).toEqual(bytes(10, 4));
       expect(await files.read('two')).toEqual(bytes(20, 5));
