@@ -1,11 +1,8 @@
+import { createWorkerCalls } from '../../platform/worker-calls';
+
 interface Answer {
   id: number;
   output: Uint8Array | null;
-}
-
-interface Pending {
-  resolve: (output: Uint8Array | undefined) => void;
-  reject: (error: Error) => void;
 }
 
 export type RemuxRunner = (bytes: Uint8Array) => Promise<Uint8Array | undefined>;
@@ -16,52 +13,13 @@ export type RemuxRunner = (bytes: Uint8Array) => Promise<Uint8Array | undefined>
  * dropped; the next call starts a new one.
  */
 export function createRemuxRunner(makeWorker: () => Worker): RemuxRunner {
-  let worker: Worker | null = null;
-  let nextId = 1;
-  const pending = new Map<number, Pending>();
-
-  const failAll = (failed: Worker, error: Error) => {
-    if (worker !== failed) return;
-    worker = null;
-    failed.terminate();
-    for (const request of pending.values()) request.reject(error);
-    pending.clear();
+  const worker = createWorkerCalls<Answer>(makeWorker, 'remux worker');
+  return async (bytes) => {
+    // One copy, moved: a structured clone of the caller's bytes would copy them twice.
+    const copy = bytes.slice();
+    const { output } = await worker.call({ bytes: copy }, [copy.buffer]);
+    return output ?? undefined;
   };
-
-  const theWorker = (): Worker => {
-    if (worker) return worker;
-    const created = makeWorker();
-    created.addEventListener('message', ({ data }: MessageEvent<Answer>) => {
-      const request = pending.get(data.id);
-      pending.delete(data.id);
-      request?.resolve(data.output ?? undefined);
-    });
-    created.addEventListener('error', (event) => {
-      event.preventDefault();
-      failAll(created, new Error(`the remux worker failed: ${event.message || 'it could not start'}`));
-    });
-    // The answer's id is unreadable too, so no single request can be told apart from the others. (Chromium
-    // has no `onmessageerror` on workers, only the event.)
-    created.addEventListener('messageerror', () =>
-      failAll(created, new Error('the remux worker sent an unreadable answer')),
-    );
-    worker = created;
-    return created;
-  };
-
-  return (bytes) =>
-    new Promise((resolve, reject) => {
-      const id = nextId++;
-      pending.set(id, { resolve, reject });
-      try {
-        // One copy, moved: a structured clone of the caller's bytes would copy them twice.
-        const copy = bytes.slice();
-        theWorker().postMessage({ id, bytes: copy }, [copy.buffer]);
-      } catch (error) {
-        pending.delete(id);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      }
-    });
 }
 
 /**

@@ -10,7 +10,6 @@ beforeEach(async () => {
 });
 
 describe('WebTempFiles', () => {
-
   it('writes, reads, renames over an existing file and removes', async () => {
     const files = new WebTempFiles(DIR);
     expect(await files.read('a.part')).toBeNull();
@@ -112,9 +111,9 @@ describe('writing in place on a worker', () => {
         }),
       );
       // The folder's first use starts the worker, ahead of any write.
-    expect(await files.read('one')).toBeNull();
-    expect(made).toHaveLength(1);
-    await Promise.all([files.write('one', bytes(10, 4)), files.write('two', bytes(20, 5))]);
+      expect(await files.read('one')).toBeNull();
+      expect(made).toHaveLength(1);
+      await Promise.all([files.write('one', bytes(10, 4)), files.write('two', bytes(20, 5))]);
       await files.write('three', bytes(30, 6));
       expect(await files.read('one')).toEqual(bytes(10, 4));
       expect(await files.read('two')).toEqual(bytes(20, 5));
