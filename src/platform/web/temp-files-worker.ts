@@ -4,10 +4,10 @@
 import type { InPlaceAnswer, InPlaceRequest } from './in-place-writer';
 
 interface AccessHandle {
-  getSize(): number;
+  getSize(): number | Promise<number>;
   truncate(size: number): void;
   write(bytes: Uint8Array, options: { at: number }): number;
-  close(): void;
+  close(): void | Promise<void>;
 }
 
 type LockableHandle = FileSystemFileHandle & { createSyncAccessHandle?: () => Promise<AccessHandle> };
@@ -32,14 +32,20 @@ async function write({ directory, name, bytes }: InPlaceRequest): Promise<boolea
     if (error instanceof DOMException && error.name === 'NoModificationAllowedError') return false;
     throw error;
   }
+  const size = access.getSize();
+  // Safari before 17 answers promises from an access handle: its files are written the page's way.
+  if (typeof size !== 'number') {
+    await access.close();
+    return false;
+  }
   try {
     for (let at = 0; at < bytes.length;) at += access.write(bytes.subarray(at), { at });
     // An older, longer file is cut to the new length; a new one needs no cut.
-    if (access.getSize() > bytes.length) access.truncate(bytes.length);
-    access.close();
+    if (size > bytes.length) access.truncate(bytes.length);
+    void access.close();
   } catch (error) {
     // No half-written file stays under the name.
-    access.close();
+    void access.close();
     await dir.removeEntry(name).catch(() => undefined);
     throw error;
   }
