@@ -5,6 +5,7 @@ interface Answer {
   output: Uint8Array | null;
 }
 
+/** Takes `bytes`: the caller may find them emptied, and reads them again if it needs them after. */
 export type RemuxRunner = (bytes: Uint8Array) => Promise<Uint8Array | undefined>;
 
 /**
@@ -15,16 +16,17 @@ export type RemuxRunner = (bytes: Uint8Array) => Promise<Uint8Array | undefined>
 export function createRemuxRunner(makeWorker: () => Worker): RemuxRunner {
   const worker = createWorkerCalls<Answer>(makeWorker, 'remux worker');
   return async (bytes) => {
-    // One copy, moved: a structured clone of the caller's bytes would copy them twice.
-    const copy = bytes.slice();
-    const { output } = await worker.call({ bytes: copy }, [copy.buffer]);
+    // Moved, not copied; bytes that share their buffer with others go as a copy of their own.
+    const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
+    const moved = whole ? bytes : bytes.slice();
+    const { output } = await worker.call({ bytes: moved }, [moved.buffer]);
     return output ?? undefined;
   };
 }
 
 /**
- * `makeWebmSeekable` on the app's one remux worker, so a long note never blocks the screen. A copy of the
- * input is moved to the worker (the caller keeps its bytes); the remuxed copy comes back moved.
+ * `makeWebmSeekable` on the app's one remux worker, so a long note never blocks the screen. The note is
+ * moved to the worker, and the remuxed copy comes back moved: neither is copied on the way.
  */
 export const remuxInWorker: RemuxRunner = createRemuxRunner(
   () => new Worker(new URL('./remux-worker.ts', import.meta.url), { type: 'module' }),
