@@ -8,12 +8,13 @@ export interface WorkerCalls<Answer> {
 /**
  * Calls to one worker made by `makeWorker` when first needed, each answered by the message that carries
  * its `id`. A worker that fails (an error it throws, its script failing to load, an answer that cannot be
- * read) rejects every call it was given and is dropped; the next call starts a new one. `name` says which
- * worker in those errors.
+ * read) rejects every call it was given and is dropped, and `onFailure` hears of it, even with no call
+ * waiting; the next call starts a new one. `name` says which worker in those errors.
  */
 export function createWorkerCalls<Answer extends { id: number }>(
   makeWorker: () => Worker,
   name: string,
+  onFailure: () => void = () => undefined,
 ): WorkerCalls<Answer> {
   let worker: Worker | null = null;
   let nextId = 1;
@@ -23,6 +24,7 @@ export function createWorkerCalls<Answer extends { id: number }>(
     if (worker !== failed) return;
     worker = null;
     failed.terminate();
+    onFailure();
     for (const request of pending.values()) request.reject(error);
     pending.clear();
   };

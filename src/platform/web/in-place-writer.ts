@@ -25,7 +25,10 @@ export interface InPlaceWriter {
  */
 export function createInPlaceWriter(makeWorker: () => Worker): InPlaceWriter {
   let broken = typeof Worker === 'undefined';
-  const worker = createWorkerCalls<InPlaceAnswer>(makeWorker, 'temporary files worker');
+  // A worker that fails, even one started ahead and failing before any write, is not tried again.
+  const worker = createWorkerCalls<InPlaceAnswer>(makeWorker, 'temporary files worker', () => {
+    broken = true;
+  });
   return {
     start() {
       if (broken) return;

@@ -95,6 +95,26 @@ describe('writing in place on a worker', () => {
     expect(await new WebTempFiles(DIR).read('held')).toEqual(bytes(4, 3));
   });
 
+  it('does not try again a worker that failed to start before any write', async () => {
+    let made = 0;
+    let failed!: Promise<unknown>;
+    const files = new WebTempFiles(
+      DIR,
+      createInPlaceWriter(() => {
+        made += 1;
+        const worker = new Worker(URL.createObjectURL(new Blob(['this is not javascript'])));
+        // Past the event's other listeners, the writer's among them.
+        failed = new Promise((resolve) => worker.addEventListener('error', () => setTimeout(resolve)));
+        return worker;
+      }),
+    );
+    expect(await files.exists('one')).toBe(false);
+    await failed;
+    await files.write('one', bytes(10, 7));
+    expect(await files.read('one')).toEqual(bytes(10, 7));
+    expect(made).toBe(1);
+  });
+
   it.each<[string, () => Worker]>([
     ['throws on every write', () => scriptWorker('onmessage = () => { throw new Error("broken"); };')],
     ['cannot load its script', () => new Worker(URL.createObjectURL(new Blob(['this is not javascript'])))],
