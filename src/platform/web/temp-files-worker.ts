@@ -39,7 +39,11 @@ async function write({ directory, name, bytes }: InPlaceRequest): Promise<boolea
     return false;
   }
   try {
-    for (let at = 0; at < bytes.length;) at += access.write(bytes.subarray(at), { at });
+    for (let at = 0; at < bytes.length;) {
+      const written = access.write(bytes.subarray(at), { at });
+      if (written <= 0) throw new DOMException('the file took no more bytes', 'QuotaExceededError');
+      at += written;
+    }
     // An older, longer file is cut to the new length; a new one needs no cut.
     if (size > bytes.length) access.truncate(bytes.length);
     void access.close();
