@@ -2,7 +2,7 @@
 // write the seekable copy, load) against the same note as MP3 (no remux), in Chromium on the web build.
 // Run: npx tsx bench/voice.bench.ts
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -14,7 +14,7 @@ import { median, type Figure } from './figure';
 
 export type { Figure } from './figure';
 
-const RUNS = 7;
+const RUNS = 15;
 
 function ffmpeg(args: string[]): void {
   execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args]);
@@ -88,7 +88,10 @@ export async function run(): Promise<Figure[]> {
   const pageAddress = page.httpServer.address();
   if (pageAddress === null || typeof pageAddress === 'string') throw new Error('no preview port');
 
-  const browser = await chromium.launch({
+  // A profile on disk, as a user's browser has: in an off-the-record context the origin-private files and
+  // the caches live in memory, where writes cost several times what they cost on disk.
+  const profile = mkdtempSync(join(tmpdir(), 'tavrix-voice-bench-profile-'));
+  const browser = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
     args: [...CHROMIUM_ARGS, '--autoplay-policy=no-user-gesture-required'],
   });
@@ -115,7 +118,7 @@ export async function run(): Promise<Figure[]> {
         value: median(webm),
         baseline: median(mp3),
         unit: 'ms',
-        budget: 1.5,
+        budget: 1.1,
       },
     ];
   } finally {
@@ -123,6 +126,7 @@ export async function run(): Promise<Figure[]> {
     await page.close();
     await server.close();
     rmSync(outDir, { recursive: true, force: true });
+    rmSync(profile, { recursive: true, force: true });
   }
 }
 

@@ -44,16 +44,34 @@ async function liveNote(): Promise<Uint8Array> {
   return new Uint8Array(await (await fetch(ffmpegLive)).arrayBuffer());
 }
 
+describe('the remux worker', () => {
+  it('takes a note that has its buffer to itself, and copies one that shares it', async () => {
+    const remux = createRemuxRunner(realWorker);
+    const note = await liveNote();
+    const length = note.length;
+    const seekable = await remux(note);
+    expect(note.length).toBe(0);
+    expect(seekable!.length).toBeGreaterThan(length);
+
+    const shared = new Uint8Array(length + 8);
+    shared.set(await liveNote(), 8);
+    const view = shared.subarray(8);
+    expect(await remux(view)).toEqual(seekable);
+    expect(view).toEqual(await liveNote());
+  });
+});
+
 describe.each(crashingWorkers)('a remux worker that %s', (_, crashing) => {
   it('fails every remux it was given, and the next remux runs on a new worker', async () => {
     const workers = [crashing, realWorker];
     const remux = createRemuxRunner(() => workers.shift()!());
-    const bytes = await liveNote();
-    const outcomes = await Promise.allSettled([remux(bytes), remux(bytes)]);
+    const [first, second] = [await liveNote(), await liveNote()];
+    const outcomes = await Promise.allSettled([remux(first), remux(second)]);
     expect(outcomes.map((outcome) => outcome.status)).toEqual(['rejected', 'rejected']);
-    const seekable = await remux(bytes);
+    const length = (await liveNote()).length;
+    const seekable = await remux(await liveNote());
     expect(seekable && isWebm(seekable)).toBe(true);
-    expect(seekable!.length).toBeGreaterThan(bytes.length);
+    expect(seekable!.length).toBeGreaterThan(length);
   });
 
   it('leaves the note playable from the downloaded bytes, and says so in the debug log', async () => {

@@ -1,13 +1,11 @@
+import { createWorkerCalls } from '../../platform/worker-calls';
+
 interface Answer {
   id: number;
   output: Uint8Array | null;
 }
 
-interface Pending {
-  resolve: (output: Uint8Array | undefined) => void;
-  reject: (error: Error) => void;
-}
-
+/** Takes `bytes`: the caller may find them emptied, and reads them again if it needs them after. */
 export type RemuxRunner = (bytes: Uint8Array) => Promise<Uint8Array | undefined>;
 
 /**
@@ -16,55 +14,19 @@ export type RemuxRunner = (bytes: Uint8Array) => Promise<Uint8Array | undefined>
  * dropped; the next call starts a new one.
  */
 export function createRemuxRunner(makeWorker: () => Worker): RemuxRunner {
-  let worker: Worker | null = null;
-  let nextId = 1;
-  const pending = new Map<number, Pending>();
-
-  const failAll = (failed: Worker, error: Error) => {
-    if (worker !== failed) return;
-    worker = null;
-    failed.terminate();
-    for (const request of pending.values()) request.reject(error);
-    pending.clear();
+  const worker = createWorkerCalls<Answer>(makeWorker, 'remux worker');
+  return async (bytes) => {
+    // Moved, not copied; bytes that share their buffer with others go as a copy of their own.
+    const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
+    const moved = whole ? bytes : bytes.slice();
+    const { output } = await worker.call({ bytes: moved }, [moved.buffer]);
+    return output ?? undefined;
   };
-
-  const theWorker = (): Worker => {
-    if (worker) return worker;
-    const created = makeWorker();
-    created.addEventListener('message', ({ data }: MessageEvent<Answer>) => {
-      const request = pending.get(data.id);
-      pending.delete(data.id);
-      request?.resolve(data.output ?? undefined);
-    });
-    created.addEventListener('error', (event) => {
-      event.preventDefault();
-      failAll(created, new Error(`the remux worker failed: ${event.message || 'it could not start'}`));
-    });
-    // The answer's id is unreadable too, so no single request can be told apart from the others. (Chromium
-    // has no `onmessageerror` on workers, only the event.)
-    created.addEventListener('messageerror', () =>
-      failAll(created, new Error('the remux worker sent an unreadable answer')),
-    );
-    worker = created;
-    return created;
-  };
-
-  return (bytes) =>
-    new Promise((resolve, reject) => {
-      const id = nextId++;
-      pending.set(id, { resolve, reject });
-      try {
-        theWorker().postMessage({ id, bytes });
-      } catch (error) {
-        pending.delete(id);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      }
-    });
 }
 
 /**
- * `makeWebmSeekable` on the app's one remux worker, so a long note never blocks the screen. The input is
- * copied to the worker (the caller keeps its bytes); the copy comes back moved, not copied.
+ * `makeWebmSeekable` on the app's one remux worker, so a long note never blocks the screen. The note is
+ * moved to the worker, and the remuxed copy comes back moved: neither is copied on the way.
  */
 export const remuxInWorker: RemuxRunner = createRemuxRunner(
   () => new Worker(new URL('./remux-worker.ts', import.meta.url), { type: 'module' }),

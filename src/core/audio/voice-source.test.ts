@@ -17,9 +17,10 @@ function setup(files: Record<string, Uint8Array>, remux = makeWebmSeekable) {
   const deps: VoiceSourceDeps = {
     downloadCache,
     tempFiles,
+    // Takes the bytes, as the remux worker does.
     remux: async (bytes) => {
       remuxed.push(bytes.length);
-      return remux(bytes);
+      return remux(structuredClone(bytes, { transfer: [bytes.buffer] }));
     },
   };
   return { deps, downloadCache, tempFiles, remuxed };

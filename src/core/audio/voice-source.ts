@@ -12,7 +12,7 @@ export interface PreparedVoice {
 export interface VoiceSourceDeps {
   downloadCache: DownloadCache;
   tempFiles: TempFiles;
-  /** `makeWebmSeekable`, run off the UI thread in the app (`remuxInWorker`). */
+  /** `makeWebmSeekable`, run off the UI thread in the app (`remuxInWorker`); it may take the bytes. */
   remux(bytes: Uint8Array): Promise<Uint8Array | undefined>;
 }
 
@@ -47,9 +47,9 @@ async function locate(url: string, copy: string, deps: VoiceSourceDeps): Promise
   } catch (error) {
     // The note still plays as it came, only without seeking or a known length.
     debugLog(`Voice remux failed, playing the download as it is: ${String(error)}`);
-    return { downloaded };
   }
-  if (!seekable) return { downloaded };
+  // The remux took the downloaded bytes: a note it did not remux is read from the cache again.
+  if (!seekable) return { downloaded: await deps.downloadCache.getBytes(url) };
   // A half-written copy never takes the final name, so a later run never plays a truncated file.
   await deps.tempFiles.write(copy + PART_SUFFIX, seekable);
   await deps.tempFiles.rename(copy + PART_SUFFIX, copy);

@@ -1,4 +1,5 @@
 import { assertSafeTempName, type TempFiles } from '../temp-files';
+import { createInPlaceWriter, type InPlaceWriter } from './in-place-writer';
 
 export const TEMP_DIRECTORY = 'tavrix-temp';
 
@@ -20,13 +21,26 @@ function mediaType(name: string): string {
   return '';
 }
 
-/** Temporary files in the origin-private file system, one flat folder; `uri` answers a blob: address. */
+const sharedWriter = createInPlaceWriter(
+  () => new Worker(new URL('./temp-files-worker.ts', import.meta.url), { type: 'module' }),
+);
+
+/**
+ * Temporary files in the origin-private file system, one flat folder; `uri` answers a blob: address.
+ * Files are written in place on a worker (a writable stream's swap file makes a long voice note's copy
+ * take twice as long on disk), or by a writable stream where the worker cannot.
+ */
 export class WebTempFiles implements TempFiles {
   private folder: Promise<FileSystemDirectoryHandle> | null = null;
 
-  constructor(private readonly directory = TEMP_DIRECTORY) {}
+  constructor(
+    private readonly directory = TEMP_DIRECTORY,
+    private readonly inPlace: InPlaceWriter = sharedWriter,
+  ) {}
 
   private dir(): Promise<FileSystemDirectoryHandle> {
+    // The folder's first use starts the writer, so that a write soon after does not wait for its script.
+    if (!this.folder) this.inPlace.start();
     this.folder ??= navigator.storage
       .getDirectory()
       .then((root) => root.getDirectoryHandle(this.directory, { create: true }));
@@ -46,6 +60,7 @@ export class WebTempFiles implements TempFiles {
 
   async write(name: string, bytes: Uint8Array): Promise<void> {
     assertSafeTempName(name);
+    if (await this.inPlace.write(this.directory, name, bytes)) return;
     const handle = await (await this.dir()).getFileHandle(name, { create: true });
     const writable = await handle.createWritable();
     try {
@@ -78,8 +93,13 @@ export class WebTempFiles implements TempFiles {
       throw error;
     }
     if (typeof handle.move === 'function') {
-      await this.remove(to);
-      await handle.move(to);
+      // Chromium's move() replaces the file it lands on; where it refuses, the old one goes first.
+      try {
+        await handle.move(to);
+      } catch {
+        await this.remove(to);
+        await handle.move(to);
+      }
       return;
     }
     // Without move(): written whole under the new name before the old one goes.
