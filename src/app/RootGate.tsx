@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { useNavigator } from '../core/navigation';
+import { openWhenLoaded, useNavigator } from '../core/navigation';
 import { KeptCopies } from '../core/offline';
 import { useService } from '../core/registry';
 import { Prefetch, ShellShown, ShellTabRequest, useNotifier, useSettledWithin } from '../core/state';
@@ -53,12 +53,16 @@ function SignedIn({ shell }: { shell: ShellChunks }) {
         }
         tabRequest={tabRequest}
         onOpenNotifications={() =>
-          void import('../features/notifications/notifications-pages').then((m) =>
-            navigator.push(m.NotificationsScreen),
+          void openWhenLoaded(
+            () => import('../features/notifications/notifications-pages'),
+            (m) => navigator.push(m.NotificationsScreen),
           )
         }
         onOpenProfile={() =>
-          void import('../features/profile/profile-pages').then((m) => navigator.push(m.ProfileScreen, {}))
+          void openWhenLoaded(
+            () => import('../features/profile/profile-pages'),
+            (m) => navigator.push(m.ProfileScreen, {}),
+          )
         }
       />
     </>

@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
 import fingerprintIcon from '@material-symbols/svg-400/outlined/fingerprint.svg';
 import { useEffect, useState, type FormEvent } from 'react';
-import { useNavigator } from '../../core/navigation';
+import { openWhenLoaded, useNavigator } from '../../core/navigation';
 import { useService } from '../../core/registry';
 import { ShellShown, useAction, useForm } from '../../core/state';
 import { showDialog } from '../../core/ui';
@@ -166,7 +166,10 @@ export function LoginScreen() {
               size="small"
               disabled={busy}
               onClick={() =>
-                void import('./ForgotPasswordScreen').then((m) => navigator.push(m.ForgotPasswordScreen, {}))
+                void openWhenLoaded(
+                  () => import('./ForgotPasswordScreen'),
+                  (m) => navigator.push(m.ForgotPasswordScreen, {}),
+                )
               }
             >
               {TEXT.forgot}
@@ -197,7 +200,12 @@ export function LoginScreen() {
             fill="clear"
             className="login-screen__register"
             disabled={busy}
-            onClick={() => void import('./RegisterScreen').then((m) => navigator.push(m.RegisterScreen, {}))}
+            onClick={() =>
+              void openWhenLoaded(
+                () => import('./RegisterScreen'),
+                (m) => navigator.push(m.RegisterScreen, {}),
+              )
+            }
           >
             {TEXT.register}
           </IonButton>
