@@ -40,6 +40,21 @@ describe('VoicePlayerPrefs', () => {
     expect(await new VoicePlayerPrefs(storage).load()).toEqual({ speed: 0.5, volume: 1 });
   });
 
+  it('reads storage once per run, also when nothing was ever stored', async () => {
+    const storage = new MemorySecureStorage();
+    let reads = 0;
+    const get = storage.get.bind(storage);
+    storage.get = (key) => {
+      reads += 1;
+      return get(key);
+    };
+    const prefs = new VoicePlayerPrefs(storage);
+    expect(await prefs.load()).toEqual({ speed: 1, volume: 1 });
+    const afterFirst = reads;
+    expect(await prefs.load()).toEqual({ speed: 1, volume: 1 });
+    expect([afterFirst, reads]).toEqual([2, 2]);
+  });
+
   it('keeps the chosen values in memory when storage fails, and falls back when it cannot read', async () => {
     const storage = new MemorySecureStorage({ voice_player_speed: '1.5' });
     let reads = 0;

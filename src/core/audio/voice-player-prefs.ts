@@ -30,6 +30,7 @@ const clamp = (value: number, min: number, max: number) => Math.min(max, Math.ma
 export class VoicePlayerPrefs {
   private speed: number | undefined;
   private volume: number | undefined;
+  private read = false;
 
   constructor(private readonly storage: SecureStorage) {}
 
@@ -37,8 +38,12 @@ export class VoicePlayerPrefs {
   async load(): Promise<VoicePrefs> {
     // A value chosen in this run stands even when storage could not keep it.
     try {
-      this.speed ??= parseStored(await this.storage.get(SPEED_KEY));
-      this.volume ??= parseStored(await this.storage.get(VOLUME_KEY));
+      // Each sheet's player asks; storage is read once, also when it holds nothing.
+      if (!this.read) {
+        this.speed ??= parseStored(await this.storage.get(SPEED_KEY));
+        this.volume ??= parseStored(await this.storage.get(VOLUME_KEY));
+        this.read = true;
+      }
     } catch {
       // keep what was read before the failure
     }

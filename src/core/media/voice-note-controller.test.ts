@@ -291,6 +291,25 @@ describe('VoiceNoteController', () => {
     expect([...s.tempFiles.files.keys()]).toEqual([expect.stringMatching(/\.seekable\.webm$/)]);
   });
 
+  it.each([
+    ['the defaults', {}, 0, { speed: 1, volume: 1 }],
+    [
+      'kept values',
+      { voice_player_speed: '1.5', voice_player_volume: '0.4' },
+      1,
+      { speed: 1.5, volume: 0.4 },
+    ],
+  ])(
+    'reading %s on attach redraws the player only when they differ',
+    async (_, stored, redraws, expected) => {
+      const s = setup({ stored });
+      let notified = 0;
+      s.player.subscribe(() => (notified += 1));
+      await settle();
+      expect([notified, s.player.getSnapshot()]).toEqual([redraws, expect.objectContaining(expected)]);
+    },
+  );
+
   it('keeps the chosen speed and volume in storage', async () => {
     const s = setup();
     await settle();

@@ -138,7 +138,9 @@ export class VoiceNoteController extends Notifier<VoiceNoteState> {
     };
     for (const [name, handler] of Object.entries(handlers)) audio.addEventListener(name, handler);
     void this.deps.prefs.load().then(({ speed, volume }) => {
-      if (this.attached) this.set({ speed, volume });
+      // Unchanged values would redraw the player mid-way through its sheet's entrance for nothing.
+      if (!this.attached || (speed === this.state.speed && volume === this.state.volume)) return;
+      this.set({ speed, volume });
     });
     return () => {
       this.attached = false;
