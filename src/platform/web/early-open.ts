@@ -53,10 +53,14 @@ export function secureKeysAtLoad(): Promise<ReadonlySet<string>> | undefined {
   return storedAtLoad;
 }
 
+// An opening another tab blocks (deleting the database) must not hold the first screen back for long.
+const SETTLE_WAIT_MS = 1000;
+
 /**
- * Settles once the secure store is known to be new (so empty) or is open. The entry renders after it: a
- * first launch then decides on the login screen within the first render, not a render later.
+ * Settles once the secure store is known to be new (so empty) or is open, or after a second at most. The
+ * entry renders after it: a first launch then decides on the login screen within the first render.
  */
 export function secureStoreSettled(): Promise<unknown> {
-  return secureAtLoad?.settled ?? Promise.resolve();
+  if (!secureAtLoad) return Promise.resolve();
+  return Promise.race([secureAtLoad.settled, new Promise((resolve) => setTimeout(resolve, SETTLE_WAIT_MS))]);
 }
