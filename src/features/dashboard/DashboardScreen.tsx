@@ -4,7 +4,7 @@ import { failureText } from '../../core/api';
 import { openWhenLoaded, useNavigator } from '../../core/navigation';
 import { useKept } from '../../core/offline';
 import { useService } from '../../core/registry';
-import { useDataChanges, useIsMounted, useLoad } from '../../core/state';
+import { useDataChanges, useIsMounted, useLaterTask, useLoad } from '../../core/state';
 import { showToast } from '../../core/ui';
 import { AppRefreshIndicator, FailurePanel, Spinner, StaleNotice } from '../../core/widgets';
 import type { HoldingsScreen } from '../holdings/holdings-pages';
@@ -63,6 +63,8 @@ export function DashboardScreen({ quizPage, portfolioPage }: DashboardScreenProp
     load();
   }, [load]);
   const [showTargeted, setShowTargeted] = useState(false);
+  // Below the fold on a phone: drawn a task after the rest, so a start on kept data shows the top sooner.
+  const lowerDrawn = useLaterTask();
 
   // Holdings saved or a quiz taken elsewhere: the summary is asked afresh while what is drawn stays, so
   // the tab shows the new totals and risk type when the user comes back. Nothing drawn yet: the new
@@ -138,23 +140,27 @@ export function DashboardScreen({ quizPage, portfolioPage }: DashboardScreenProp
             }
           />
         )}
-        <RiskJourneyCard
-          riskProfile={data.riskProfile}
-          onQuiz={openQuiz}
-          onTargetedSignals={() => {
-            if (completed) {
-              void openWhenLoaded(signalsPages, (m) =>
-                navigator.push(m.SignalsScreen, { minePortfolio: true, standalone: true }),
-              );
-            } else askForQuiz();
-          }}
-        />
-        <SignalsSection
-          recent={data.recentSignals}
-          targeted={data.targetedSignals}
-          showTargeted={showTargeted}
-          onShowTargeted={setShowTargeted}
-        />
+        {lowerDrawn && (
+          <>
+            <RiskJourneyCard
+              riskProfile={data.riskProfile}
+              onQuiz={openQuiz}
+              onTargetedSignals={() => {
+                if (completed) {
+                  void openWhenLoaded(signalsPages, (m) =>
+                    navigator.push(m.SignalsScreen, { minePortfolio: true, standalone: true }),
+                  );
+                } else askForQuiz();
+              }}
+            />
+            <SignalsSection
+              recent={data.recentSignals}
+              targeted={data.targetedSignals}
+              showTargeted={showTargeted}
+              onShowTargeted={setShowTargeted}
+            />
+          </>
+        )}
       </div>
     </AppRefreshIndicator>
   );

@@ -5,7 +5,7 @@ import donutIcon from '@material-symbols/svg-400/outlined/donut_small.svg';
 import chartIcon from '@material-symbols/svg-400/outlined/show_chart.svg';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ShownScope } from '../../core/navigation';
-import type { ShellTabName, ShellTabRequest } from '../../core/state';
+import { useLaterTask, type ShellTabName, type ShellTabRequest } from '../../core/state';
 import { Icon } from '../../core/widgets';
 import { ShellAppBar, type ShellAppBarProps } from './ShellAppBar';
 import './MainShell.css';
@@ -46,14 +46,9 @@ export function MainShell({ pages = [], banner, tabRequest, ...appBar }: MainShe
   const [changed, setChanged] = useState(false);
   // The tab on screen is drawn first; the others follow in a task of their own, so the first frame waits
   // for one page only.
+  const allDrawn = useLaterTask();
   const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set([selected]));
-  const allDrawn = drawn.size === DEFAULT_TABS.length;
-  if (!drawn.has(selected)) setDrawn(new Set([...drawn, selected]));
-  useEffect(() => {
-    if (allDrawn) return undefined;
-    const timer = setTimeout(() => setDrawn(new Set(DEFAULT_TABS.keys())), 0);
-    return () => clearTimeout(timer);
-  }, [allDrawn]);
+  if (!allDrawn && !drawn.has(selected)) setDrawn(new Set([...drawn, selected]));
 
   const shown = useRef(selected);
   shown.current = selected;
@@ -88,7 +83,9 @@ export function MainShell({ pages = [], banner, tabRequest, ...appBar }: MainShe
             aria-label={tab.label}
             data-testid={`shell-tab-${index}`}
           >
-            <ShownScope shown={index === selected}>{drawn.has(index) && pages[index]}</ShownScope>
+            <ShownScope shown={index === selected}>
+              {(allDrawn || drawn.has(index)) && pages[index]}
+            </ShownScope>
           </section>
         ))}
       </IonContent>
