@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { entryCompileHint } from './scripts/compile-hints.mjs';
 import { webAppWorker } from './scripts/web-app-worker.mjs';
 import { demoServiceAddresses, DEMO_SERVICE_PORT } from './settings-defaults.mjs';
 
@@ -49,6 +50,7 @@ export default defineConfig(({ command, mode }) => {
       contentSecurityPolicy(env, command === 'serve'),
       // --- The installable web app: its service worker (scripts/web-app-worker.ts). ---
       webAppWorker(),
+      entryCompileHint(),
     ],
     build: {
       target: 'es2022',

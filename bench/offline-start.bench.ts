@@ -40,15 +40,26 @@ async function signedInContext(browser: Browser, appUrl: string): Promise<Browse
   return context;
 }
 
-async function keptStarts(context: BrowserContext, appUrl: string): Promise<number[]> {
-  const ms: number[] = [];
+/** Kept-data starts, each after a start of the starter: the two series see the machine in the same states. */
+async function keptStarts(
+  browser: Browser,
+  context: BrowserContext,
+  appUrl: string,
+  starterUrl: string,
+): Promise<{ app: number[]; starter: number[] }> {
+  const app: number[] = [];
+  const starter: number[] = [];
   for (let i = 0; i < RUNS + 1; i++) {
+    const starterMs = await starterStart(browser, starterUrl);
     const tab = await throttledPage(context);
     const start = await coldStart(tab, appUrl, DASHBOARD_READY);
-    if (i > 0) ms.push(start.ms);
     await tab.close();
+    // The first of each warms the servers and the OS file cache.
+    if (i === 0) continue;
+    starter.push(starterMs);
+    app.push(start.ms);
   }
-  return ms;
+  return { app, starter };
 }
 
 export async function run(): Promise<Figure[]> {
@@ -58,31 +69,26 @@ export async function run(): Promise<Figure[]> {
   const browser = await launchChromium();
   let serviceOpen = true;
   try {
-    await starterStart(browser, starter.url);
-    const starterMs: number[] = [];
-    for (let i = 0; i < RUNS; i++) starterMs.push(await starterStart(browser, starter.url));
-
     const context = await signedInContext(browser, app.url);
-    const answeringMs = await keptStarts(context, app.url);
+    const answering = await keptStarts(browser, context, app.url, starter.url);
     // Out of reach: the port refuses every connection.
     await service.close();
     serviceOpen = false;
-    const unreachableMs = await keptStarts(context, app.url);
+    const unreachable = await keptStarts(browser, context, app.url, starter.url);
     await context.close();
 
-    const baseline = median(starterMs);
     return [
       {
         name: `signed-in cold start to the dashboard showing its kept data, ${RUNS} runs, 4x CPU throttling, vs the blank starter`,
-        value: median(answeringMs),
-        baseline,
+        value: median(answering.app),
+        baseline: median(answering.starter),
         unit: 'ms',
         budget: 1.3,
       },
       {
         name: 'signed-in cold start with the service unreachable, to the dashboard showing kept data, vs the blank starter',
-        value: median(unreachableMs),
-        baseline,
+        value: median(unreachable.app),
+        baseline: median(unreachable.starter),
         unit: 'ms',
         budget: 1.3,
       },

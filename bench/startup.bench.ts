@@ -77,7 +77,7 @@ export async function run(): Promise<Figure[]> {
         value: median(loginMs),
         baseline: starterStart,
         unit: 'ms',
-        budget: 1.5,
+        budget: 1.25,
       },
     ];
     if (dashboardMs.length > 0) {
@@ -94,7 +94,7 @@ export async function run(): Promise<Figure[]> {
       value: (await gzipBytes(firstLogin.assets)) / 1024,
       baseline: (await gzipBytes(firstStarter.assets)) / 1024,
       unit: 'KiB',
-      budget: 1.3,
+      budget: 0.9,
     });
     return figures;
   } finally {
