@@ -1,6 +1,6 @@
 import trendDownIcon from '@material-symbols/svg-400/outlined/trending_down.svg';
 import trendUpIcon from '@material-symbols/svg-400/outlined/trending_up.svg';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { relativeLuminance } from '../../core/theme';
 import { renderWithApp } from '../../test/render-app';
 import { Signal } from './signal';
@@ -107,8 +107,7 @@ describe('SignalCard', () => {
       description: 'شکست مقاومت',
     });
     await screen.getByRole('button', { name: 'ETH' }).click();
-    // The sheet's code loads on the tap.
-    const sheet = await vi.waitUntil(() => document.querySelector('ion-modal'));
+    const sheet = document.querySelector('ion-modal')!;
     await expect.poll(() => sheet.textContent).toContain('قیمت ورود');
     expect(sheet.textContent).toContain('تاریخ و ساعت');
     expect(sheet.textContent).toContain('حد سود');

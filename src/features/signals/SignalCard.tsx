@@ -9,10 +9,10 @@ import trendUpIcon from '@material-symbols/svg-400/outlined/trending_up.svg';
 import { memo, useId, type CSSProperties } from 'react';
 import { AnalyticsService } from '../../core/analytics-service';
 import { formatDateTime, formatPrice } from '../../core/formatting';
-import { openWhenLoaded } from '../../core/navigation';
 import { useService } from '../../core/registry';
 import { useAppTheme, withOpacity } from '../../core/theme';
 import { Icon, NumberText, PressableScale, StatusBadge, Tag } from '../../core/widgets';
+import { showSignalDetails } from './show-signal-details';
 import type { Signal } from './signal';
 import { liveBasis } from './signal-live';
 import {
@@ -28,10 +28,6 @@ import { SignalLive } from './SignalLive';
 import { AND, ENTRY_CAPTION, HAS_IMAGE, HAS_PREFIX, HAS_VOICE } from './signals-texts';
 import { ActionMarketTags } from './SignalTags';
 import './signals.css';
-
-// The details sheet (with its voice player and image viewer) loads on the tap: a card drawn at start-up on
-// the home tab does not carry it.
-const showSignalDetailsCode = () => import('./show-signal-details');
 
 export interface SignalCardProps {
   signal: Signal;
@@ -62,7 +58,7 @@ export const SignalCard = memo(function SignalCard({ signal }: SignalCardProps) 
       className="signal-card"
       labelledBy={[part('asset'), part('entry')].join(' ')}
       describedBy={[part('category'), part('time'), part('tags'), part('live')].join(' ')}
-      onTap={() => void openWhenLoaded(showSignalDetailsCode, (m) => m.showSignalDetails(signal, analytics))}
+      onTap={() => void showSignalDetails(signal, analytics)}
     >
       <article
         className="signal-card__body"

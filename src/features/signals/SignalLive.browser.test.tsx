@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { demoService } from '../../test/demo-service';
 import { renderWithApp } from '../../test/render-app';
 import { MarketQuotes } from '../market';
@@ -126,8 +126,7 @@ describe('the live part of a signal card', () => {
     const { screen } = await cards({});
     await expect.poll(() => live().length).toBe(1);
     await screen.getByRole('button', { name: /^BTC/ }).click();
-    // The sheet's code loads on the tap.
-    const sheet = await vi.waitUntil(() => document.querySelector('ion-modal'));
+    const sheet = document.querySelector('ion-modal')!;
     await expect.poll(() => sheet.querySelector('[data-testid="signal-live"]')).not.toBeNull();
     const rows = [...sheet.querySelectorAll('.signal-sheet__row')].map((row) => row.textContent);
     expect(rows).toEqual([
