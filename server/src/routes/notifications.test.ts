@@ -1,4 +1,6 @@
+import { get, type IncomingMessage } from 'node:http';
 import { describe, expect, it } from 'vitest';
+import { listenDemoService } from '../listen';
 import { startTestServer } from '../test/harness';
 
 const DEMO = '09120000001';
@@ -73,5 +75,30 @@ describe('notifications', () => {
     expect((await server.call('GET', '/__dev/push/clicks')).json).toEqual({
       clicks: [{ push_message_id: 'pm/1', user_id: 1 }],
     });
+  });
+});
+
+describe('the dev push channel', () => {
+  it('delivers to an open stream, and a service with a stream still open closes', async () => {
+    const service = await listenDemoService();
+    const received: string[] = [];
+    const opened = new Promise<IncomingMessage>((resolve) =>
+      get(`${service.url}/__dev/push/stream?token=device-token-1`, resolve),
+    );
+    const stream = await opened;
+    stream.setEncoding('utf8');
+    stream.on('data', (chunk: string) => received.push(chunk));
+    const sent = await fetch(`${service.url}/__dev/push`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ token: 'device-token-1', data: { kind: 'news' } }),
+    });
+    expect(await sent.json()).toMatchObject({ delivered: 1 });
+    await expect.poll(() => received.join('')).toContain('event: push');
+    // The client keeps its stream: close() must end it rather than wait for it.
+    const closed = service.close().then(() => 'closed');
+    const timeout = new Promise((resolve) => setTimeout(() => resolve('still open'), 2000));
+    expect(await Promise.race([closed, timeout])).toBe('closed');
+    stream.destroy();
   });
 });

@@ -96,7 +96,8 @@ function devPushMessage(body: Record<string, unknown>): DevPushMessage {
 export function notificationDevRoutes(app: FastifyInstance, { db, dev, webPush }: ServiceContext): void {
   if (!dev) return;
   const channel = new PushChannel();
-  app.addHook('onClose', async () => channel.closeAll());
+  // Before the server waits for its open requests: a stream never ends by itself, so close() would hang.
+  app.addHook('preClose', async () => channel.closeAll());
 
   app.get<{ Querystring: { token?: string } }>(`${DEV_PREFIX}/push/stream`, (request, reply) => {
     const token = request.query.token ?? '';
