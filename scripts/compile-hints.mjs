@@ -1,7 +1,7 @@
-// The entry chunk asks V8 to compile all of its functions at once, on the thread that streams the script
-// in, instead of one by one on the main thread as each is first called: nearly all of the entry runs at
-// start-up, whichever first screen follows. Engines that do not know the comment ignore it. Chunks loaded
-// later are left lazy: eager compilation of the shell's chunks bought nothing measurable.
+// The entry chunk asks V8 to compile all of its functions when the script is compiled, instead of one by
+// one as each is first called: nearly all of the entry runs at start-up, whichever first screen follows,
+// and the first renders then never stop to compile. Engines that do not know the comment ignore it.
+// Chunks loaded later are left lazy: eager compilation of the shell's chunks bought nothing measurable.
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
