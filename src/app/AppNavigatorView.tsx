@@ -1,7 +1,6 @@
-import { IonNav } from '@ionic/react';
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useRef, type ComponentType } from 'react';
 import type { PageViewObserver } from '../core/analytics-service';
-import { pageTransition, stackNavigator, type NavigatorKey } from '../core/navigation';
+import { PageNav, stackNavigator, type NavigatorKey } from '../core/navigation';
 
 /** Above overlays' own handlers (100) come first; the navigator pops next. */
 const BACK_BUTTON_PRIORITY = 10;
@@ -51,7 +50,5 @@ export function AppNavigatorView({
     };
   }, [navigatorKey, observer]);
 
-  const Root = root;
-  const [rootPage] = useState(() => () => <Root />);
-  return <IonNav ref={navRef} root={rootPage} swipeGesture={false} animation={pageTransition} />;
+  return <PageNav navRef={navRef} root={root} />;
 }

@@ -1,8 +1,8 @@
-import { IonButton, IonContent, IonNav, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import {
   NavigatorKey,
-  pageTransition,
+  PageNav,
   stackNavigator,
   useNavigator,
   type AppNavigator,
@@ -13,7 +13,7 @@ import { renderSignedIn, renderWithApp, type RenderOptions } from './render-app'
 type SignedInOptions = NonNullable<Parameters<typeof renderSignedIn>[1]>;
 
 /** The app's page stack, attached as the app navigator before its root page first renders. */
-export function PageStack({ root: Root }: { root: ComponentType }) {
+export function PageStack({ root }: { root: ComponentType }) {
   const key = useService(NavigatorKey);
   const nav = useRef<HTMLIonNavElement>(null);
   const [navigator] = useState<AppNavigator>(() =>
@@ -24,8 +24,7 @@ export function PageStack({ root: Root }: { root: ComponentType }) {
   );
   if (!key.isAttached) key.attach(navigator);
   useEffect(() => () => key.detach(navigator), [key, navigator]);
-  const [rootPage] = useState(() => () => <Root />);
-  return <IonNav ref={nav} root={rootPage} swipeGesture={false} animation={pageTransition} />;
+  return <PageNav navRef={nav} root={root} />;
 }
 
 /** A root page with one button, named `label`, that opens `Screen`: the page that opens it in the app. */

@@ -1,6 +1,6 @@
 export { NavigatorKey, type AppNavigator } from './app-navigator';
 export { stackNavigator, type StackNavigator } from './stack-navigator';
-export { pageTransition } from './page-transition';
+export { PageNav } from './page-nav';
 export { useNavigator } from './use-navigator';
 export { ShownScope, useShown } from './shown';
 export { openWhenLoaded } from './open-when-loaded';
