@@ -33,7 +33,7 @@ async function watchHandover(page: Page, watched: Watched): Promise<void> {
       let now: string;
       if (document.querySelector(watched.page))
         now = `${watched.name}, ${button?.hasAttribute('disabled') ? 'busy' : 'idle'}`;
-      else if (document.querySelector('[data-testid="splash-screen"]')) now = 'splash';
+      else if (document.querySelector('#boot-splash')) now = 'splash';
       else if (document.querySelector('.main-shell')) now = 'shell';
       else if (document.querySelector('.login-screen:not(.ion-page-hidden)')) now = 'login';
       else now = 'other';

@@ -10,33 +10,39 @@ import {
   watchRest,
 } from './fixtures';
 
-/** Records every root page the gate showed, so a journey can tell whether one flashed by. */
+/**
+ * Records, change by change, which of the launch splash and the gate's pages are in the document, from the
+ * launch splash on; "" is a moment with none of them.
+ */
 async function recordPages(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const seen = new Set<string>();
-    (window as unknown as { __seenPages: Set<string> }).__seenPages = seen;
-    new MutationObserver(() => {
-      for (const name of ['splash-screen', 'login-screen', 'lock-screen', 'main-shell']) {
-        if (document.querySelector(`.${name}`)) seen.add(name);
-      }
-    }).observe(document, { childList: true, subtree: true, attributes: true });
+    const seen: string[] = [];
+    (window as unknown as { __seenPages: string[] }).__seenPages = seen;
+    const look = () => {
+      const now = ['boot-splash', 'login-screen', 'lock-screen', 'main-shell']
+        .filter((name) => document.querySelector(`.${name}`))
+        .join(' + ');
+      if (seen.length === 0 && now === '') return;
+      if (seen.at(-1) !== now) seen.push(now);
+    };
+    new MutationObserver(look).observe(document, { childList: true, subtree: true, attributes: true });
   });
 }
 
 async function seenPages(page: Page): Promise<string[]> {
-  return page.evaluate(() => [...(window as unknown as { __seenPages: Set<string> }).__seenPages]);
+  return page.evaluate(() => (window as unknown as { __seenPages: string[] }).__seenPages);
 }
 
 const loginTitle = (page: Page) => page.getByRole('heading', { name: 'ورود به Tavrix' });
 
-test('first launch opens on the login screen, with no splash: a store the launch creates holds no session', async ({
+test('first launch goes from the launch splash straight to the login screen: a store the launch creates holds no session', async ({
   page,
   appUrl,
 }) => {
   await recordPages(page);
   await page.goto(appUrl);
   await expect(loginTitle(page)).toBeVisible();
-  expect(await seenPages(page)).toEqual(['login-screen']);
+  expect(await seenPages(page)).toEqual(['boot-splash', 'login-screen']);
 });
 
 test('a wrong password shows the service message and stays on the login screen', async ({ page, appUrl }) => {
@@ -70,7 +76,8 @@ test('signing in reaches the shell, and a relaunch opens it without the login sc
   await recordPages(page);
   await page.reload();
   await expect(shell(page)).toBeVisible();
-  expect(await seenPages(page)).not.toContain('login-screen');
+  // The launch splash stays while the session is checked, until the shell replaces it.
+  expect(await seenPages(page)).toEqual(['boot-splash', 'main-shell']);
 });
 
 test('a stored token the service rejects is cleared and the login screen shows', async ({

@@ -198,7 +198,7 @@ export const SCENES: Scene[] = [
         await route.continue();
       });
       await page.reload({ waitUntil: 'commit' });
-      await page.locator('.splash-screen').waitFor();
+      await page.locator('#boot-splash').waitFor();
       await shot('splash');
       release();
       await page.getByRole('tablist').waitFor();

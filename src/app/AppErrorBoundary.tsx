@@ -4,6 +4,7 @@ import errorIcon from '@material-symbols/svg-400/outlined/error.svg';
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { SHARED_TEXT } from '../core/texts';
 import { Icon } from '../core/widgets';
+import { dismissBootSplash } from './boot-splash';
 import { logRenderError } from './error-hooks';
 import { CodeLoadError } from './shell-chunks';
 import './AppErrorBoundary.css';
@@ -42,6 +43,8 @@ export class AppErrorBoundary extends Component<AppErrorBoundaryProps, State> {
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     logRenderError(error, info.componentStack);
+    // A failure before the first page would stay behind the launch splash.
+    dismissBootSplash();
   }
 
   private readonly retry = () => {

@@ -5,7 +5,7 @@ import { useService } from '../core/registry';
 import { Prefetch, ShellShown, ShellTabRequest, useNotifier, useSettledWithin } from '../core/state';
 import { AuthState, AuthStatus, BiometricLockScreen, LoginScreen } from '../features/auth';
 import { DASHBOARD_KEPT, DashboardPrefetch } from '../features/dashboard';
-import { SplashScreen } from '../features/splash';
+import { dismissBootSplash } from './boot-splash';
 import { loadShell, loadShellTabs, useShellChunks, type ShellChunks } from './shell-chunks';
 import { shellPages } from './shell-pages';
 
@@ -69,10 +69,11 @@ function SignedIn({ shell }: { shell: ShellChunks }) {
   );
 }
 
+/** The page for a status; none while the session is checked, when the launch splash still shows. */
 function signedOutPage(status: SignedOutStatus) {
   switch (status) {
     case AuthStatus.unknown:
-      return <SplashScreen key="splash" />;
+      return null;
     case AuthStatus.locked:
       return <BiometricLockScreen key="lock" />;
     case AuthStatus.unauthenticated:
@@ -99,7 +100,7 @@ function usePreloadShell(when: boolean): void {
 
 /**
  * Swaps its page in place as the session status changes; pages pushed above it stay. Once signed in, the
- * page the user signed in on (the login or lock screen, busy, or the splash) stays, the same mounted page,
+ * page the user signed in on (the login or lock screen, busy, or the launch splash) stays, the same mounted page,
  * until the shell can draw its first frame with its code and the home tab's summary.
  */
 export function RootGate() {
@@ -114,6 +115,11 @@ export function RootGate() {
   const shellShown = useService(ShellShown);
   const showsShell = signedIn && opened !== undefined;
   useLayoutEffect(() => shellShown.set(showsShell), [shellShown, showsShell]);
+  const showsSplash = !showsShell && (signedIn ? before : status) === AuthStatus.unknown;
+  // In the commit that draws the first page, so that no frame shows neither.
+  useLayoutEffect(() => {
+    if (!showsSplash) dismissBootSplash();
+  }, [showsSplash]);
 
   // The same keyed children on every render, so the waiting page is kept, not mounted afresh.
   return (
