@@ -33,6 +33,15 @@ export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 }
 
+// A closed context's renderer and storage take a while to go; a start that overlapped that teardown ran
+// about 1.4x slower than the same start a second later, whichever build it was.
+const TEARDOWN_MS = 1000;
+
+/** Waits until what was just closed has gone, so that the next start has the machine to itself. */
+export function afterTeardown(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, TEARDOWN_MS));
+}
+
 /** A page that fetches everything afresh and runs at a phone-like speed. */
 export async function throttledPage(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();

@@ -2,7 +2,14 @@
 // the service answering, and with the service out of reach; each against the blank starter's cold start.
 // Run: npx tsx bench/run.ts offline-start
 import type { Browser, BrowserContext } from 'playwright';
-import { coldStart, DASHBOARD_READY, launchChromium, STARTER_READY, throttledPage } from './cold-start';
+import {
+  afterTeardown,
+  coldStart,
+  DASHBOARD_READY,
+  launchChromium,
+  STARTER_READY,
+  throttledPage,
+} from './cold-start';
 import { median, type Figure } from './figure';
 import { serveApp, serveStarter, startDemoService } from './web-build';
 
@@ -21,6 +28,7 @@ async function starterStart(browser: Browser, url: string): Promise<number> {
     return (await coldStart(await throttledPage(context), url, STARTER_READY)).ms;
   } finally {
     await context.close();
+    await afterTeardown();
   }
 }
 
@@ -54,6 +62,7 @@ async function keptStarts(
     const tab = await throttledPage(context);
     const start = await coldStart(tab, appUrl, DASHBOARD_READY);
     await tab.close();
+    await afterTeardown();
     // The first of each warms the servers and the OS file cache.
     if (i === 0) continue;
     starter.push(starterMs);

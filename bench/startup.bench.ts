@@ -3,6 +3,7 @@
 // Run: npx tsx bench/run.ts startup
 import type { Browser } from 'playwright';
 import {
+  afterTeardown,
   coldStart,
   DASHBOARD_READY,
   gzipBytes,
@@ -26,6 +27,7 @@ async function freshStart(browser: Browser, url: string, check: ReadyCheck): Pro
     return await coldStart(await throttledPage(context), url, check);
   } finally {
     await context.close();
+    await afterTeardown();
   }
 }
 
@@ -63,6 +65,7 @@ export async function run(): Promise<Figure[]> {
         const { ms } = await coldStart(tab, app.url, DASHBOARD_READY);
         if (i > 0) dashboardMs.push(ms);
         await tab.close();
+        await afterTeardown();
       }
     } catch (error) {
       console.log(`  (signed-in start not measured: the dashboard never showed its data — ${String(error)})`);
