@@ -31,9 +31,10 @@ async function watchHandover(page: Page, watched: Watched): Promise<void> {
         if (!armed) return;
       }
       let now: string;
-      if (document.querySelector(watched.page))
+      // The launch splash covers every page: shown, it is what the user sees.
+      if (document.querySelector('#boot-splash')) now = 'splash';
+      else if (document.querySelector(watched.page))
         now = `${watched.name}, ${button?.hasAttribute('disabled') ? 'busy' : 'idle'}`;
-      else if (document.querySelector('#boot-splash')) now = 'splash';
       else if (document.querySelector('.main-shell')) now = 'shell';
       else if (document.querySelector('.login-screen:not(.ion-page-hidden)')) now = 'login';
       else now = 'other';
