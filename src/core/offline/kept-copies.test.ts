@@ -131,6 +131,30 @@ describe('KeptCopies', () => {
     expect(ctx.blobs.blobs.has('dashboard')).toBe(false);
   });
 
+  it('reads a copy back once per reader until it changes, and a new write is read afresh', async () => {
+    const { kept, relaunch } = setup();
+    await kept.adopt(7);
+    await kept.write('dashboard', ANSWER);
+    const again = relaunch();
+    let reads = 0;
+    const counted = (json: JsonObject, path: string) => {
+      reads += 1;
+      return { name: nameOf(json, path) };
+    };
+    const first = await again.read('dashboard', counted);
+    // The same value object: a screen that compares what it shows sees no change.
+    expect(again.peek('dashboard', counted)?.value).toBe(first?.value);
+    expect((await again.read('dashboard', counted))?.value).toBe(first?.value);
+    expect(reads).toBe(1);
+    // Another reader of the same copy reads it for itself.
+    expect(again.peek('dashboard', nameOf)?.value).toBe(SECRET_NAME);
+    expect(reads).toBe(1);
+
+    await again.write('dashboard', { user: { id: 7, full_name: 'نام تازه' }, current_value: 1 });
+    expect(again.peek('dashboard', counted)?.value).toEqual({ name: 'نام تازه' });
+    expect(reads).toBe(2);
+  });
+
   it('drops a copy its reader no longer accepts, and a store whose key is gone or unreadable', async () => {
     const { secure, blobs, kept, relaunch } = setup();
     await kept.adopt(7);

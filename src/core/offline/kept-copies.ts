@@ -23,6 +23,9 @@ export interface KeepSpec<T> {
 export class KeptCopies {
   private vault: Promise<KeptVault> | undefined;
   private readonly memory = new Map<string, OpenedCopy>();
+  // Each opened copy read back once per reader: the start-up gate, the screen's first frame and its load
+  // all ask for the same copy, and reading a dashboard back is tens of milliseconds on a phone.
+  private readonly readBacks = new WeakMap<OpenedCopy, Map<FromJson<unknown>, KeptCopy<unknown>>>();
   // Moved on by every purge: an answer read or written across one never lands in memory.
   private generation = 0;
 
@@ -106,8 +109,14 @@ export class KeptCopies {
   }
 
   private readBack<T>(key: string, opened: OpenedCopy, reader: FromJson<T>): KeptCopy<T> | undefined {
+    let byReader = this.readBacks.get(opened);
+    const known = byReader?.get(reader);
+    if (known) return known as KeptCopy<T>;
     try {
-      return { value: reader(opened.json, key), savedAt: opened.savedAt };
+      const copy: KeptCopy<T> = { value: reader(opened.json, key), savedAt: opened.savedAt };
+      if (!byReader) this.readBacks.set(opened, (byReader = new Map()));
+      byReader.set(reader, copy);
+      return copy;
     } catch (error) {
       // Kept by an older build whose answers read differently: never shown, and gone.
       debugLog(`Kept copy ${key} no longer reads: ${String(error)}`);
