@@ -500,6 +500,27 @@ describe('AuthState', () => {
       },
     );
 
+    it.each([
+      { me: 503, seen: [[AuthStatus.authenticated, 'نام نگه‌داشته']] },
+      { me: 401, seen: [[AuthStatus.unauthenticated, undefined]] },
+    ] as const)(
+      'a me failing with $me before the kept user is read opens on what the failure means: $seen',
+      async ({ me, seen }) => {
+        const { state } = await keptFromEarlierRun({ 'GET me': meAnswer(me) });
+        // The kept user's copy reads slowly: the failed answer is in first.
+        const get = platform.blobStore.get.bind(platform.blobStore);
+        platform.blobStore.get = async (name) => {
+          if (name === 'me') await new Promise((resolve) => setTimeout(resolve, 300));
+          return get(name);
+        };
+        const shown: (readonly [AuthStatus, string | undefined])[] = [];
+        state.subscribe(() => shown.push([state.status, state.user?.fullName]));
+        await state.bootstrap();
+        // Never signed in without a user, and never on a session the service ended.
+        expect(shown).toEqual(seen);
+      },
+    );
+
     it('a sign-in of another user drops the kept copies before its token is stored; sign-out drops all', async () => {
       const { state, kept } = await keptFromEarlierRun({ 'POST logout': [200, {}] });
       // What a fresh run would read of the first user's copies at the moment the new token is stored.

@@ -59,6 +59,11 @@ export type FingerprintSignIn =
 /** Where the signed-in user is kept, to open the shell at once on the next launch. */
 export const KEPT_USER_KEY = 'me';
 
+/** The service's word that this session is over: a 401 to the session's own request. */
+function sessionEnded(error: unknown): boolean {
+  return error instanceof ApiException && error.statusCode === 401;
+}
+
 function keptUserOf(json: JsonObject, path: string): User {
   return read(json, path).object('user', User.fromJson);
 }
@@ -239,9 +244,11 @@ export class AuthState extends Notifier<AuthSnapshot> {
     const asked = this.auth.me();
     this.hooks.sessionStarting();
     const keptUser = this.readKeptUser();
+    // An answer opens on the fresh user; a failed check (a refused connection fails quickly) still opens on
+    // the kept user once it is read, and a session the service ended never opens.
     const answered = asked.then(
       () => undefined,
-      () => undefined,
+      (error: unknown) => (sessionEnded(error) ? undefined : keptUser),
     );
     const kept = await Promise.race([answered, keptUser]);
     if (kept !== undefined) {
@@ -259,7 +266,7 @@ export class AuthState extends Notifier<AuthSnapshot> {
       this.snapshot = { status: AuthStatus.authenticated, user };
       if (!keptShown) await this.reportUserId(String(user.id));
     } catch (error) {
-      if (error instanceof ApiException && error.statusCode === 401) {
+      if (sessionEnded(error)) {
         // The server has already ended this session; a token left behind only meets 401 again next time.
         await this.tokens.clear().catch((clearError: unknown) => {
           debugLog(`Token clear failed: ${String(clearError)}`);
