@@ -157,11 +157,9 @@ export function createRegistry({
         r.get(BiometricService),
         r.get(TokenStore),
         {
-          sessionFound: () => {
-            sessionFound?.();
-            // The kept copies' code, fetched while the session is checked (their reads wait for it).
-            r.get(KeptCopies).preload();
-          },
+          // The kept user and summary, read into memory for the shell to open on at once.
+          launching: () => void r.get(KeptCopies).warm([KEPT_USER_KEY, DASHBOARD_KEPT.key]),
+          sessionFound: () => sessionFound?.(),
           // The home tab's summary travels alongside the session check and the shell's code.
           sessionStarting: () => {
             const kept = r.get(KeptCopies);
@@ -173,7 +171,8 @@ export function createRegistry({
                 return data;
               }),
             );
-            // The kept user and summary read into memory, for the shell to open on at once.
+            // After a sign-in or an unlock as well: the copies of the user now signed in (a launch's are in
+            // memory already, and are not read again).
             void kept.warm([KEPT_USER_KEY, DASHBOARD_KEPT.key]);
           },
           cancelBackgroundPoll: () => r.get(BackgroundNotificationPoller).cancel(),

@@ -11,8 +11,6 @@ function load() {
     import('../features/dashboard/dashboard-pages'),
     import('../features/quiz/quiz-pages'),
     import('../core/offline/OfflineStrip'),
-    // The kept copies' code, which a sign-in needs before the shell opens.
-    import('../core/offline/kept-vault'),
   ]).then(([shell, banner, notifications, dashboard, quiz, offline]) => ({
     MainShell: shell.MainShell,
     PromoBannerBar: banner.PromoBannerBar,

@@ -212,6 +212,33 @@ describe('KeptCopies', () => {
     await expect(relaunch().read('dashboard', nameOf)).resolves.toBeUndefined();
   });
 
+  it('opens a copy asked for by several at once a single time, and never across a sign-out', async () => {
+    const { blobs, kept, relaunch } = setup();
+    await kept.adopt(7);
+    await kept.write('dashboard', ANSWER);
+
+    const again = relaunch();
+    const get = blobs.get.bind(blobs);
+    let gets = 0;
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    blobs.get = async (name) => {
+      gets += 1;
+      await held;
+      return get(name);
+    };
+    const asked = [again.read('dashboard', nameOf), again.read('dashboard', nameOf)];
+    await expect.poll(() => gets).toBe(1);
+    // Signed out while the copy is still being opened, and asked for again at once.
+    const purge = again.clear();
+    const afterPurge = again.read('dashboard', nameOf);
+    release();
+    await purge;
+    expect((await Promise.all(asked)).map((copy) => copy?.value)).toEqual([undefined, undefined]);
+    await expect(afterPurge).resolves.toBeUndefined();
+    expect(again.peek('dashboard', nameOf)).toBeUndefined();
+  });
+
   it('keeps the copies when the same user signs in again, and forgets a write that raced a purge', async () => {
     const { blobs, kept } = setup();
     await kept.adopt(7);

@@ -1,7 +1,7 @@
 import type { BlobStore, SecureStorage } from '../../platform';
 import { debugLog } from '../debug-log';
 import type { FromJson, JsonObject } from '../json';
-import type { KeptLimits, KeptVault, OpenedCopy } from './kept-vault';
+import { KeptVault, type KeptLimits, type OpenedCopy } from './kept-vault';
 
 /** A last-known answer, read back through its reader, and when it arrived. */
 export interface KeptCopy<T> {
@@ -17,12 +17,15 @@ export interface KeepSpec<T> {
 
 /**
  * The signed-in user's kept (last-known) answers, encrypted at rest. Copies read or written in this run
- * stay in memory too, so a screen opened later draws its copy in the first frame (`peek`). The vault's
- * code (crypto, storage) loads only once a copy is first needed, off the login screen's path.
+ * stay in memory too, so a screen opened later draws its copy in the first frame (`peek`). The vault (a
+ * few kilobytes) is in the start-up code: a start on kept data reads its first copies as soon as the session
+ * is read, with no fetch of code in between. It touches no storage until a copy is first asked for.
  */
 export class KeptCopies {
-  private vault: Promise<KeptVault> | undefined;
+  private vault: KeptVault | undefined;
   private readonly memory = new Map<string, OpenedCopy>();
+  // A copy being opened: the gate, the session check and a screen asking at once open it once.
+  private readonly opening = new Map<string, Promise<OpenedCopy | null>>();
   // Each opened copy read back once per reader: the start-up gate, the screen's first frame and its load
   // all ask for the same copy, and reading a dashboard back is tens of milliseconds on a phone.
   private readonly readBacks = new WeakMap<OpenedCopy, Map<FromJson<unknown>, KeptCopy<unknown>>>();
@@ -47,7 +50,7 @@ export class KeptCopies {
     if (!opened) {
       const generation = this.generation;
       try {
-        opened = (await (await this.open()).open(key)) ?? undefined;
+        opened = (await this.openOnce(key)) ?? undefined;
       } catch (error) {
         debugLog(`Kept copy ${key} could not be read: ${String(error)}`);
         return undefined;
@@ -62,7 +65,7 @@ export class KeptCopies {
   async write(key: string, value: JsonObject): Promise<void> {
     const generation = this.generation;
     try {
-      const vault = await this.open();
+      const vault = this.open();
       const kept = await vault.keep(key, value);
       if (generation !== this.generation) return;
       if (kept) this.memory.set(key, { json: value, savedAt: new Date() });
@@ -77,15 +80,10 @@ export class KeptCopies {
     await Promise.all(keys.map((key) => this.read(key, (json) => json)));
   }
 
-  /** Fetches the vault's code, touching no storage yet. */
-  preload(): void {
-    this.open().catch(() => undefined);
-  }
-
   /** The user whose copies are kept, or null. */
   async owner(): Promise<number | null> {
     try {
-      return await (await this.open()).owner();
+      return await this.open().owner();
     } catch (error) {
       debugLog(`Kept copies' owner could not be read: ${String(error)}`);
       return null;
@@ -94,10 +92,11 @@ export class KeptCopies {
 
   /** `userId` is signed in: another user's copies go before anything of theirs could show. */
   async adopt(userId: number): Promise<void> {
-    const vault = await this.open();
+    const vault = this.open();
     if ((await vault.owner()) === userId) return;
     this.generation += 1;
     this.memory.clear();
+    this.opening.clear();
     await vault.adopt(userId);
   }
 
@@ -105,7 +104,8 @@ export class KeptCopies {
   async clear(): Promise<void> {
     this.generation += 1;
     this.memory.clear();
-    await (await this.open()).clear();
+    this.opening.clear();
+    await this.open().clear();
   }
 
   private readBack<T>(key: string, opened: OpenedCopy, reader: FromJson<T>): KeptCopy<T> | undefined {
@@ -121,22 +121,28 @@ export class KeptCopies {
       // Kept by an older build whose answers read differently: never shown, and gone.
       debugLog(`Kept copy ${key} no longer reads: ${String(error)}`);
       this.memory.delete(key);
-      void this.open().then(
-        (vault) => vault.drop(key),
-        () => undefined,
-      );
+      this.open()
+        .drop(key)
+        .catch(() => undefined);
       return undefined;
     }
   }
 
-  private open(): Promise<KeptVault> {
-    this.vault ??= import('./kept-vault').then(
-      ({ KeptVault }) => new KeptVault(this.secure, this.blobs, this.limits),
-      (error: unknown) => {
-        this.vault = undefined;
-        throw error;
-      },
-    );
+  private openOnce(key: string): Promise<OpenedCopy | null> {
+    let opening = this.opening.get(key);
+    if (!opening) {
+      const started = this.open()
+        .open(key)
+        .finally(() => {
+          if (this.opening.get(key) === started) this.opening.delete(key);
+        });
+      this.opening.set(key, (opening = started));
+    }
+    return opening;
+  }
+
+  private open(): KeptVault {
+    this.vault ??= new KeptVault(this.secure, this.blobs, this.limits);
     return this.vault;
   }
 }
