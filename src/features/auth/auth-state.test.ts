@@ -60,6 +60,7 @@ describe('AuthState', () => {
       new BiometricService(platform.secureStorage, platform.biometrics),
       tokens,
       {
+        launching: () => undefined,
         sessionFound: () => void (sessionsFound += 1),
         sessionStarting: () => void sessionsStarting.push(platform.secureStorage.values.get('auth_token')),
         cancelBackgroundPoll: async () => void (cancelledPolls += 1),

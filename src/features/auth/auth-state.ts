@@ -24,6 +24,11 @@ export interface AuthSnapshot {
 
 /** What the session start and end touch outside it. */
 export interface SessionHooks {
+  /**
+   * A launch begins, before the stored session is read: what a signed-in start draws first can be read
+   * from the device beside the session (a read of nothing costs little).
+   */
+  launching(): void;
   /** A stored session was found at start: the signed-in screens will most likely follow. */
   sessionFound(): void;
   /**
@@ -113,6 +118,7 @@ export class AuthState extends Notifier<AuthSnapshot> {
     // Asked beside the token, not after it: a signed-in start needs both before its first screen.
     const lock = this.biometrics.isEnabled();
     lock.catch(() => undefined);
+    this.hooks.launching();
     let token: string | null;
     try {
       token = await this.tokens.read();
