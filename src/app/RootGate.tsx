@@ -100,8 +100,8 @@ function usePreloadShell(when: boolean): void {
 
 /**
  * Swaps its page in place as the session status changes; pages pushed above it stay. Once signed in, the
- * page the user signed in on (the login or lock screen, busy, or the launch splash) stays, the same mounted page,
- * until the shell can draw its first frame with its code and the home tab's summary.
+ * page the user signed in on (the login or lock screen, busy, or the launch splash) stays, the same mounted
+ * page, until the shell can draw its first frame with its code and the home tab's summary.
  */
 export function RootGate() {
   const { status } = useNotifier(useService(AuthState));
