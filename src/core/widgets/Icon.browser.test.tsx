@@ -27,22 +27,13 @@ describe('Icon', () => {
 });
 
 describe('LogoCircle', () => {
-  it.each([
-    [false, 'none'],
-    [true, 'tx-logo-pulse'],
-  ])('pulsing=%s animates %s', async (pulsing, animation) => {
-    const screen = await render(<LogoCircle pulsing={pulsing} />);
+  it('is the 96 px circle with the accent glow, standing still', async () => {
+    const screen = await render(<LogoCircle />);
     const circle = screen.container.querySelector<HTMLElement>('.tx-logo-circle')!;
     const style = getComputedStyle(circle);
     expect([circle.offsetWidth, circle.offsetHeight]).toEqual([96, 96]);
     expect(style.boxShadow).toContain('rgba(90, 93, 246, 0.45)');
-    expect(style.animationName).toBe(animation);
-    if (pulsing) {
-      expect(style.animationDuration).toBe('0.56s');
-      expect(style.animationDirection).toBe('alternate');
-      expect(style.animationIterationCount).toBe('infinite');
-      expect(style.animationTimingFunction).toBe('ease-in-out');
-    }
+    expect(style.animationName).toBe('none');
   });
 
   it('draws the app logo asset', async () => {

@@ -4,17 +4,15 @@ import './widgets.css';
 const LOGO_URL = `${import.meta.env.BASE_URL}assets/icon/logo.svg`;
 
 export interface LogoCircleProps {
-  /** Breathe in and out for as long as it is shown (the splash). */
-  pulsing?: boolean;
   /** Spoken name; decorative unless given. */
   label?: string;
 }
 
 /** The app's logo in a 96 px circle with the accent glow. */
-export function LogoCircle({ pulsing = false, label }: LogoCircleProps) {
+export function LogoCircle({ label }: LogoCircleProps) {
   return (
     <span
-      className={pulsing ? 'tx-logo-circle tx-logo-circle--pulsing' : 'tx-logo-circle'}
+      className="tx-logo-circle"
       role={label ? 'img' : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : true}
