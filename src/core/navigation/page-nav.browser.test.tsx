@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -26,16 +26,7 @@ function Root() {
 
 let nav: HTMLIonNavElement | null = null;
 function Host() {
-  const ref = useRef<HTMLIonNavElement>(null);
-  return (
-    <PageNav
-      root={Root}
-      navRef={(element) => {
-        ref.current = element;
-        nav = element;
-      }}
-    />
-  );
+  return <PageNav root={Root} navRef={(element) => void (nav = element)} />;
 }
 
 const unmounts: (() => void)[] = [];
