@@ -15,6 +15,8 @@ const SIGNAL_CARDS = 60;
 const FRAME_MS = 1000 / 60;
 const LATE_MS = FRAME_MS + 2;
 const SCROLL_SPEED = 1800; // px/s, a brisk swipe
+/** From a finger's lift to the next touch: a reader flicking on through a list. */
+const FLICK_GAP_MS = 60;
 const MIN_SWIPE_PX = 4000;
 const SETTLE_MS = 1200;
 /** The height of one of the starter's two-line rows. */
@@ -75,33 +77,89 @@ const SCROLL_RANGE = (x: number, y: number) => `(async () => {
   if (!scroller) throw new Error('nothing scrolls under ${x},${y}');
   window.__scroller = scroller;
   scroller.scrollTop = 0;
-  return scroller.scrollHeight - scroller.clientHeight;
+  const box = scroller.getBoundingClientRect();
+  return { range: scroller.scrollHeight - scroller.clientHeight, top: box.top, bottom: box.bottom };
 })()`;
 
-/** Touch swipes down the whole scroller under the middle of the screen, then back up. */
+interface Scroller {
+  range: number;
+  /** Its box on screen, px: a flick starts and ends inside it. */
+  top: number;
+  bottom: number;
+}
+
+/** How far the scroller is from the end a flick heads to. Its height grows as cards get their real size. */
+const LEFT_TO_GO = (down: boolean) => `(() => {
+  const s = window.__scroller;
+  return ${down ? 's.scrollHeight - s.clientHeight - s.scrollTop' : 's.scrollTop'};
+})()`;
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
+
+/**
+ * One flick: a finger down, moving at SCROLL_SPEED once a frame from `fromY` to `toY`, and lifted while still
+ * moving, so the list flings on as it does under a thumb. Sent as raw touches: Chromium's synthetic scroll
+ * gesture of the touch kind here moves pointers but scrolls nothing.
+ */
+async function flick(cdp: CDPSession, x: number, fromY: number, toY: number): Promise<void> {
+  const steps = Math.max(1, Math.round(Math.abs(toY - fromY) / (SCROLL_SPEED * (FRAME_MS / 1000))));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
+  const start = Date.now();
+  for (let step = 1; step <= steps; step++) {
+    await sleep(start + step * FRAME_MS - Date.now());
+    const y = fromY + ((toY - fromY) * step) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** How far is left to go once a fling has run out. */
+async function settledLeft(page: Page, down: boolean): Promise<number> {
+  let last = (await page.evaluate(LEFT_TO_GO(down))) as number;
+  for (;;) {
+    await sleep(80);
+    const left = (await page.evaluate(LEFT_TO_GO(down))) as number;
+    if (left === last) return left;
+    last = left;
+  }
+}
+
+/** Flicks one way until the scroller is at its end (true: the bottom), as a reader skims a list. */
+async function flickToEnd(page: Page, cdp: CDPSession, scroller: Scroller, down: boolean): Promise<void> {
+  const x = PHONE_VIEWPORT.width / 2;
+  const margin = (scroller.bottom - scroller.top) * 0.2;
+  const [high, low] = [scroller.top + margin, scroller.bottom - margin];
+  const drag = low - high;
+  // Every flick moves the list at least its drag, so more than this means the scroller is stuck.
+  const most = Math.ceil((1.2 * scroller.range) / drag) + 2;
+  for (let flicks = 0; flicks < most; flicks++) {
+    let left = (await page.evaluate(LEFT_TO_GO(down))) as number;
+    // Near the end, the fling is let run out first: a touch at the very top would pull to refresh.
+    if (left < 3 * drag) left = await settledLeft(page, down);
+    if (left <= 2) return;
+    await (down ? flick(cdp, x, low, high) : flick(cdp, x, high, low));
+    await sleep(FLICK_GAP_MS);
+  }
+  const left = await settledLeft(page, down);
+  if (left > 2) throw new Error(`${most} flicks ${down ? 'down' : 'up'} left ${left} px to go on ${page.url()}`);
+}
+
+/** Touch flicks down the whole scroller under the middle of the screen, then back up. */
 async function swipeThrough(page: Page, cdp: CDPSession): Promise<{ frames: Frames; range: number }> {
   const x = PHONE_VIEWPORT.width / 2;
   const y = PHONE_VIEWPORT.height / 2;
-  const range = (await page.evaluate(SCROLL_RANGE(x, y))) as number;
+  const scroller = (await page.evaluate(SCROLL_RANGE(x, y))) as Scroller;
+  const { range } = scroller;
   if (range < 100) throw new Error(`only ${range} px to scroll on ${page.url()}`);
   await page.waitForTimeout(300);
-  // A short screen is swiped down and up again until the swipes cover as much as a long list's one.
+  // A short screen is flicked down and up again until the flicks cover as much as a long list's one.
   const rounds = Math.max(1, Math.ceil(MIN_SWIPE_PX / (2 * range)));
   const frames = await record(page, cdp, async () => {
     for (let round = 0; round < rounds; round++) {
-      for (const direction of [-1, 1]) {
-        await cdp.send('Input.synthesizeScrollGesture', {
-          x,
-          y,
-          yDistance: direction * range,
-          speed: SCROLL_SPEED,
-          gestureSourceType: 'touch',
-        });
-      }
+      await flickToEnd(page, cdp, scroller, true);
+      await flickToEnd(page, cdp, scroller, false);
     }
   });
-  const end = (await page.evaluate('window.__scroller.scrollTop')) as number;
-  if (end > 10) throw new Error(`the swipe back up stopped at ${end} px`);
   return { frames, range };
 }
 
