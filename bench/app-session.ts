@@ -34,10 +34,14 @@ export function growSignals(db: Database.Database, count: number): void {
 
 /**
  * A context signed in as the demo user with the signals' terms accepted, so that every later page of it
- * opens straight on the shell.
+ * opens straight on the shell. `hasTouch`: a touch screen and no mouse, as on a phone.
  */
-export async function signedInContext(browser: Browser, appUrl: string): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'fa-IR' });
+export async function signedInContext(
+  browser: Browser,
+  appUrl: string,
+  { hasTouch = false }: { hasTouch?: boolean } = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'fa-IR', hasTouch });
   const setup = await context.newPage();
   await setup.goto(appUrl);
   await setup.getByLabel('شماره موبایل').fill(DEMO.phone);

@@ -1,7 +1,8 @@
 // Smoothness on a mid-range phone: frame times (requestAnimationFrame deltas, and the browser's
 // long-animation-frame entries) over scripted scrolls of the signals list, the market list and the
 // holdings screen, a signal's sheet opening and closing, and a round of the four tabs, in Chromium with
-// 4x CPU throttling at 390x844. Beside each: the same gesture on the blank starter's plain Ionic lists.
+// 4x CPU throttling at 390x844, every tap and flick by touch, as on a phone (a mouse left on the page has the
+// browser hit-test it after every scroll). Beside each: the same gesture on the blank starter's plain Ionic lists.
 // Run: npx tsx bench/run.ts frames
 import type { CDPSession, Page } from 'playwright';
 import { growSignals, serviceDb, signedInContext, PHONE_VIEWPORT } from './app-session';
@@ -141,7 +142,8 @@ async function flickToEnd(page: Page, cdp: CDPSession, scroller: Scroller, down:
     await sleep(FLICK_GAP_MS);
   }
   const left = await settledLeft(page, down);
-  if (left > 2) throw new Error(`${most} flicks ${down ? 'down' : 'up'} left ${left} px to go on ${page.url()}`);
+  if (left > 2)
+    throw new Error(`${most} flicks ${down ? 'down' : 'up'} left ${left} px to go on ${page.url()}`);
 }
 
 /** Touch flicks down the whole scroller under the middle of the screen, then back up. */
@@ -166,7 +168,7 @@ async function swipeThrough(page: Page, cdp: CDPSession): Promise<{ frames: Fram
 async function tapCentre(page: Page, selector: string, nth = 0): Promise<void> {
   const box = await page.locator(selector).nth(nth).boundingBox();
   if (!box) throw new Error(`${selector} #${nth} is not on screen`);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 /** Open the sheet with a tap on a row, wait for it, close it with a tap on the backdrop, three times. */
@@ -177,7 +179,7 @@ async function sheetRounds(page: Page, cdp: CDPSession, rowSelector: string): Pr
       await page.waitForTimeout(900);
       if ((await page.locator('ion-modal.show-modal').count()) !== 1)
         throw new Error('the sheet did not open');
-      await page.mouse.click(10, 10);
+      await page.touchscreen.tap(10, 10);
       await page.waitForTimeout(900);
       if ((await page.locator('ion-modal.show-modal').count()) !== 0)
         throw new Error('the sheet did not close');
@@ -228,13 +230,13 @@ async function measureApp(
     await page.waitForTimeout(SETTLE_MS);
 
     // Signals: three pages of cards, each staggering in as it comes.
-    await page.getByRole('tab', { name: /سیگنال/ }).click();
+    await page.getByRole('tab', { name: /سیگنال/ }).tap();
     const signals = page.getByTestId('shell-tab-1');
     const cards = signals.locator('.signal-card');
     await cards.nth(19).waitFor();
     while ((await cards.count()) < SIGNAL_CARDS) {
       const had = await cards.count();
-      await signals.getByRole('button', { name: 'بیشتر', exact: true }).click();
+      await signals.getByRole('button', { name: 'بیشتر', exact: true }).tap();
       await cards.nth(had + 19).waitFor();
     }
     await page.waitForTimeout(SETTLE_MS);
@@ -245,7 +247,7 @@ async function measureApp(
     await page.waitForTimeout(300);
     frames.sheet.push(await sheetRounds(page, cdp, '[data-testid="shell-tab-1"] .signal-card'));
 
-    await page.getByRole('tab', { name: /سبد/ }).click();
+    await page.getByRole('tab', { name: /سبد/ }).tap();
     const holdings = page.getByTestId('shell-tab-2');
     await holdings.locator('.holdings-card').first().waitFor();
     await page.waitForTimeout(SETTLE_MS);
@@ -254,7 +256,7 @@ async function measureApp(
     frames.holdings.push(holdingsSwipe.frames);
     ranges.holdings = holdingsSwipe.range;
 
-    await page.getByRole('tab', { name: /بازار/ }).click();
+    await page.getByRole('tab', { name: /بازار/ }).tap();
     const market = page.getByTestId('shell-tab-3');
     await market.locator('.coin-tile').nth(10).waitFor();
     await page.waitForTimeout(SETTLE_MS);
@@ -263,7 +265,7 @@ async function measureApp(
     frames.market.push(marketSwipe.frames);
     ranges.market = marketSwipe.range;
 
-    await page.getByRole('tab', { name: /داشبورد/ }).click();
+    await page.getByRole('tab', { name: /داشبورد/ }).tap();
     await page.waitForTimeout(SETTLE_MS);
     frames.tabs.push(await tabRound(page, cdp));
     await page.close();
@@ -278,7 +280,7 @@ async function measureStarter(
   ranges: Record<string, number>,
 ): Promise<Record<Scenario, Frames[]>> {
   const frames: Record<Scenario, Frames[]> = { signals: [], market: [], holdings: [], sheet: [], tabs: [] };
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'fa-IR' });
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'fa-IR', hasTouch: true });
   try {
     for (let run = 0; run < RUNS; run++) {
       for (const scenario of SCROLLS) {
@@ -321,7 +323,7 @@ export async function run(): Promise<Figure[]> {
   const starter = await serveStarter();
   const browser = await launchChromium();
   try {
-    const context = await signedInContext(browser, app.url);
+    const context = await signedInContext(browser, app.url, { hasTouch: true });
     const { frames: ours, rows, ranges } = await measureApp(context, app.url);
     await context.close();
     const base = await measureStarter(browser, starter.url, rows, ranges);
