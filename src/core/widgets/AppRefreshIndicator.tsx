@@ -1,7 +1,10 @@
 import { IonContent, type RefresherCustomEvent } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { IonRefresher, IonRefresherContent } from '../ionic/refresher';
 import './widgets.css';
+
+/** After the last scroll step, this long (ms) before the list counts as still again. */
+export const SCROLL_IDLE_MS = 150;
 
 export interface AppRefreshIndicatorProps {
   /** The spinner stays until this settles. */
@@ -12,10 +15,44 @@ export interface AppRefreshIndicatorProps {
 }
 
 /**
+ * Marks the content area with `data-scrolling` while its list moves, so that styles can hold back what costs a
+ * frame (a pulse that runs forever) during a fling. Written on the element, not through state: a scroll
+ * renders nothing.
+ */
+function useScrollingMark(ref: RefObject<HTMLIonContentElement | null>): void {
+  useEffect(() => {
+    const content = ref.current;
+    if (!content) return;
+    let scroller: HTMLElement | undefined;
+    let idle: ReturnType<typeof setTimeout> | undefined;
+    let live = true;
+    const still = () => content.removeAttribute('data-scrolling');
+    const moved = () => {
+      if (!content.hasAttribute('data-scrolling')) content.setAttribute('data-scrolling', '');
+      clearTimeout(idle);
+      idle = setTimeout(still, SCROLL_IDLE_MS);
+    };
+    void content.getScrollElement().then((element) => {
+      if (!live) return;
+      scroller = element;
+      scroller.addEventListener('scroll', moved, { passive: true });
+    });
+    return () => {
+      live = false;
+      scroller?.removeEventListener('scroll', moved);
+      clearTimeout(idle);
+      still();
+    };
+  }, [ref]);
+}
+
+/**
  * The scrolling content area of a page with themed pull-to-refresh. It arms only when the list is pulled at
  * its top edge (the refresher sits above the first row).
  */
 export function AppRefreshIndicator({ onRefresh, children, className }: AppRefreshIndicatorProps) {
+  const content = useRef<HTMLIonContentElement>(null);
+  useScrollingMark(content);
   const handleRefresh = async (event: RefresherCustomEvent) => {
     try {
       await onRefresh();
@@ -25,7 +62,7 @@ export function AppRefreshIndicator({ onRefresh, children, className }: AppRefre
   };
 
   return (
-    <IonContent className={className}>
+    <IonContent ref={content} className={className}>
       <IonRefresher
         slot="fixed"
         className="tx-refresher"

@@ -80,6 +80,25 @@ describe('SignalCard', () => {
     expect(getComputedStyle(badge).backgroundImage).toContain('rgb(255, 92, 124)');
   });
 
+  it('pulses the badge of an active signal only, and holds the pulse while its list is being flung', async () => {
+    await card({ status: 'active' });
+    const badge = document.querySelector<HTMLElement>('[data-testid="signal-badge"]')!;
+    expect(getComputedStyle(badge).animationName).toBe('signal-pulse');
+    expect(getComputedStyle(badge).animationPlayState).toBe('running');
+    // The scrolling content area marks itself so (core/widgets' AppRefreshIndicator).
+    const list = badge.closest('.signal-card')!.parentElement!;
+    list.setAttribute('data-scrolling', '');
+    expect(getComputedStyle(badge).animationPlayState).toBe('paused');
+    list.removeAttribute('data-scrolling');
+    expect(getComputedStyle(badge).animationPlayState).toBe('running');
+  });
+
+  it('keeps the badge of a signal that is not active still', async () => {
+    await card({ status: 'hit_tp' });
+    const badge = document.querySelector<HTMLElement>('[data-testid="signal-badge"]')!;
+    expect(getComputedStyle(badge).animationName).toBe('none');
+  });
+
   it('lists every tag in order, and hides the time row without a creation time', async () => {
     await card({
       risk_category: 'medium',
