@@ -3,7 +3,7 @@ import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { createMemoryPlatform } from '../../platform/memory';
 import { PlatformProvider } from '../platform-context';
-import { PressableScale } from './PressableScale';
+import { PRESS_DELAY_MS, PressableScale } from './PressableScale';
 
 async function setup() {
   const platform = createMemoryPlatform();
@@ -66,6 +66,25 @@ describe('PressableScale', () => {
     pointer(el, 'pointerup');
     await expect.poll(() => scale(el)).toBe('none');
     expect(log).toEqual([]);
+  });
+
+  it('shows a press only once the finger has stayed, so a scroll that takes over at once never shrinks the card', async () => {
+    const { el, log } = await setup();
+    const classes: string[] = [];
+    new MutationObserver(() => classes.push(el.className)).observe(el, { attributeFilter: ['class'] });
+    pointer(el, 'pointerdown');
+    pointer(el, 'pointercancel');
+    await new Promise((r) => setTimeout(r, PRESS_DELAY_MS + 150));
+    expect(classes.filter((c) => c.includes('tx-pressable--pressed'))).toEqual([]);
+    expect(scale(el)).toBe('none');
+    expect(log).toEqual([]);
+
+    // A finger that stays is shown pressed after the delay, not before.
+    const down = performance.now();
+    pointer(el, 'pointerdown');
+    expect(el.classList.contains('tx-pressable--pressed')).toBe(false);
+    await expect.poll(() => el.classList.contains('tx-pressable--pressed')).toBe(true);
+    expect(performance.now() - down).toBeGreaterThanOrEqual(PRESS_DELAY_MS - 5);
   });
 
   it('a small wobble is still a tap', async () => {

@@ -1,9 +1,15 @@
-import { useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import { usePlatform } from '../platform-context';
 import './widgets.css';
 
 /** Movement beyond this (px) turns a press into a drag, which is not a tap. */
 const TAP_SLOP = 10;
+
+/**
+ * A press shows once the finger has stayed this long (ms; Android's tap timeout), so a card under a finger
+ * that starts a scroll never shrinks, and a flick costs no animation of it.
+ */
+export const PRESS_DELAY_MS = 100;
 
 export interface PressableScaleProps {
   children: ReactNode;
@@ -17,7 +23,7 @@ export interface PressableScaleProps {
   className?: string;
 }
 
-/** Wraps a tappable card: shrinks slightly while pressed; a completed tap runs `onTap`. */
+/** Wraps a tappable card: shrinks slightly while held; a completed tap runs `onTap`. */
 export function PressableScale({
   children,
   onTap,
@@ -29,6 +35,8 @@ export function PressableScale({
   const { haptics } = usePlatform();
   const [pressed, setPressed] = useState(false);
   const press = useRef<{ id: number; x: number; y: number } | null>(null);
+  const showPress = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(showPress.current), []);
 
   const tap = () => {
     haptics.selectionClick().catch(() => undefined);
@@ -36,6 +44,7 @@ export function PressableScale({
   };
 
   const cancel = () => {
+    clearTimeout(showPress.current);
     press.current = null;
     setPressed(false);
   };
@@ -43,7 +52,8 @@ export function PressableScale({
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (e.button !== 0) return;
     press.current = { id: e.pointerId, x: e.clientX, y: e.clientY };
-    setPressed(true);
+    clearTimeout(showPress.current);
+    showPress.current = setTimeout(() => setPressed(true), PRESS_DELAY_MS);
   };
 
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
