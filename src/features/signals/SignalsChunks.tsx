@@ -5,6 +5,8 @@ import { PAGE_SIZE } from './signals-service';
 
 const STAGGER_MS = 35;
 const STAGGER_CAP = 12;
+/** Cards per group that the browser skips or draws as one (a page holds a whole number of groups). */
+export const GROUP_SIZE = 5;
 
 interface ChunkProps {
   signals: readonly Signal[];
@@ -14,21 +16,33 @@ const sameSignals = (a: ChunkProps, b: ChunkProps) =>
   a.signals.length === b.signals.length && a.signals.every((signal, i) => signal === b.signals[i]);
 
 /**
- * One loaded page of cards: "more" renders only the page it added. A card out of view is skipped by layout
- * and paint, so a long list costs the browser about what the screen shows; a page's cards stagger in from
- * its first card.
+ * One loaded page of cards: "more" renders only the page it added. A group of cards out of view is skipped
+ * by layout, paint and hit tests, so a long list costs the browser about what the screen shows; a page's
+ * cards stagger in from its first card.
  */
 const SignalsChunk = memo(function SignalsChunk({ signals }: ChunkProps) {
+  const groups: (readonly Signal[])[] = [];
+  for (let start = 0; start < signals.length; start += GROUP_SIZE) {
+    groups.push(signals.slice(start, start + GROUP_SIZE));
+  }
   return (
     <div className="signals-body__chunk">
-      {signals.map((signal, index) => (
-        <div
-          key={signal.id}
-          role="listitem"
-          className="signals-body__item"
-          style={{ '--tx-stagger': `${Math.min(index, STAGGER_CAP) * STAGGER_MS}ms` } as CSSProperties}
-        >
-          <SignalCard signal={signal} />
+      {groups.map((group, groupIndex) => (
+        <div key={group[0].id} className="signals-body__group">
+          {group.map((signal, i) => (
+            <div
+              key={signal.id}
+              role="listitem"
+              className="signals-body__item"
+              style={
+                {
+                  '--tx-stagger': `${Math.min(groupIndex * GROUP_SIZE + i, STAGGER_CAP) * STAGGER_MS}ms`,
+                } as CSSProperties
+              }
+            >
+              <SignalCard signal={signal} />
+            </div>
+          ))}
         </div>
       ))}
     </div>
