@@ -17,7 +17,8 @@ export interface AppRefreshIndicatorProps {
 /**
  * Marks the content area with `data-scrolling` while its list moves, so that styles can hold back what costs a
  * frame (a pulse that runs forever) during a fling. Written on the element, not through state: a scroll
- * renders nothing.
+ * renders nothing. Where the browser reports the end of a scroll, the scroll listener is off from a scroll's
+ * first step to its end, so a fling's frames run no script for it.
  */
 function useScrollingMark(ref: RefObject<HTMLIonContentElement | null>): void {
   useEffect(() => {
@@ -26,20 +27,32 @@ function useScrollingMark(ref: RefObject<HTMLIonContentElement | null>): void {
     let scroller: HTMLElement | undefined;
     let idle: ReturnType<typeof setTimeout> | undefined;
     let live = true;
+    const endReported = 'onscrollend' in window;
     const still = () => content.removeAttribute('data-scrolling');
-    const moved = () => {
-      if (!content.hasAttribute('data-scrolling')) content.setAttribute('data-scrolling', '');
+    const settle = () => {
       clearTimeout(idle);
       idle = setTimeout(still, SCROLL_IDLE_MS);
+    };
+    const moved = () => {
+      clearTimeout(idle);
+      if (!content.hasAttribute('data-scrolling')) content.setAttribute('data-scrolling', '');
+      if (endReported) scroller?.removeEventListener('scroll', moved);
+      else settle();
+    };
+    const ended = () => {
+      settle();
+      scroller?.addEventListener('scroll', moved, { passive: true });
     };
     void content.getScrollElement().then((element) => {
       if (!live) return;
       scroller = element;
       scroller.addEventListener('scroll', moved, { passive: true });
+      if (endReported) scroller.addEventListener('scrollend', ended);
     });
     return () => {
       live = false;
       scroller?.removeEventListener('scroll', moved);
+      scroller?.removeEventListener('scrollend', ended);
       clearTimeout(idle);
       still();
     };
