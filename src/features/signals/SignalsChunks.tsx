@@ -28,7 +28,7 @@ const SignalsChunk = memo(function SignalsChunk({ signals }: ChunkProps) {
   return (
     <div className="signals-body__chunk">
       {groups.map((group, groupIndex) => (
-        <div key={group[0].id} className="signals-body__group">
+        <div key={groupIndex} className="signals-body__group">
           {group.map((signal, i) => (
             <div
               key={signal.id}
