@@ -118,10 +118,14 @@ describe('pages opened from a sheet', () => {
         .contains(touched(document.querySelector('.test-sheet button')!)),
     ).toBe(true);
     expect(await depth()).toBe(1);
+    // The sheet is covered by the page over it, and is not once that page is gone.
+    const sheetModal = document.querySelector('.test-sheet')!.closest('ion-modal')!;
+    expect(sheetModal.hasAttribute('data-covered')).toBe(true);
 
     await screen.getByRole('button', { name: 'بستن' }).click();
     await expect.poll(() => viewerClose()).toBeNull();
     expect(sheet()).not.toBeNull();
+    expect(sheetModal.hasAttribute('data-covered')).toBe(false);
     await expect.element(screen.getByRole('button', { name: 'taps 1' })).toBeVisible();
     const tapsButton = document.querySelector('.test-sheet button')!;
     expect(touched(tapsButton)).toBe(tapsButton);

@@ -54,28 +54,31 @@ export function openPageLayer<P extends object>(
       await gone;
     },
   };
-  mountOverlay((unmount) => (
-    <IonModal
-      ref={(modal) => {
-        if (modal) element = modal;
-      }}
-      isOpen
-      className="tx-page-layer"
-      showBackdrop={false}
-      // The navigator closes it on the back button, a page at a time.
-      backdropDismiss={false}
-      enterAnimation={layerEnterTransition}
-      leaveAnimation={layerLeaveTransition}
-      onDidPresent={markShown}
-      onDidDismiss={() => {
-        markShown();
-        onGone(layer);
-        unmount();
-        markGone();
-      }}
-    >
-      <Page {...props} />
-    </IonModal>
-  ));
+  mountOverlay(
+    (unmount) => (
+      <IonModal
+        ref={(modal) => {
+          if (modal) element = modal;
+        }}
+        isOpen
+        className="tx-page-layer"
+        showBackdrop={false}
+        // The navigator closes it on the back button, a page at a time.
+        backdropDismiss={false}
+        enterAnimation={layerEnterTransition}
+        leaveAnimation={layerLeaveTransition}
+        onDidPresent={markShown}
+        onDidDismiss={() => {
+          markShown();
+          onGone(layer);
+          unmount();
+          markGone();
+        }}
+      >
+        <Page {...props} />
+      </IonModal>
+    ),
+    { covers: true },
+  );
   return layer;
 }

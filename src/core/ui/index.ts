@@ -6,3 +6,4 @@ export type { DialogButton } from './DialogCard';
 export { openSheet } from './open-sheet';
 export type { SheetOptions } from './open-sheet';
 export { askOverlay, mountOverlay, setOverlayWrapper } from './overlay-root';
+export type { OverlayOptions } from './overlay-root';

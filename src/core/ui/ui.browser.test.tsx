@@ -157,3 +157,37 @@ describe('openSheet', () => {
     await expect.element(page.getByText('کاربر: نمونه')).toBeVisible();
   });
 });
+
+describe('what an overlay covers', () => {
+  it('is marked while a sheet or dialog is up, and each mark goes with the last overlay over it', async () => {
+    await render(
+      <IonApp>
+        <main data-testid="screen">صفحه</main>
+      </IonApp>,
+    );
+    const screen = document.querySelector('[data-testid="screen"]')!;
+    const covered = () => screen.hasAttribute('data-covered');
+
+    void showToast('ذخیره شد', { durationMs: 60_000 });
+    await expect.element(page.getByText('ذخیره شد')).toBeInTheDocument();
+    expect(covered()).toBe(false);
+
+    const sheet = openSheet<string>((close) => <button onClick={() => close('باز')}>باز کن</button>);
+    await expect.element(page.getByRole('button', { name: 'باز کن' })).toBeVisible();
+    expect(covered()).toBe(true);
+    const sheetRoot = document.querySelectorAll('.tx-overlay-root')[1]!;
+    expect(sheetRoot.hasAttribute('data-covered')).toBe(false);
+
+    // A dialog over the sheet covers both; closing it leaves the screen under the sheet.
+    const dialog = showDialog({ title: 'حذف شود؟', buttons });
+    await expect.element(page.getByRole('button', { name: 'بعداً' })).toBeVisible();
+    expect([covered(), sheetRoot.hasAttribute('data-covered')]).toEqual([true, true]);
+    await userEvent.click(page.getByRole('button', { name: 'بعداً' }));
+    await expect(dialog).resolves.toBe('later');
+    expect([covered(), sheetRoot.hasAttribute('data-covered')]).toEqual([true, false]);
+
+    await userEvent.click(page.getByRole('button', { name: 'باز کن' }));
+    await expect(sheet).resolves.toBe('باز');
+    expect(covered()).toBe(false);
+  });
+});

@@ -80,17 +80,19 @@ describe('SignalCard', () => {
     expect(getComputedStyle(badge).backgroundImage).toContain('rgb(255, 92, 124)');
   });
 
-  it('pulses the badge of an active signal only, and holds the pulse while its list is being flung', async () => {
+  it('pulses the badge of an active signal, held while its list is flung, covered or in a hidden tab', async () => {
     await card({ status: 'active' });
     const badge = document.querySelector<HTMLElement>('[data-testid="signal-badge"]')!;
     expect(getComputedStyle(badge).animationName).toBe('signal-pulse');
     expect(getComputedStyle(badge).animationPlayState).toBe('running');
-    // The scrolling content area marks itself so (core/widgets' AppRefreshIndicator).
-    const list = badge.closest('.signal-card')!.parentElement!;
-    list.setAttribute('data-scrolling', '');
-    expect(getComputedStyle(badge).animationPlayState).toBe('paused');
-    list.removeAttribute('data-scrolling');
-    expect(getComputedStyle(badge).animationPlayState).toBe('running');
+    const around = badge.closest('.signal-card')!.parentElement!;
+    // The marks: a scrolling content area (core/widgets), an overlay's cover (core/ui), a hidden tab.
+    for (const mark of ['data-scrolling', 'data-covered', 'inert']) {
+      around.setAttribute(mark, '');
+      expect(getComputedStyle(badge).animationPlayState, mark).toBe('paused');
+      around.removeAttribute(mark);
+      expect(getComputedStyle(badge).animationPlayState, mark).toBe('running');
+    }
   });
 
   it('keeps the badge of a signal that is not active still', async () => {
