@@ -12,6 +12,13 @@ interface ChunkProps {
   signals: readonly Signal[];
 }
 
+/** The signals in runs of `size`, in order; the last run may be shorter. */
+function inRuns(signals: readonly Signal[], size: number): (readonly Signal[])[] {
+  const runs: (readonly Signal[])[] = [];
+  for (let start = 0; start < signals.length; start += size) runs.push(signals.slice(start, start + size));
+  return runs;
+}
+
 const sameSignals = (a: ChunkProps, b: ChunkProps) =>
   a.signals.length === b.signals.length && a.signals.every((signal, i) => signal === b.signals[i]);
 
@@ -21,13 +28,9 @@ const sameSignals = (a: ChunkProps, b: ChunkProps) =>
  * cards stagger in from its first card.
  */
 const SignalsChunk = memo(function SignalsChunk({ signals }: ChunkProps) {
-  const groups: (readonly Signal[])[] = [];
-  for (let start = 0; start < signals.length; start += GROUP_SIZE) {
-    groups.push(signals.slice(start, start + GROUP_SIZE));
-  }
   return (
     <div className="signals-body__chunk">
-      {groups.map((group, groupIndex) => (
+      {inRuns(signals, GROUP_SIZE).map((group, groupIndex) => (
         <div key={groupIndex} className="signals-body__group">
           {group.map((signal, i) => (
             <div
@@ -51,13 +54,9 @@ const SignalsChunk = memo(function SignalsChunk({ signals }: ChunkProps) {
 
 /** The cards, a page at a time: "more" renders only the page it added. */
 export const SignalsChunks = memo(function SignalsChunks({ signals }: ChunkProps) {
-  const chunks: (readonly Signal[])[] = [];
-  for (let start = 0; start < signals.length; start += PAGE_SIZE) {
-    chunks.push(signals.slice(start, start + PAGE_SIZE));
-  }
   return (
     <div role="list" className="signals-body__list">
-      {chunks.map((chunk, index) => (
+      {inRuns(signals, PAGE_SIZE).map((chunk, index) => (
         <SignalsChunk key={index} signals={chunk} />
       ))}
     </div>
