@@ -1,7 +1,7 @@
 import fingerprint from '@material-symbols/svg-400/outlined/fingerprint.svg';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { Icon } from './Icon';
+import { Icon, IconTint } from './Icon';
 import { LogoCircle } from './LogoCircle';
 
 describe('Icon', () => {
@@ -18,6 +18,78 @@ describe('Icon', () => {
     expect(icon.getBoundingClientRect()).toMatchObject({ width: 20, height: 20 });
     const svg = await fetch(fingerprint).then((r) => r.text());
     expect(svg).toContain('<svg');
+  });
+
+  // The bitmap's pixels: what the icon draws, in the colour it draws it.
+  async function bitmapOf(icon: HTMLElement) {
+    const url = /url\("?(blob:[^")]+)"?\)/.exec(getComputedStyle(icon).backgroundImage)?.[1];
+    expect(url).toBeDefined();
+    const image = new Image();
+    image.src = url!;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    [canvas.width, canvas.height] = [image.naturalWidth, image.naturalHeight];
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
+    // Edges are anti-aliased; the strokes' cores are the colour itself.
+    const inked = new Set<string>();
+    let clear = 0;
+    for (let i = 0; i < pixels.length; i += 4) {
+      if (pixels[i + 3]! >= 224) inked.add(`${pixels[i]},${pixels[i + 1]},${pixels[i + 2]}`);
+      if (pixels[i + 3] === 0) clear++;
+    }
+    return { width: image.naturalWidth, inked, clear, total: pixels.length / 4 };
+  }
+
+  it.each([
+    { by: 'its own colour', color: '#FF0000', tint: undefined, rgb: '255,0,0' },
+    { by: 'the tint around it', color: undefined, tint: '#00FF00', rgb: '0,255,0' },
+    { by: 'its own colour over the tint', color: 'rgb(0, 0, 255)', tint: '#00FF00', rgb: '0,0,255' },
+  ])(
+    'with a known colour ($by), is drawn as a bitmap in that colour, no mask',
+    async ({ color, tint, rgb }) => {
+      const screen = await render(
+        <IconTint.Provider value={tint}>
+          <Icon src={fingerprint} size={96} color={color} label="اثر انگشت" />
+        </IconTint.Provider>,
+      );
+      const icon = screen.getByRole('img', { name: 'اثر انگشت' });
+      await expect.element(icon).toHaveClass('tx-icon--tinted');
+      const style = getComputedStyle(icon.element());
+      expect(style.maskImage).toBe('none');
+      expect(icon.element().getBoundingClientRect()).toMatchObject({ width: 96, height: 96 });
+      const bitmap = await bitmapOf(icon.element() as HTMLElement);
+      // One pixel of the bitmap to one of the screen, and the fingerprint's strokes (solid at this size) in
+      // the colour alone.
+      expect(bitmap.width).toBe(Math.round(96 * devicePixelRatio));
+      expect([...bitmap.inked]).toEqual([rgb]);
+      expect(bitmap.clear).toBeGreaterThan(bitmap.total / 4);
+    },
+  );
+
+  it.each([
+    { by: 'inherited', color: undefined },
+    { by: 'the current colour', color: 'currentColor' },
+    { by: 'a custom property', color: 'var(--tx-primary)' },
+  ])('with a colour only the page knows ($by), stays a mask', async ({ color }) => {
+    const screen = await render(
+      <span style={{ color: 'rgb(1, 2, 3)' }}>
+        <Icon src={fingerprint} size={20} color={color} label="اثر انگشت" />
+      </span>,
+    );
+    const icon = screen.getByRole('img', { name: 'اثر انگشت' }).element();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(icon.classList.contains('tx-icon--tinted')).toBe(false);
+    expect(getComputedStyle(icon).maskImage).toContain('url(');
+  });
+
+  it('stays a mask, and whole, when its SVG cannot be drawn', async () => {
+    const screen = await render(<Icon src="/no-such-icon.svg" size={20} color="#FF0000" label="نماد" />);
+    const icon = screen.getByRole('img', { name: 'نماد' }).element();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(icon.classList.contains('tx-icon--tinted')).toBe(false);
+    expect(getComputedStyle(icon).maskImage).toContain('no-such-icon.svg');
   });
 
   it('is hidden from assistive technology without a label', async () => {

@@ -1,4 +1,5 @@
-import type { CSSProperties } from 'react';
+import { createContext, useCallback, useContext, useSyncExternalStore, type CSSProperties } from 'react';
+import { isConcreteColor, tintedIcon, tintedIconKey, watchTintedIcon } from './tinted-icons';
 import './widgets.css';
 
 export interface IconProps {
@@ -6,24 +7,53 @@ export interface IconProps {
   src: string;
   /** px; 24 unless given */
   size?: number;
-  /** Any CSS colour; the current text colour unless given. */
+  /** Any CSS colour; the tint around it, or else the current text colour, unless given. */
   color?: string;
   /** Spoken name; without it the icon is decorative and hidden from assistive technology. */
   label?: string;
   className?: string;
 }
 
-/** An SVG icon painted through a CSS mask, so it follows `color` like text does. */
+/**
+ * The colour of the text the icons inside are set in, for a container that knows it (a tag, a card's
+ * caption): an icon with a known colour is drawn as a bitmap, not through a mask.
+ */
+export const IconTint = createContext<string | undefined>(undefined);
+
+const never = () => () => undefined;
+const none = () => undefined;
+
+/** The icon's bitmap in `color` at the screen's pixel size, once drawn; undefined for an unknown colour. */
+function useTinted(src: string, color: string | undefined, size: number): string | undefined {
+  const concrete = color !== undefined && isConcreteColor(color) ? color : undefined;
+  const px = Math.round(size * window.devicePixelRatio);
+  const key = concrete && tintedIconKey(src, concrete, px);
+  const subscribe = useCallback(
+    (onDrawn: () => void) => watchTintedIcon(src, concrete!, px, onDrawn),
+    [src, concrete, px],
+  );
+  const snapshot = useCallback(() => tintedIcon(key!), [key]);
+  return useSyncExternalStore(key ? subscribe : never, key ? snapshot : none);
+}
+
+/**
+ * An SVG icon in one colour. Painted through a CSS mask, so it follows `color` like text does; once its
+ * colour is known and its bitmap drawn, painted as that bitmap.
+ */
 export function Icon({ src, size = 24, color, label, className }: IconProps) {
+  const tint = useContext(IconTint);
+  const tinted = useTinted(src, color ?? tint, size);
   const style = {
     '--tx-icon-src': `url("${src}")`,
+    '--tx-icon-tinted': tinted && `url("${tinted}")`,
     width: size,
     height: size,
     color,
   } as CSSProperties;
+  const classes = ['tx-icon', tinted && 'tx-icon--tinted', className].filter(Boolean).join(' ');
   return (
     <span
-      className={className ? `tx-icon ${className}` : 'tx-icon'}
+      className={classes}
       style={style}
       role={label ? 'img' : undefined}
       aria-label={label}

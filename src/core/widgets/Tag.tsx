@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { isDarkColor, withOpacity } from '../theme';
+import { IconTint } from './Icon';
 import './widgets.css';
 
 export const TAG_VARIANTS = ['filled', 'outlined', 'subtle'] as const;
@@ -14,7 +15,7 @@ export interface TagProps {
   icon?: ReactNode;
 }
 
-function tagStyle(color: string, variant: TagVariant): CSSProperties {
+function tagStyle(color: string, variant: TagVariant): CSSProperties & { color: string } {
   switch (variant) {
     case 'filled':
       return { background: color, color: isDarkColor(color) ? '#FFFFFF' : '#000000' };
@@ -27,9 +28,10 @@ function tagStyle(color: string, variant: TagVariant): CSSProperties {
 
 /** A small pill naming a category or a property. */
 export function Tag({ label, color, variant, icon }: TagProps) {
+  const style = tagStyle(color, variant);
   return (
-    <span className="tx-tag" style={tagStyle(color, variant)}>
-      {icon}
+    <span className="tx-tag" style={style}>
+      <IconTint.Provider value={style.color}>{icon}</IconTint.Provider>
       <span>{label}</span>
     </span>
   );
