@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { AppRadius, AppShadows, AppTheme } from './app-theme';
+import { AppRadius, AppShadows, AppTheme, themeColorOf } from './app-theme';
 import { isDarkColor, lerpColor, parseHexColor, withOpacity } from './color';
 import { darkExtension, lerpExtension, SEMANTIC_COLOR_ROLES, SEMANTIC_FAMILY_NAMES } from './semantic-colors';
 import { AppTextTheme, FONT_FAMILY } from './text-theme';
@@ -94,4 +94,22 @@ describe('helpers', () => {
     });
     expect(AppTextTheme.textTheme.bodyMedium.fontFeatureSettings).toBeUndefined();
   });
+});
+
+describe('themeColorOf', () => {
+  it("names the colour behind each of the theme's custom properties", () => {
+    const names = [
+      ...Object.keys(AppTheme.dark.colorScheme).map((name) => `tx-${kebab(name)}`),
+      ...SEMANTIC_FAMILY_NAMES.flatMap((f) => SEMANTIC_COLOR_ROLES.map((r) => `tx-${f}-${kebab(r)}`)),
+    ];
+    for (const name of names) expect(themeColorOf(`var(--${name})`)?.toUpperCase(), name).toBe(cssVar(name));
+    expect(themeColorOf(' var( --tx-danger-on-base ) ')).toBe(darkExtension.danger.onBase);
+  });
+
+  it.each(['var(--tx-nothing)', 'var(--page-accent)', 'var(--tx-primary, red)', '#5A5DF6', 'currentColor'])(
+    'knows nothing of %s',
+    (value) => {
+      expect(themeColorOf(value)).toBeUndefined();
+    },
+  );
 });

@@ -1,5 +1,10 @@
 import { withOpacity } from './color';
-import { darkExtension, type AppThemeExtension } from './semantic-colors';
+import {
+  darkExtension,
+  SEMANTIC_COLOR_ROLES,
+  SEMANTIC_FAMILY_NAMES,
+  type AppThemeExtension,
+} from './semantic-colors';
 import { AppTextTheme, FONT_FAMILY } from './text-theme';
 
 /** The colour scheme; app-theme.css mirrors every entry as `--tx-<kebab-name>`. */
@@ -80,6 +85,27 @@ export const AppTheme = {
     brandGradient: Object.freeze(['#6E71FF', '#5A5DF6'] as const),
   }) satisfies AppThemeData,
 };
+
+const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+let themeVariables: Map<string, string> | undefined;
+
+/**
+ * The colour behind one of the theme's own custom properties ("var(--tx-primary)"), which app-theme.css
+ * mirrors from the scheme and the semantic families; undefined for anything else.
+ */
+export function themeColorOf(value: string): string | undefined {
+  const name = /^var\(\s*--(tx-[a-z-]+)\s*\)$/.exec(value.trim())?.[1];
+  if (!name) return undefined;
+  themeVariables ??= new Map([
+    ...Object.entries(darkScheme).map(([key, color]) => [`tx-${kebab(key)}`, color] as const),
+    ...SEMANTIC_FAMILY_NAMES.flatMap((family) =>
+      SEMANTIC_COLOR_ROLES.map(
+        (role) => [`tx-${family}-${kebab(role)}`, darkExtension[family][role]] as const,
+      ),
+    ),
+  ]);
+  return themeVariables.get(name);
+}
 
 /** The brand gradient as a CSS background value. */
 export const BRAND_GRADIENT_CSS = `linear-gradient(to bottom right, ${AppTheme.dark.brandGradient[0]}, ${AppTheme.dark.brandGradient[1]})`;

@@ -1,4 +1,4 @@
-export { AppTheme, AppRadius, AppShadows, BRAND_GRADIENT_CSS } from './app-theme';
+export { AppTheme, AppRadius, AppShadows, BRAND_GRADIENT_CSS, themeColorOf } from './app-theme';
 export type { AppColorScheme, AppThemeData } from './app-theme';
 export { darkExtension, lerpExtension, SEMANTIC_FAMILY_NAMES, SEMANTIC_COLOR_ROLES } from './semantic-colors';
 export type { AppThemeExtension, SemanticColorFamily, SemanticFamilyName } from './semantic-colors';

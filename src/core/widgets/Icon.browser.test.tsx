@@ -22,7 +22,7 @@ describe('Icon', () => {
 
   // The bitmap's pixels: what the icon draws, in the colour it draws it.
   async function bitmapOf(icon: HTMLElement) {
-    const url = /url\("?(blob:[^")]+)"?\)/.exec(getComputedStyle(icon).backgroundImage)?.[1];
+    const url = /url\("?((?:blob|data):[^")]+)"?\)/.exec(getComputedStyle(icon).backgroundImage)?.[1];
     expect(url).toBeDefined();
     const image = new Image();
     image.src = url!;
@@ -36,16 +36,19 @@ describe('Icon', () => {
     const inked = new Set<string>();
     let clear = 0;
     for (let i = 0; i < pixels.length; i += 4) {
-      if (pixels[i + 3]! >= 224) inked.add(`${pixels[i]},${pixels[i + 1]},${pixels[i + 2]}`);
+      if (pixels[i + 3] === 255) inked.add(`${pixels[i]},${pixels[i + 1]},${pixels[i + 2]}`);
       if (pixels[i + 3] === 0) clear++;
     }
-    return { width: image.naturalWidth, inked, clear, total: pixels.length / 4 };
+    let topInk = 0;
+    for (let i = 3; i < pixels.length / 2; i += 4) if (pixels[i]! > 0) topInk++;
+    return { width: image.naturalWidth, inked, clear, topInk, total: pixels.length / 4 };
   }
 
   it.each([
     { by: 'its own colour', color: '#FF0000', tint: undefined, rgb: '255,0,0' },
     { by: 'the tint around it', color: undefined, tint: '#00FF00', rgb: '0,255,0' },
     { by: 'its own colour over the tint', color: 'rgb(0, 0, 255)', tint: '#00FF00', rgb: '0,0,255' },
+    { by: 'a colour of the theme', color: 'var(--tx-danger-base)', tint: undefined, rgb: '217,36,72' },
   ])(
     'with a known colour ($by), is drawn as a bitmap in that colour, no mask',
     async ({ color, tint, rgb }) => {
@@ -68,10 +71,40 @@ describe('Icon', () => {
     },
   );
 
+  // As the build hands them over: the SVG's own text in a data URL.
+  const inline = async (edit = (svg: string) => svg) =>
+    `data:image/svg+xml,${encodeURIComponent(edit(await fetch(fingerprint).then((r) => r.text())))}`;
+
+  it('built into the code, is a bitmap from its first frame on, never a mask', async () => {
+    const src = await inline();
+    const screen = await render(<Icon src={src} size={96} color="#FF0000" label="اثر انگشت" />);
+    const icon = screen.getByRole('img', { name: 'اثر انگشت' }).element() as HTMLElement;
+    // No wait: the first commit already draws the bitmap.
+    expect(icon.classList.contains('tx-icon--tinted')).toBe(true);
+    expect(getComputedStyle(icon).maskImage).toBe('none');
+    const bitmap = await bitmapOf(icon);
+    expect([...bitmap.inked]).toEqual(['255,0,0']);
+    expect(bitmap.clear).toBeGreaterThan(bitmap.total / 4);
+  });
+
+  it('built into the code but more than plain paths, is left to the browser to draw, then tinted', async () => {
+    // A group that moves its path: drawn from the path alone, the print would be off the bitmap.
+    const src = await inline((svg) =>
+      svg.replace(/<path /, '<g transform="translate(0 480)"><path ').replace('</svg>', '</g></svg>'),
+    );
+    const screen = await render(<Icon src={src} size={96} color="#0000FF" label="اثر انگشت" />);
+    const icon = screen.getByRole('img', { name: 'اثر انگشت' });
+    await expect.element(icon).toHaveClass('tx-icon--tinted');
+    const bitmap = await bitmapOf(icon.element() as HTMLElement);
+    expect([...bitmap.inked]).toEqual(['0,0,255']);
+    // Moved half its height down: the top half is empty.
+    expect(bitmap.topInk).toBe(0);
+  });
+
   it.each([
     { by: 'inherited', color: undefined },
     { by: 'the current colour', color: 'currentColor' },
-    { by: 'a custom property', color: 'var(--tx-primary)' },
+    { by: "a custom property not the theme's", color: 'var(--page-accent)' },
   ])('with a colour only the page knows ($by), stays a mask', async ({ color }) => {
     const screen = await render(
       <span style={{ color: 'rgb(1, 2, 3)' }}>

@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useSyncExternalStore, type CSSProperties } from 'react';
-import { isConcreteColor, tintedIcon, tintedIconKey, watchTintedIcon } from './tinted-icons';
+import { themeColorOf } from '../theme';
+import { isConcreteColor, tintedIcon, watchTintedIcon } from './tinted-icons';
 import './widgets.css';
 
 export interface IconProps {
@@ -23,17 +24,19 @@ export const IconTint = createContext<string | undefined>(undefined);
 const never = () => () => undefined;
 const none = () => undefined;
 
-/** The icon's bitmap in `color` at the screen's pixel size, once drawn; undefined for an unknown colour. */
+/**
+ * The icon's bitmap in `color` (a CSS colour or one of the theme's) at the screen's pixel size, once drawn;
+ * undefined for a colour only the page knows.
+ */
 function useTinted(src: string, color: string | undefined, size: number): string | undefined {
-  const concrete = color !== undefined && isConcreteColor(color) ? color : undefined;
+  const concrete = color === undefined ? undefined : isConcreteColor(color) ? color : themeColorOf(color);
   const px = Math.round(size * window.devicePixelRatio);
-  const key = concrete && tintedIconKey(src, concrete, px);
   const subscribe = useCallback(
     (onDrawn: () => void) => watchTintedIcon(src, concrete!, px, onDrawn),
     [src, concrete, px],
   );
-  const snapshot = useCallback(() => tintedIcon(key!), [key]);
-  return useSyncExternalStore(key ? subscribe : never, key ? snapshot : none);
+  const snapshot = useCallback(() => tintedIcon(src, concrete!, px), [src, concrete, px]);
+  return useSyncExternalStore(concrete ? subscribe : never, concrete ? snapshot : none);
 }
 
 /**

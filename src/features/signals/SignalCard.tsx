@@ -10,7 +10,7 @@ import { memo, useId, type CSSProperties } from 'react';
 import { AnalyticsService } from '../../core/analytics-service';
 import { formatDateTime, formatPrice } from '../../core/formatting';
 import { useService } from '../../core/registry';
-import { AppTheme, useAppTheme, withOpacity } from '../../core/theme';
+import { useAppTheme, withOpacity } from '../../core/theme';
 import { Icon, NumberText, PressableScale, StatusBadge, Tag } from '../../core/widgets';
 import { showSignalDetails } from './show-signal-details';
 import type { Signal } from './signal';
@@ -28,9 +28,6 @@ import { SignalLive } from './SignalLive';
 import { AND, ENTRY_CAPTION, HAS_IMAGE, HAS_PREFIX, HAS_VOICE } from './signals-texts';
 import { ActionMarketTags } from './SignalTags';
 import './signals.css';
-
-// The caption's and the media pill's colours (signals.css), named so that their icons are drawn as bitmaps.
-const SCHEME = AppTheme.dark.colorScheme;
 
 export interface SignalCardProps {
   signal: Signal;
@@ -99,7 +96,7 @@ export const SignalCard = memo(function SignalCard({ signal }: SignalCardProps) 
             </span>
             {signal.createdAt && (
               <span id={part('time')} className="signal-card__time">
-                <Icon src={clockIcon} size={12} color={SCHEME.onSurfaceVariant} />
+                <Icon src={clockIcon} size={12} color="var(--tx-on-surface-variant)" />
                 <span>
                   <NumberText text={formatDateTime(signal.createdAt)} />
                 </span>
@@ -117,8 +114,8 @@ export const SignalCard = memo(function SignalCard({ signal }: SignalCardProps) 
           <ActionMarketTags signal={signal} />
           {media && (
             <span className="signal-card__media" role="img" aria-label={media}>
-              {signal.chartImageUrl && <Icon src={imageIcon} size={12} color={SCHEME.primary} />}
-              {signal.voiceUrl && <Icon src={micIcon} size={12} color={SCHEME.primary} />}
+              {signal.chartImageUrl && <Icon src={imageIcon} size={12} color="var(--tx-primary)" />}
+              {signal.voiceUrl && <Icon src={micIcon} size={12} color="var(--tx-primary)" />}
             </span>
           )}
           {signal.riskCategory !== undefined && (
