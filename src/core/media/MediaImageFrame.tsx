@@ -52,7 +52,7 @@ export function MediaImageFrame({ url, height, title }: MediaImageFrameProps) {
         </span>
       )}
       <span className="tx-image-frame__badge" aria-hidden="true">
-        <Icon src={zoomInIcon} size={14} />
+        <Icon src={zoomInIcon} size={14} color="#FFFFFF" />
         <span>بزرگنمایی</span>
       </span>
     </button>

@@ -130,7 +130,11 @@ export function VoiceNotePlayer({ url }: VoiceNotePlayerProps) {
               disabled={busy}
               onClick={() => void player.togglePlay()}
             >
-              {busy ? <Spinner size={22} /> : <Icon src={showPause ? pauseIcon : playIcon} size={28} />}
+              {busy ? (
+                <Spinner size={22} />
+              ) : (
+                <Icon src={showPause ? pauseIcon : playIcon} size={28} color="var(--tx-on-primary)" />
+              )}
             </button>
             <PlayerButton
               label="۱۰ ثانیه جلو"
@@ -182,7 +186,8 @@ function PlayerButton({ label, icon, iconSize = 24, disabled, onClick }: PlayerB
       disabled={disabled}
       onClick={onClick}
     >
-      <Icon src={icon} size={iconSize} />
+      {/* The button's colour (media.css), named so that the icon is a bitmap; disabled, the button fades. */}
+      <Icon src={icon} size={iconSize} color="var(--tx-on-surface)" />
     </button>
   );
 }
