@@ -75,11 +75,15 @@ describe('Icon', () => {
   const inline = async (edit = (svg: string) => svg) =>
     `data:image/svg+xml,${encodeURIComponent(edit(await fetch(fingerprint).then((r) => r.text())))}`;
 
-  it('built into the code, is a bitmap from its first frame on, never a mask', async () => {
+  it('built into the code, is a bitmap from its first frame on once the app has started', async () => {
     const src = await inline();
+    // Started: one tinted icon drawn and the page idle since (the start-up itself: tinted-icons' test).
+    const warm = await render(<Icon src={src} size={24} color="#00FF00" label="نخست" />);
+    await expect.element(warm.getByRole('img', { name: 'نخست' })).toHaveClass('tx-icon--tinted');
+
     const screen = await render(<Icon src={src} size={96} color="#FF0000" label="اثر انگشت" />);
     const icon = screen.getByRole('img', { name: 'اثر انگشت' }).element() as HTMLElement;
-    // No wait: the first commit already draws the bitmap.
+    // Started: the first commit already draws the bitmap.
     expect(icon.classList.contains('tx-icon--tinted')).toBe(true);
     expect(getComputedStyle(icon).maskImage).toBe('none');
     const bitmap = await bitmapOf(icon);

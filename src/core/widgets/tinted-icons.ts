@@ -25,19 +25,39 @@ function tintedIconKey(src: string, color: string, px: number): string {
   return `${px}|${color}|${src}`;
 }
 
+// The first screen draws all its icons at once, and a start waits for nobody's bitmaps: until the page has
+// had an idle moment after its first icons, they are masks and their bitmaps are drawn in that moment.
+let startedUp = false;
+let startUp: Promise<void> | undefined;
+
+function afterStartUp(): Promise<void> {
+  startUp ??= new Promise<void>((resolve) => {
+    const done = () => {
+      startedUp = true;
+      resolve();
+    };
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(done, { timeout: 1500 });
+    else setTimeout(done, 0);
+  });
+  return startUp;
+}
+
+/** An icon built into the code (an SVG of plain paths in a data URL), drawn now; undefined if it is not one. */
+function drawInline(src: string, color: string, px: number): string | undefined {
+  const paths = inlinePaths(src);
+  return paths && drawPaths(paths, color, px);
+}
+
 /**
- * The bitmap's URL, else undefined (being drawn, or it could not be). An icon built into the code (an SVG
- * of plain paths in a data URL) is drawn here and now, so that it is a bitmap from its first frame on.
+ * The bitmap's URL, else undefined (being drawn, or it could not be). Once the app has started, an icon
+ * built into the code is drawn here and now, so that it is a bitmap from its first frame on.
  */
 export function tintedIcon(src: string, color: string, px: number): string | undefined {
   const key = tintedIconKey(src, color, px);
   let url = drawn.get(key);
-  if (url === undefined && !failed.has(key) && !waiting.has(key)) {
-    const paths = inlinePaths(src);
-    if (paths) {
-      url = drawPaths(paths, color, px);
-      if (url) drawn.set(key, url);
-    }
+  if (url === undefined && startedUp && !failed.has(key) && !waiting.has(key)) {
+    url = drawInline(src, color, px);
+    if (url) drawn.set(key, url);
   }
   return url;
 }
@@ -51,7 +71,8 @@ export function watchTintedIcon(src: string, color: string, px: number, onDrawn:
     const fresh = new Set<() => void>();
     listeners = fresh;
     waiting.set(key, fresh);
-    drawImage(src, color, px)
+    afterStartUp()
+      .then(() => drawInline(src, color, px) ?? drawImage(src, color, px))
       .then(
         (url) => void drawn.set(key, url),
         // The mask stays: the icon is drawn as before, only dearer.
