@@ -355,8 +355,6 @@ export const SCENES: Scene[] = [
       { name: 'analyses-bottom', caption: 'تحلیل‌ها، پایین فهرست' },
       { name: 'analysis-detail', caption: 'یک تحلیل' },
       { name: 'analysis-detail-bottom', caption: 'یک تحلیل، پایین' },
-      { name: 'analyses-loading', caption: 'تحلیل‌ها در حال بارگذاری' },
-      { name: 'analyses-error', caption: 'تحلیل‌ها: خطای سرویس' },
       { name: 'analysis-detail-error', caption: 'یک تحلیل: خطای سرویس' },
     ],
     async run({ page, appUrl, service, shot }) {
@@ -375,8 +373,22 @@ export const SCENES: Scene[] = [
       await scrollFront(page, 'bottom');
       await shot('analysis-detail-bottom');
       await button(detail, 'بازگشت').click();
-      await button(list, 'بازگشت').click();
-
+      await service.post('/__dev/fault', { method: 'GET', path: 'analyses/*', status: 500, times: 1 });
+      await list.locator('.analysis-card').first().click();
+      await detail.getByRole('alert').waitFor();
+      await shot('analysis-detail-error');
+    },
+  },
+  {
+    // A session of its own: once a first page has loaded, the list keeps it, and a failure shows it.
+    name: 'analyses-failures',
+    shots: [
+      { name: 'analyses-loading', caption: 'تحلیل‌ها در حال بارگذاری' },
+      { name: 'analyses-error', caption: 'تحلیل‌ها: خطای سرویس' },
+    ],
+    async run({ page, appUrl, service, shot }) {
+      await signIn(page, appUrl);
+      const list = page.locator('.analysis-list-screen:not(.ion-page-hidden)');
       await fault(service, 'analyses', { delayMs: SLOW });
       await button(tab(page, 0), 'تحلیل').click();
       await list.waitFor();
@@ -388,11 +400,6 @@ export const SCENES: Scene[] = [
       await button(tab(page, 0), 'تحلیل').click();
       await list.getByRole('alert').waitFor();
       await shot('analyses-error');
-      await button(list, 'تلاش دوباره').click();
-      await service.post('/__dev/fault', { method: 'GET', path: 'analyses/*', status: 500, times: 1 });
-      await list.locator('.analysis-card').first().click();
-      await detail.getByRole('alert').waitFor();
-      await shot('analysis-detail-error');
     },
   },
   {
