@@ -20,6 +20,13 @@ describe('Icon', () => {
     expect(svg).toContain('<svg');
   });
 
+  // A tinted icon drawn beside the one under test, in a colour new to the page: once it is a bitmap, a
+  // bitmap of the other, had one been asked for at the same time, would have been drawn too.
+  let witnesses = 0;
+  const nextWitnessColor = () => `rgb(${++witnesses}, 7, 7)`;
+  const witnessDrawn = (screen: Awaited<ReturnType<typeof render>>) =>
+    expect.element(screen.getByRole('img', { name: 'شاهد' })).toHaveClass('tx-icon--tinted');
+
   // The bitmap's pixels: what the icon draws, in the colour it draws it.
   async function bitmapOf(icon: HTMLElement) {
     const url = /url\("?((?:blob|data):[^")]+)"?\)/.exec(getComputedStyle(icon).backgroundImage)?.[1];
@@ -113,18 +120,24 @@ describe('Icon', () => {
     const screen = await render(
       <span style={{ color: 'rgb(1, 2, 3)' }}>
         <Icon src={fingerprint} size={20} color={color} label="اثر انگشت" />
+        <Icon src={fingerprint} size={20} color={nextWitnessColor()} label="شاهد" />
       </span>,
     );
     const icon = screen.getByRole('img', { name: 'اثر انگشت' }).element();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await witnessDrawn(screen);
     expect(icon.classList.contains('tx-icon--tinted')).toBe(false);
     expect(getComputedStyle(icon).maskImage).toContain('url(');
   });
 
   it('stays a mask, and whole, when its SVG cannot be drawn', async () => {
-    const screen = await render(<Icon src="/no-such-icon.svg" size={20} color="#FF0000" label="نماد" />);
+    const screen = await render(
+      <>
+        <Icon src="/no-such-icon.svg" size={20} color="#FF0000" label="نماد" />
+        <Icon src={fingerprint} size={20} color={nextWitnessColor()} label="شاهد" />
+      </>,
+    );
     const icon = screen.getByRole('img', { name: 'نماد' }).element();
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await witnessDrawn(screen);
     expect(icon.classList.contains('tx-icon--tinted')).toBe(false);
     expect(getComputedStyle(icon).maskImage).toContain('no-such-icon.svg');
   });

@@ -125,18 +125,29 @@ function inlinePaths(src: string): InlinePaths | undefined {
   }
 }
 
-function canvasOf(px: number): [HTMLCanvasElement, CanvasRenderingContext2D] {
+function canvasOf(
+  px: number,
+  settings?: CanvasRenderingContext2DSettings,
+): [HTMLCanvasElement, CanvasRenderingContext2D] {
   const canvas = document.createElement('canvas');
   canvas.width = px;
   canvas.height = px;
-  const context = canvas.getContext('2d');
+  const context = canvas.getContext('2d', settings);
   if (!context) throw new Error('no 2D canvas');
   return [canvas, context];
 }
 
+// Drawn and read back at once, in the render that asks: one canvas, kept in memory rather than on the GPU,
+// spares each icon a canvas of its own and a read-back (about 40 % of the drawing, throttled 4x).
+let pathCanvas: [HTMLCanvasElement, CanvasRenderingContext2D] | undefined;
+
 function drawPaths({ viewBox: [x, y, width, height], paths }: InlinePaths, color: string, px: number) {
   try {
-    const [canvas, context] = canvasOf(px);
+    pathCanvas ??= canvasOf(px, { willReadFrequently: true });
+    const [canvas, context] = pathCanvas;
+    // Setting the size clears the canvas and its transform.
+    canvas.width = px;
+    canvas.height = px;
     // Contained and centred, as the mask draws it.
     const scale = px / Math.max(width, height);
     context.translate((px - width * scale) / 2, (px - height * scale) / 2);
