@@ -186,6 +186,16 @@ export default tseslint.config(
   {
     files: ['src/app/**'],
     ignores: ['**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [pagesOnlyLazily('../features/*/*-pages')] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [pagesOnlyLazily('../features/*/*-pages', './signed-in-pages')] },
+      ],
+    },
+  },
+  {
+    // The signed-in app's own pages module, itself loaded only by import(), gathers the features' pages.
+    files: ['src/app/signed-in-pages.ts'],
+    rules: { 'no-restricted-imports': 'off' },
   },
 );

@@ -5,7 +5,7 @@ import { DEMO_USER, expect, signInWithPassword, test } from './fixtures';
 test.use({ serviceWorkers: 'block' });
 
 test('the shell’s code failing to load offers a retry that loads it', async ({ page, appUrl }) => {
-  const shellCode = /\/assets\/shell-pages-[^/]+\.js$/;
+  const shellCode = /\/assets\/signed-in-pages-[^/]+\.js$/;
   let refused = 0;
   await page.route(shellCode, async (route) => {
     refused += 1;

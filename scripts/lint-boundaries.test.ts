@@ -62,6 +62,13 @@ describe('feature boundaries', () => {
     ['src/features/holdings/Probe.tsx', "export { HoldingCard } from './HoldingCard';", []],
     ['src/app/probe.ts', "export { HoldingsService } from '../features/holdings';", []],
     ['src/app/probe.ts', "export const p = () => import('../features/holdings/holdings-pages');", []],
+    ['src/app/probe.ts', "export { DashboardScreen } from './signed-in-pages';", ['no-restricted-imports']],
+    ['src/app/probe.ts', "export const p = () => import('./signed-in-pages');", []],
+    [
+      'src/app/signed-in-pages.ts',
+      "export { HoldingsScreen } from '../features/holdings/holdings-pages';",
+      [],
+    ],
     ['src/features/dashboard/probe.test.ts', "export { HoldingCard } from '../holdings/HoldingCard';", []],
   ])('%s: %s', async (file, code, rules) => {
     expect(await broken(file, code)).toEqual(rules);

@@ -53,16 +53,10 @@ function SignedIn({ shell }: { shell: ShellChunks }) {
         }
         tabRequest={tabRequest}
         onOpenNotifications={() =>
-          void openWhenLoaded(
-            () => import('../features/notifications/notifications-pages'),
-            (m) => navigator.push(m.NotificationsScreen),
-          )
+          void openWhenLoaded(shell.notificationsPages, (m) => navigator.push(m.NotificationsScreen))
         }
         onOpenProfile={() =>
-          void openWhenLoaded(
-            () => import('../features/profile/profile-pages'),
-            (m) => navigator.push(m.ProfileScreen, {}),
-          )
+          void openWhenLoaded(shell.profilePages, (m) => navigator.push(m.ProfileScreen, {}))
         }
       />
     </>

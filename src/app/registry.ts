@@ -36,6 +36,7 @@ import { SignalsService, SignalsTermsStore } from '../features/signals';
 import { TicketsService } from '../features/tickets';
 import type { Platform } from '../platform';
 import type { Settings } from './settings';
+import { loadShell } from './shell-chunks';
 
 export interface RegistryInputs {
   platform: Platform;
@@ -131,6 +132,11 @@ export function createRegistry({
             analytics: r.get(AnalyticsService),
             shellTab: r.get(ShellTabRequest),
             marketCoin: r.get(MarketCoinRequest),
+            pages: {
+              signals: () => loadShell().then((shell) => shell.signalsPages()),
+              analysis: () => loadShell().then((shell) => shell.analysisPages()),
+              notifications: () => loadShell().then((shell) => shell.notificationsPages()),
+            },
           }),
         }),
     )

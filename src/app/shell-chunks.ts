@@ -1,39 +1,21 @@
 import { useEffect, useState } from 'react';
 
-// The signed-in shell's code in one go. Each lazy part on its own would load only once React had reached
-// it, after the part before it had loaded: a chain of round trips before the dashboard could ask for data.
-
+// The signed-in shell's code in one go, one file (signed-in-pages.ts). Each lazy part on its own would load
+// only once React had reached it, after the part before it had loaded: a chain of round trips before the
+// dashboard could ask for data.
 function load() {
-  return Promise.all([
-    import('../features/shell/shell-pages'),
-    import('../features/banner/banner-pages'),
-    import('../features/notifications/notifications-shell-pages'),
-    import('../features/dashboard/dashboard-pages'),
-    import('../features/quiz/quiz-pages'),
-    import('../core/offline/OfflineStrip'),
-  ]).then(([shell, banner, notifications, dashboard, quiz, offline]) => ({
-    MainShell: shell.MainShell,
-    PromoBannerBar: banner.PromoBannerBar,
-    ShellUpdateCheck: shell.ShellUpdateCheck,
-    ShellNotificationsStart: notifications.ShellNotificationsStart,
-    DashboardScreen: dashboard.DashboardScreen,
-    QuizIntroScreen: quiz.QuizIntroScreen,
-    QuizPortfolioScreen: quiz.QuizPortfolioScreen,
-    OfflineStrip: offline.OfflineStrip,
-  }));
+  return import('./signed-in-pages');
 }
 
 // The other three tabs: the shell's first frame draws the home tab only, so their code follows it.
 function loadTabs() {
-  return Promise.all([
-    import('../features/signals/signals-pages'),
-    import('../features/holdings/holdings-pages'),
-    import('../features/market/market-pages'),
-  ]).then(([signals, holdings, market]) => ({
-    SignalsScreen: signals.SignalsScreen,
-    HoldingsScreen: holdings.HoldingsScreen,
-    MarketScreen: market.MarketScreen,
-  }));
+  return loadShell()
+    .then((shell) => shell.tabPages())
+    .then(([signals, holdings, market]) => ({
+      SignalsScreen: signals.SignalsScreen,
+      HoldingsScreen: holdings.HoldingsScreen,
+      MarketScreen: market.MarketScreen,
+    }));
 }
 
 export type ShellTabChunks = Awaited<ReturnType<typeof loadTabs>>;
