@@ -56,6 +56,38 @@ describe('SignalsChunks', () => {
     expect([atEnd[0], atEnd.at(-1)]).toEqual([false, true]);
   });
 
+  it('lays each group out ahead, so a group scrolled to shows its cards whole in its first frame', async () => {
+    const { screen } = await renderWithApp(
+      <div data-testid="scroller" style={{ height: 844, overflowY: 'auto' }}>
+        <SignalsChunks signals={signals} />
+      </div>,
+    );
+    const groups = [...document.querySelectorAll<HTMLElement>('.signals-body__group')];
+    const last = groups.at(-1)!;
+    // One group is laid out per idle moment, in turn; an idle callback asked for now runs after them.
+    for (const _ of groups) await new Promise((resolve) => requestIdleCallback(resolve));
+    // Every card's entry, on screen or not, has had its time.
+    await expect
+      .poll(() =>
+        document
+          .getAnimations()
+          .filter((a) => (a as CSSAnimation).animationName === 'signals-enter')
+          .every((a) => Number(a.currentTime) >= Number(a.effect!.getComputedTiming().endTime)),
+      )
+      .toBe(true);
+
+    const scroller = screen.getByTestId('scroller').element();
+    scroller.scrollTop = scroller.scrollHeight;
+    const opacities = await new Promise<string[]>((resolve) =>
+      requestAnimationFrame(() =>
+        resolve(
+          [...last.querySelectorAll('.signals-body__item')].map((item) => getComputedStyle(item).opacity),
+        ),
+      ),
+    );
+    expect(opacities).toEqual(Array(GROUP_SIZE).fill('1'));
+  });
+
   it("leaves room inside each group's clip for a focused card's ring", async () => {
     await renderWithApp(<SignalsChunks signals={signals.slice(0, GROUP_SIZE * 2)} />);
     await entered();

@@ -1,4 +1,5 @@
-import { memo, type CSSProperties } from 'react';
+import { memo, useEffect, useRef, type CSSProperties } from 'react';
+import { layOutAhead } from './lay-out-ahead';
 import type { Signal } from './signal';
 import { SignalCard } from './SignalCard';
 import { PAGE_SIZE } from './signals-service';
@@ -24,12 +25,17 @@ const sameSignals = (a: ChunkProps, b: ChunkProps) =>
 
 /**
  * One loaded page of cards: "more" renders only the page it added. A group of cards out of view is skipped
- * by layout, paint and hit tests, so a long list costs the browser about what the screen shows; a page's
- * cards stagger in from its first card.
+ * by layout, paint and hit tests, so a long list costs the browser about what the screen shows; each group
+ * is laid out once ahead in an idle moment. The cards on screen stagger in from the page's first card.
  */
 const SignalsChunk = memo(function SignalsChunk({ signals }: ChunkProps) {
+  const chunk = useRef<HTMLDivElement>(null);
+  useEffect(
+    () => layOutAhead(chunk.current!.querySelectorAll<HTMLElement>(':scope > .signals-body__group')),
+    [signals.length],
+  );
   return (
-    <div className="signals-body__chunk">
+    <div ref={chunk} className="signals-body__chunk">
       {inRuns(signals, GROUP_SIZE).map((group, groupIndex) => (
         <div key={groupIndex} className="signals-body__group">
           {group.map((signal, i) => (
