@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../core/debug-log';
 import { useShown } from '../../core/navigation';
 import { useService } from '../../core/registry';
@@ -174,27 +174,32 @@ export class MarketQuotes {
 
 /**
  * The shared quotes for a component that shows them; it counts as on screen while its screen is (a shell
- * tab kept behind another is not). Mount it only where prices are really drawn.
+ * tab kept behind another is not). Mount it only where prices are really drawn. A new answer is drawn as a
+ * transition: a list of 60 live cards redrawn at once held a frame of a fling for tens of milliseconds, and
+ * React now draws it in slices between frames, every card in the same commit.
  */
 export function useMarketQuotes(): QuotesSnapshot {
   const quotes = useService(MarketQuotes);
   const shown = useShown();
   const shownNow = useRef(shown);
   const current = useRef<QuotesWatch | undefined>(undefined);
-  const subscribe = useCallback(
-    (listener: () => void) => {
-      const watch = quotes.watch(listener, shownNow.current);
-      current.current = watch;
-      return () => {
-        watch.close();
-        if (current.current === watch) current.current = undefined;
-      };
-    },
-    [quotes],
-  );
+  const [snapshot, setSnapshot] = useState(quotes.getSnapshot);
+  useEffect(() => {
+    const watch = quotes.watch(
+      () => startTransition(() => setSnapshot(quotes.getSnapshot())),
+      shownNow.current,
+    );
+    current.current = watch;
+    // An answer that came between the first render and now.
+    setSnapshot(quotes.getSnapshot());
+    return () => {
+      watch.close();
+      if (current.current === watch) current.current = undefined;
+    };
+  }, [quotes]);
   useEffect(() => {
     shownNow.current = shown;
     current.current?.setShown(shown);
   }, [shown]);
-  return useSyncExternalStore(subscribe, quotes.getSnapshot);
+  return snapshot;
 }
