@@ -17,6 +17,13 @@ const entered = () =>
       .map((a) => a.finished),
   );
 
+/** Every entry begun so far (none begins in a group never laid out) has run its course. */
+const entriesDone = () =>
+  document
+    .getAnimations()
+    .filter((a) => (a as CSSAnimation).animationName === 'signals-enter')
+    .every((a) => Number(a.currentTime) >= Number(a.effect!.getComputedTiming().endTime));
+
 const nextFrames = () =>
   new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
 
@@ -67,14 +74,7 @@ describe('SignalsChunks', () => {
     // One group is laid out per idle moment, in turn; an idle callback asked for now runs after them.
     for (const _ of groups) await new Promise((resolve) => requestIdleCallback(resolve));
     // Every card's entry, on screen or not, has had its time.
-    await expect
-      .poll(() =>
-        document
-          .getAnimations()
-          .filter((a) => (a as CSSAnimation).animationName === 'signals-enter')
-          .every((a) => Number(a.currentTime) >= Number(a.effect!.getComputedTiming().endTime)),
-      )
-      .toBe(true);
+    await expect.poll(entriesDone).toBe(true);
 
     const scroller = screen.getByTestId('scroller').element();
     scroller.scrollTop = scroller.scrollHeight;
@@ -86,6 +86,33 @@ describe('SignalsChunks', () => {
       ),
     );
     expect(opacities).toEqual(Array(GROUP_SIZE).fill('1'));
+  });
+
+  it('lays nothing out ahead while the list is moving', async () => {
+    const { screen } = await renderWithApp(
+      <div data-testid="scroller" data-scrolling="" style={{ height: 844, overflowY: 'auto' }}>
+        <SignalsChunks signals={signals} />
+      </div>,
+    );
+    const groups = [...document.querySelectorAll<HTMLElement>('.signals-body__group')];
+    for (const _ of groups) await new Promise((resolve) => requestIdleCallback(resolve));
+    await expect.poll(entriesDone).toBe(true);
+
+    // Stopped and scrolled to the end before the next idle moment: the last group was never laid out, so its
+    // cards start their entry only now.
+    const scroller = screen.getByTestId('scroller').element();
+    scroller.removeAttribute('data-scrolling');
+    scroller.scrollTop = scroller.scrollHeight;
+    const opacities = await new Promise<string[]>((resolve) =>
+      requestAnimationFrame(() =>
+        resolve(
+          [...groups.at(-1)!.querySelectorAll('.signals-body__item')].map(
+            (item) => getComputedStyle(item).opacity,
+          ),
+        ),
+      ),
+    );
+    expect(opacities).toEqual(Array(GROUP_SIZE).fill('0'));
   });
 
   it("leaves room inside each group's clip for a focused card's ring", async () => {
