@@ -40,7 +40,7 @@ export function openDatabase(
 /**
  * Opens one database and reads it whole as soon as it opens. A database this opening creates holds
  * nothing: its read is known to be `empty()` at once, without waiting for the opening to finish (behind
- * every task queued meanwhile). `settled` settles once the database is known new or is open.
+ * every task queued meanwhile). `settled` settles once the database is known new or has been read.
  */
 export function openReadingAhead<Ahead>(
   open: (onCreated: () => void) => Promise<IDBDatabase>,
@@ -53,8 +53,9 @@ export function openReadingAhead<Ahead>(
   opening.catch(() => undefined);
   const ahead = Promise.race([createdNow, readAhead(opening)]);
   ahead.catch(() => undefined);
-  // Known to be empty, or open (its read then follows at once): either way, soon known.
-  const settled = Promise.race([createdNow, opening]).catch(() => undefined);
+  // Known to be empty, or read. Settling at the opening instead let the first render's task run before
+  // the read's answer, and what the read decides (the shell's code to fetch) waited behind it.
+  const settled = ahead.catch(() => undefined);
   return { opening, ahead, settled };
 }
 

@@ -6,6 +6,7 @@ import {
   openSecureDatabase,
   readSecureAhead,
   type SealedValue,
+  type SecureReadAhead,
   VALUES_STORE,
   WebSecureStorage,
 } from './secure-storage';
@@ -199,6 +200,30 @@ describe('WebSecureStorage', () => {
       const ahead = await existing.ahead;
       expect([...ahead.keys()].sort()).toEqual([PASSWORD, PHONE, TOKEN].sort());
       await expect(ahead.get(TOKEN)).resolves.toBe('token-123');
+      (await existing.opening).close();
+    });
+
+    it('settles an existing store once its read is in, not at the opening', async () => {
+      const name = freshName();
+      await seeded(name);
+      let finishRead: () => void = () => undefined;
+      const existing = openReadingAhead(
+        (onCreated) => openSecureDatabase(name, onCreated),
+        (opening) =>
+          opening.then(
+            () => new Promise<SecureReadAhead>((resolve) => (finishRead = () => resolve(new Map()))),
+          ),
+        () => new Map(),
+      );
+      let settled = false;
+      void existing.settled.then(() => (settled = true));
+      (await existing.opening).close();
+      // A few turns after the opening: what waits for the store would have run by now.
+      for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(settled).toBe(false);
+      finishRead();
+      await existing.settled;
+      expect(settled).toBe(true);
     });
 
     it('resets the whole store when a value read at load does not open', async () => {
