@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MemoryBlobStore, MemorySecureStorage } from '../../platform/memory';
 import { read, type JsonObject } from '../json';
 import { KeptCopies } from './kept-copies';
-import { KEPT_FORMAT, KEPT_KEY_NAME } from './kept-vault';
+import { KEPT_FORMAT, KEPT_KEY_NAME, KeptVault } from './kept-vault';
 
 const SECRET_NAME = 'دارایی محرمانه کاربر';
 const ANSWER: JsonObject = { user: { id: 7, full_name: SECRET_NAME }, current_value: 987654321 };
@@ -237,6 +237,36 @@ describe('KeptCopies', () => {
     expect((await Promise.all(asked)).map((copy) => copy?.value)).toEqual([undefined, undefined]);
     await expect(afterPurge).resolves.toBeUndefined();
     expect(again.peek('dashboard', nameOf)).toBeUndefined();
+  });
+
+  it('opens copies side by side; a write waits for the reads begun before it, a read begun after waits for it', async () => {
+    const { secure, blobs, kept } = setup();
+    await kept.adopt(7);
+    await kept.write('dashboard', ANSWER);
+    await kept.write('user', ANSWER);
+
+    const vault = new KeptVault(secure, blobs);
+    const get = blobs.get.bind(blobs);
+    const asked: string[] = [];
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    blobs.get = async (name) => {
+      asked.push(name);
+      await held;
+      return get(name);
+    };
+    const first = [vault.open('dashboard'), vault.open('user')];
+    await expect.poll(() => asked).toEqual(['dashboard', 'user']);
+    const changed: JsonObject = { current_value: 1 };
+    const write = vault.keep('dashboard', changed);
+    const after = vault.open('dashboard');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(asked).toEqual(['dashboard', 'user']);
+
+    release();
+    expect((await Promise.all(first)).map((copy) => copy?.json)).toEqual([ANSWER, ANSWER]);
+    await expect(write).resolves.toBe(true);
+    expect((await after)?.json).toEqual(changed);
   });
 
   it('keeps the copies when the same user signs in again, and forgets a write that raced a purge', async () => {

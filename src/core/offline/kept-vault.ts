@@ -58,12 +58,14 @@ function boundData(owner: number, name: string): Uint8Array<ArrayBuffer> {
 
 /**
  * The kept copies at rest: each one AES-GCM sealed (random IV) under a key of its owner's, the key held in
- * secure storage beside the owner's id; only ciphertext reaches the blob store. Everything is serial, so
- * a purge never interleaves with a write.
+ * secure storage beside the owner's id; only ciphertext reaches the blob store. A change (a write, a drop,
+ * an adoption, a purge) runs alone: after every read begun before it, and before any read begun after it.
+ * Reads run side by side: a start on kept data opens the user and the home tab's summary at once.
  */
 export class KeptVault {
   private owned: Promise<Owned | null> | undefined;
-  private tail: Promise<unknown> = Promise.resolve();
+  private lastChange: Promise<unknown> = Promise.resolve();
+  private readonly reads = new Set<Promise<unknown>>();
 
   constructor(
     private readonly secure: SecureStorage,
@@ -74,7 +76,7 @@ export class KeptVault {
 
   /** The user the copies belong to, or null when none are kept. */
   owner(): Promise<number | null> {
-    return this.serial(async () => (await this.ownedKey())?.owner ?? null);
+    return this.reading(async () => (await this.ownedKey())?.owner ?? null);
   }
 
   /**
@@ -100,7 +102,7 @@ export class KeptVault {
   /** The copy under `name`, if one of the current owner's opens; one that does not is dropped. */
   open(name: string): Promise<OpenedCopy | null> {
     assertSafeBlobName(name);
-    return this.serial(async () => {
+    return this.reading(async () => {
       const owned = await this.ownedKey();
       if (owned === null) return null;
       const sealed = await this.blobs.get(name);
@@ -235,9 +237,20 @@ export class KeptVault {
     return { owner, key: await importKey(raw) };
   }
 
+  private reading<T>(operation: () => Promise<T>): Promise<T> {
+    const run = this.lastChange.then(operation, operation);
+    const settled: Promise<void> = run.then(
+      () => void this.reads.delete(settled),
+      () => void this.reads.delete(settled),
+    );
+    this.reads.add(settled);
+    return run;
+  }
+
   private serial<T>(operation: () => Promise<T>): Promise<T> {
-    const run = this.tail.then(operation, operation);
-    this.tail = run.catch(() => undefined);
+    const before = Promise.all([this.lastChange, ...this.reads]);
+    const run = before.then(operation, operation);
+    this.lastChange = run.catch(() => undefined);
     return run;
   }
 }
