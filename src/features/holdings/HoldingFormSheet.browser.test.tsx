@@ -299,7 +299,17 @@ describe('HoldingFormSheet as drawn', () => {
       await screen.getByRole('button', { name: /^فلزات/ }).click();
       await screen.getByRole('button', { name: /نقره/ }).click();
       const stage = document.querySelector<HTMLElement>('.step-transition')!;
-      expect(stage.getAnimations({ subtree: true })).toEqual([]);
+      // The step's own fade and resize; a spinner of a list still loading may turn.
+      const running = stage
+        .getAnimations({ subtree: true })
+        .map((animation) =>
+          animation instanceof CSSAnimation
+            ? animation.animationName
+            : animation instanceof CSSTransition
+              ? `transition of ${animation.transitionProperty}`
+              : 'a scripted animation',
+        );
+      expect(running.filter((name) => !['tx-spin', 'tx-shimmer'].includes(name))).toEqual([]);
       expect(document.querySelectorAll('.step-transition__view')).toHaveLength(1);
     } finally {
       await media('');
