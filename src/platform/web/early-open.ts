@@ -57,8 +57,9 @@ export function secureKeysAtLoad(): Promise<ReadonlySet<string>> | undefined {
 const SETTLE_WAIT_MS = 1000;
 
 /**
- * Settles once the secure store is known to be new (so empty) or is open, or after a second at most. The
- * entry renders after it: a first launch then decides on the login screen within the first render.
+ * Settles once the secure store is known to be new (so empty) or has been read, or after a second at
+ * most. The entry renders after it: a first launch then decides on the login screen within the first
+ * render, and a kept session has already started the shell's code loading.
  */
 export function secureStoreSettled(): Promise<unknown> {
   if (!secureAtLoad) return Promise.resolve();
