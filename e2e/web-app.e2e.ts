@@ -14,6 +14,7 @@ import {
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium.mjs';
 import { startPushReceiver } from '../server/src/test/push-receiver';
 import {
+  closePage,
   DEMO_USER,
   expect,
   expectSignalPushTapped,
@@ -301,7 +302,7 @@ test('a Web Push message: the service sends it, the worker shows it, its tap rep
     await expect.poll(shown).toEqual([]);
   } finally {
     // The page's dev channel stream keeps the service open until the page goes.
-    await page.close();
+    await closePage(page);
     await app.close();
     await service.close();
     await receiver.close();
