@@ -2,7 +2,14 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { openWhenLoaded, useNavigator } from '../core/navigation';
 import { KeptCopies } from '../core/offline';
 import { useService } from '../core/registry';
-import { Prefetch, ShellShown, ShellTabRequest, useNotifier, useSettledWithin } from '../core/state';
+import {
+  Prefetch,
+  ShellShown,
+  ShellTabRequest,
+  useAfterFirstFrame,
+  useNotifier,
+  useSettledWithin,
+} from '../core/state';
 import { AuthState, AuthStatus, BiometricLockScreen, LoginScreen } from '../features/auth';
 import { DASHBOARD_KEPT, DashboardPrefetch } from '../features/dashboard';
 import { dismissBootSplash } from './boot-splash';
@@ -39,9 +46,12 @@ function ShellOpening({ onReady }: { onReady: (shell: ShellChunks) => void }) {
 function SignedIn({ shell }: { shell: ShellChunks }) {
   const navigator = useNavigator();
   const tabRequest = useService(ShellTabRequest);
+  // Push messaging and the background poll start once the shell's first frame is on screen: their setup
+  // has nothing to draw, and run with that frame's effects it held the frame back.
+  const drawn = useAfterFirstFrame();
   return (
     <>
-      <shell.ShellNotificationsStart />
+      {drawn && <shell.ShellNotificationsStart />}
       <shell.ShellUpdateCheck />
       <shell.MainShell
         pages={shellPages(shell)}

@@ -19,7 +19,7 @@ export {
 } from './use-paged-load';
 export { useAction, type Action, type ActionOptions } from './use-action';
 export { useIsMounted } from './use-mounted';
-export { useLaterTask } from './use-later-task';
+export { useAfterFirstFrame, useLaterTask } from './use-later-task';
 export { Prefetch, PrefetchSlot } from './prefetch';
 export { useSettledWithin } from './use-settled';
 export { DataChanges, useDataChanges, type DataTopic } from './data-changes';

@@ -15,3 +15,31 @@ export function useLaterTask(): boolean {
   }, [later]);
   return later;
 }
+
+/** How long a hidden page, which draws no frames, holds back what waits for the first one. */
+export const FIRST_FRAME_WAIT_MS = 1000;
+
+/**
+ * False until the first frame after the first render is on screen: for what nobody sees at once (a
+ * pull-to-refresh control, the start of background work), so that the first frame neither draws it nor
+ * runs its effects before it is painted. A page that draws no frames (hidden) gets it after a while.
+ */
+export function useAfterFirstFrame(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    if (after) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const done = () => setAfter(true);
+    // The frame callback runs before the paint; the task after it runs once the frame is drawn.
+    const frame = requestAnimationFrame(() => {
+      clearTimeout(timer);
+      timer = setTimeout(done, 0);
+    });
+    timer = setTimeout(done, FIRST_FRAME_WAIT_MS);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [after]);
+  return after;
+}

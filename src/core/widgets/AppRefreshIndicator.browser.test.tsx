@@ -17,8 +17,9 @@ describe('AppRefreshIndicator', () => {
       </IonApp>,
     );
     await expect.element(screen.getByText('ردیف اول')).toBeVisible();
+    // The refresher joins once the first frame is drawn.
+    await expect.poll(() => document.querySelector('ion-content > ion-refresher')).not.toBeNull();
     const refresher = document.querySelector('ion-content > ion-refresher')!;
-    expect(refresher).not.toBeNull();
 
     const complete = vi.fn();
     refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));

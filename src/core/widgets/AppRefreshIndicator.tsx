@@ -1,6 +1,7 @@
 import { IonContent, type RefresherCustomEvent } from '@ionic/react';
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { IonRefresher, IonRefresherContent } from '../ionic/refresher';
+import { useAfterFirstFrame } from '../state';
 import './widgets.css';
 
 /** After the last scroll step, this long (ms) before the list counts as still again. */
@@ -66,6 +67,8 @@ function useScrollingMark(ref: RefObject<HTMLIonContentElement | null>): void {
 export function AppRefreshIndicator({ onRefresh, children, className }: AppRefreshIndicatorProps) {
   const content = useRef<HTMLIonContentElement>(null);
   useScrollingMark(content);
+  // Out of sight until pulled: the refresher, its gesture and its two spinners join after the first frame.
+  const armed = useAfterFirstFrame();
   const handleRefresh = async (event: RefresherCustomEvent) => {
     try {
       await onRefresh();
@@ -76,14 +79,16 @@ export function AppRefreshIndicator({ onRefresh, children, className }: AppRefre
 
   return (
     <IonContent ref={content} className={className}>
-      <IonRefresher
-        slot="fixed"
-        className="tx-refresher"
-        pullMin={60}
-        onIonRefresh={(e) => void handleRefresh(e)}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      {armed && (
+        <IonRefresher
+          slot="fixed"
+          className="tx-refresher"
+          pullMin={60}
+          onIonRefresh={(e) => void handleRefresh(e)}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+      )}
       {children}
     </IonContent>
   );

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { AppUpdateService, showUpdateDialog } from '../../core/app-update';
 import { useService } from '../../core/registry';
+import { useAfterFirstFrame } from '../../core/state';
 
 /**
  * The shell's update check: once per shell, after its first frame is on screen, and silent unless a newer
@@ -8,27 +9,25 @@ import { useService } from '../../core/registry';
  */
 export function ShellUpdateCheck() {
   const updates = useService(AppUpdateService);
+  const drawn = useAfterFirstFrame();
   const started = useRef(false);
   const shown = useRef(false);
 
   useEffect(() => {
     shown.current = true;
-    if (!started.current) {
-      started.current = true;
-      // The frame callback runs before the paint; the task after it runs once the frame is drawn.
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          void (async () => {
-            const info = await updates.checkForUpdate();
-            if (info !== null && shown.current) await showUpdateDialog(updates, info);
-          })();
-        }),
-      );
-    }
     return () => {
       shown.current = false;
     };
-  }, [updates]);
+  }, []);
+
+  useEffect(() => {
+    if (!drawn || started.current) return;
+    started.current = true;
+    void (async () => {
+      const info = await updates.checkForUpdate();
+      if (info !== null && shown.current) await showUpdateDialog(updates, info);
+    })();
+  }, [drawn, updates]);
 
   return null;
 }
