@@ -1,6 +1,7 @@
 // A signed-in context on the built app, shared by the benches that measure the signed-in screens.
 import type Database from 'better-sqlite3';
 import type { Browser, BrowserContext } from 'playwright';
+import { closePage } from '../scripts/close-page';
 import type { DemoService } from './web-build';
 
 export const DEMO = { phone: '09120000001', password: 'tavrix-demo' };
@@ -57,6 +58,6 @@ export async function signedInContext(
   await setup.getByRole('tab', { name: /سیگنال/ }).click();
   await setup.waitForTimeout(1500);
   if (await accept.isVisible()) throw new Error('the terms acceptance was not kept');
-  await setup.close();
+  await closePage(setup);
   return context;
 }

@@ -5,6 +5,7 @@
 // browser hit-test it after every scroll). Beside each: the same gesture on the blank starter's plain Ionic lists.
 // Run: npx tsx bench/run.ts frames
 import type { CDPSession, Page } from 'playwright';
+import { closePage } from '../scripts/close-page';
 import { growSignals, serviceDb, signedInContext, PHONE_VIEWPORT } from './app-session';
 import { launchChromium, throttledPage } from './cold-start';
 import { median, type Figure } from './figure';
@@ -268,7 +269,7 @@ async function measureApp(
     await page.getByRole('tab', { name: /داشبورد/ }).tap();
     await page.waitForTimeout(SETTLE_MS);
     frames.tabs.push(await tabRound(page, cdp));
-    await page.close();
+    await closePage(page);
   }
   return { frames, rows, ranges };
 }
@@ -299,7 +300,7 @@ async function measureStarter(
           frames.sheet.push(await sheetRounds(page, cdp, '[data-testid="starter-tab-0"] ion-item'));
           frames.tabs.push(await tabRound(page, cdp));
         }
-        await page.close();
+        await closePage(page);
       }
     }
   } finally {

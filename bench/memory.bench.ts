@@ -4,6 +4,7 @@
 // opened was never let go.
 // Run: npx tsx bench/run.ts memory
 import type { CDPSession, Page } from 'playwright';
+import { closePage } from '../scripts/close-page';
 import { signedInContext } from './app-session';
 import { launchChromium, throttledPage } from './cold-start';
 import { median, type Figure } from './figure';
@@ -112,7 +113,7 @@ export async function run(): Promise<Figure[]> {
       for (let i = 0; i < SHEETS; i++) await sheetRound(page, i);
       await openTab(page, /داشبورد/);
       after.push(await heapAfterGc(page, cdp));
-      await page.close();
+      await closePage(page);
     }
     await context.close();
   } finally {

@@ -2,6 +2,7 @@
 // the service answering, and with the service out of reach; each against the blank starter's cold start.
 // Run: npx tsx bench/run.ts offline-start
 import type { Browser, BrowserContext } from 'playwright';
+import { closePage } from '../scripts/close-page';
 import {
   afterTeardown,
   coldStart,
@@ -44,7 +45,7 @@ async function signedInContext(browser: Browser, appUrl: string): Promise<Browse
   // The kept copies are written behind the answers; one more start makes sure the summary is among them.
   await page.reload();
   await page.getByTestId('shell-tab-0').getByText('کاربر نمونه').waitFor();
-  await page.close();
+  await closePage(page);
   return context;
 }
 
@@ -61,7 +62,7 @@ async function keptStarts(
     const starterMs = await starterStart(browser, starterUrl);
     const tab = await throttledPage(context);
     const start = await coldStart(tab, appUrl, DASHBOARD_READY);
-    await tab.close();
+    await closePage(tab);
     await afterTeardown();
     // The first of each warms the servers and the OS file cache.
     if (i === 0) continue;

@@ -3,6 +3,7 @@
 // shows as a ratio above 1.
 // Run: npx tsx bench/run.ts signals
 import type { Page } from 'playwright';
+import { closePage } from '../scripts/close-page';
 import { growSignals, serviceDb, signedInContext } from './app-session';
 import { launchChromium, throttledPage } from './cold-start';
 import { median, type Figure } from './figure';
@@ -74,7 +75,7 @@ export async function run(): Promise<Figure[]> {
         first.push(firstMs);
         deep.push(deepMs);
       }
-      await page.close();
+      await closePage(page);
     }
     await context.close();
   } finally {

@@ -2,6 +2,7 @@
 // gzip size of what the login screen needs, each against a blank Ionic React starter.
 // Run: npx tsx bench/run.ts startup
 import type { Browser } from 'playwright';
+import { closePage } from '../scripts/close-page';
 import {
   afterTeardown,
   coldStart,
@@ -59,12 +60,12 @@ export async function run(): Promise<Figure[]> {
       await page.getByLabel('رمز عبور', { exact: true }).fill(DEMO.password);
       await page.getByRole('button', { name: 'ورود', exact: true }).click();
       await page.getByRole('tablist').waitFor();
-      await page.close();
+      await closePage(page);
       for (let i = 0; i < RUNS + 1; i++) {
         const tab = await throttledPage(signedIn);
         const { ms } = await coldStart(tab, app.url, DASHBOARD_READY);
         if (i > 0) dashboardMs.push(ms);
-        await tab.close();
+        await closePage(tab);
         await afterTeardown();
       }
     } catch (error) {

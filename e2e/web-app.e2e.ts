@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { generateVAPIDKeys } from 'web-push';
+import { closePage } from '../scripts/close-page';
 import { demoServiceClient } from '../scripts/demo-service-client';
 import {
   buildWebApp,
@@ -14,7 +15,6 @@ import {
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium.mjs';
 import { startPushReceiver } from '../server/src/test/push-receiver';
 import {
-  closePage,
   DEMO_USER,
   expect,
   expectSignalPushTapped,
