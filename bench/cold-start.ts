@@ -70,6 +70,13 @@ function readyStamp(check: ReadyCheck): string {
   })();`;
 }
 
+/** The start of what a page shows, for a start that never got ready. */
+async function shownText(page: Page): Promise<string> {
+  const text = page.evaluate(() => document.body.innerText.replace(/\s+/g, ' ').slice(0, 300));
+  const late = new Promise<string>((resolve) => setTimeout(() => resolve('(no answer)'), 5000));
+  return Promise.race([text.catch((error: unknown) => `(${String(error)})`), late]);
+}
+
 export async function coldStart(
   page: Page,
   url: string,
@@ -81,7 +88,13 @@ export async function coldStart(
     predicate: (message) => message.text() === READY_MESSAGE,
     timeout,
   });
-  await Promise.all([ready, page.goto(url)]);
+  try {
+    await Promise.all([ready, page.goto(url)]);
+  } catch (error) {
+    throw new Error(`${url} was not ready in ${timeout} ms; the page showed: ${await shownText(page)}`, {
+      cause: error,
+    });
+  }
   return page.evaluate(() => {
     const ms = (window as { __benchReady?: number }).__benchReady ?? Number.NaN;
     const assets = performance

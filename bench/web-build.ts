@@ -27,7 +27,17 @@ export async function startDemoService(): Promise<DemoService> {
   await server.listen({ port: 0, host: '127.0.0.1' });
   const address = server.server.address();
   if (address === null || typeof address === 'string') throw new Error('demo service has no port');
-  return { server, url: `http://127.0.0.1:${address.port}/`, close: () => server.close() };
+  return {
+    server,
+    url: `http://127.0.0.1:${address.port}/`,
+    close: async () => {
+      const closing = server.close();
+      // A close waits for the requests in flight, and a push stream never ends by itself: one that a closed
+      // tab's socket left open held a bench there for good. Out of reach means every connection cut.
+      server.server.closeAllConnections();
+      await closing;
+    },
+  };
 }
 
 async function buildAndPreview(name: string, config: InlineConfig): Promise<Served> {
