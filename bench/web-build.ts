@@ -32,8 +32,9 @@ export async function startDemoService(): Promise<DemoService> {
     url: `http://127.0.0.1:${address.port}/`,
     close: async () => {
       const closing = server.close();
-      // A close waits for the requests in flight, and a push stream never ends by itself: one that a closed
-      // tab's socket left open held a bench there for good. Out of reach means every connection cut.
+      // A close waits for the connections still open, and the browser can keep some after its tabs have
+      // closed (a push stream never ends by itself): that held a bench here for good. Out of reach means
+      // every connection cut.
       server.server.closeAllConnections();
       await closing;
     },
