@@ -1,7 +1,7 @@
 // Cold starts in Chromium with 4x CPU throttling: no HTTP or code cache, the time from navigation to a
 // screen's first interactive state, and the scripts and styles it needed to get there.
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright';
+import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium.mjs';
 
 export const CPU_SLOWDOWN = 4;
@@ -84,6 +84,12 @@ export async function coldStart(
   timeout = 30_000,
 ): Promise<ColdStart> {
   await page.addInitScript({ content: readyStamp(check) });
+  // The app's debug log is the console's errors: a start that never gets ready says what they were.
+  const errors: string[] = [];
+  const onConsole = (message: ConsoleMessage) => {
+    if (message.type() === 'error') errors.push(message.text());
+  };
+  page.on('console', onConsole);
   const ready = page.waitForEvent('console', {
     predicate: (message) => message.text() === READY_MESSAGE,
     timeout,
@@ -91,9 +97,13 @@ export async function coldStart(
   try {
     await Promise.all([ready, page.goto(url)]);
   } catch (error) {
-    throw new Error(`${url} was not ready in ${timeout} ms; the page showed: ${await shownText(page)}`, {
-      cause: error,
-    });
+    const logged = errors.length > 0 ? errors.join(' | ') : 'nothing';
+    throw new Error(
+      `${url} was not ready in ${timeout} ms; the page showed: ${await shownText(page)}; it logged: ${logged}`,
+      { cause: error },
+    );
+  } finally {
+    page.off('console', onConsole);
   }
   return page.evaluate(() => {
     const ms = (window as { __benchReady?: number }).__benchReady ?? Number.NaN;
