@@ -26,7 +26,7 @@ afterEach(() => {
 });
 
 describe('useAfterFirstFrame', () => {
-  it('turns true in the task after the first frame, not before it nor in its callbacks', async () => {
+  it('turns true in the task after the first frame, not before it', async () => {
     const drawFrame = holdFrames();
     const seen = await mount();
     await nextTask();
