@@ -37,6 +37,9 @@ export default defineConfig({
           maxWorkers: browserWorkers,
           include: ['src/**/*.browser.test.{ts,tsx}'],
           setupFiles: ['src/test/browser-setup.ts'],
+          // Vitest's 1 s default: a page pushed on a loaded machine (a CI run beside other work) can take
+          // longer to come to the front, and polls that would have held failed.
+          expect: { poll: { timeout: 5000 } },
           globalSetup: ['scripts/vitest-browser-service.ts'],
           browser: {
             enabled: true,

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { FastifyInstance } from 'fastify';
 import { build, preview, type InlineConfig } from 'vite';
-import { buildServer } from '../server/src/app';
+import { listenDemoService } from '../server/src/listen';
 
 export interface Served {
   /** Ends with "/". */
@@ -23,22 +23,8 @@ const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url));
 const STARTER_ROOT = fileURLToPath(new URL('./starter-page/', import.meta.url));
 
 export async function startDemoService(): Promise<DemoService> {
-  const server = await buildServer({ dbPath: ':memory:', dev: true });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.server.address();
-  if (address === null || typeof address === 'string') throw new Error('demo service has no port');
-  return {
-    server,
-    url: `http://127.0.0.1:${address.port}/`,
-    close: async () => {
-      const closing = server.close();
-      // A close waits for the connections still open, and the browser can keep some after its tabs have
-      // closed (a push stream never ends by itself): that held a bench here for good. Out of reach means
-      // every connection cut.
-      server.server.closeAllConnections();
-      await closing;
-    },
-  };
+  const { url, app, close } = await listenDemoService();
+  return { server: app, url: `${url}/`, close };
 }
 
 async function buildAndPreview(name: string, config: InlineConfig): Promise<Served> {

@@ -16,5 +16,15 @@ export async function listenDemoService(
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (address === null || typeof address === 'string') throw new Error('demo service has no port');
-  return { url: `http://127.0.0.1:${address.port}`, app, close: () => app.close() };
+  return {
+    url: `http://127.0.0.1:${address.port}`,
+    app,
+    close: async () => {
+      const closing = app.close();
+      // A close waits for the connections still open, and a browser can keep some after its pages have
+      // gone (a push stream never ends by itself): closed means every connection cut.
+      app.server.closeAllConnections();
+      await closing;
+    },
+  };
 }
