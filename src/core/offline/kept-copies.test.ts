@@ -269,6 +269,25 @@ describe('KeptCopies', () => {
     expect((await after)?.json).toEqual(changed);
   });
 
+  it('asks secure storage for its key as a first read begins, ahead of what is asked after it', async () => {
+    const { secure, blobs, kept } = setup();
+    await kept.adopt(7);
+    await kept.write('dashboard', ANSWER);
+
+    // Secure storage answers in call order, and a start's requests each ask it for the token.
+    const asked: string[] = [];
+    const get = secure.get.bind(secure);
+    secure.get = (key) => {
+      asked.push(key);
+      return get(key);
+    };
+    const relaunched = new KeptCopies(secure, blobs);
+    const read = relaunched.read('dashboard', nameOf);
+    void secure.get('auth_token');
+    expect(asked).toEqual([KEPT_KEY_NAME, 'auth_token']);
+    expect((await read)?.value).toBe(SECRET_NAME);
+  });
+
   it('keeps the copies when the same user signs in again, and forgets a write that raced a purge', async () => {
     const { blobs, kept } = setup();
     await kept.adopt(7);

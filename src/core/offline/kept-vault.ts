@@ -65,6 +65,8 @@ function boundData(owner: number, name: string): Uint8Array<ArrayBuffer> {
 export class KeptVault {
   private owned: Promise<Owned | null> | undefined;
   private lastChange: Promise<unknown> = Promise.resolve();
+  // Changes begun and not yet over.
+  private changes = 0;
   private readonly reads = new Set<Promise<unknown>>();
 
   constructor(
@@ -238,6 +240,9 @@ export class KeptVault {
   }
 
   private reading<T>(operation: () => Promise<T>): Promise<T> {
+    // The key is asked for now, not a microtask later: secure storage answers in call order, and the
+    // requests a start sends in the meantime each ask it for the session token first, by a real read.
+    if (this.changes === 0) this.ownedKey().catch(() => undefined);
     const run = this.lastChange.then(operation, operation);
     const settled: Promise<void> = run.then(
       () => void this.reads.delete(settled),
@@ -249,7 +254,10 @@ export class KeptVault {
 
   private serial<T>(operation: () => Promise<T>): Promise<T> {
     const before = Promise.all([this.lastChange, ...this.reads]);
-    const run = before.then(operation, operation);
+    this.changes += 1;
+    const run = before.then(operation, operation).finally(() => {
+      this.changes -= 1;
+    });
     this.lastChange = run.catch(() => undefined);
     return run;
   }
