@@ -111,6 +111,22 @@ describe('useLoad with a kept copy', () => {
     expect(screen.getByTestId('stale-notice').query()).toBeNull();
   });
 
+  it('reads the copy again when a load fails after storage did not answer its first read', async () => {
+    const { blobs, network, relaunch } = await keptStorage();
+    const get = blobs.get.bind(blobs);
+    let reads = 0;
+    blobs.get = (name) => {
+      reads += 1;
+      return reads === 1 ? Promise.reject(new Error('storage busy')) : get(name);
+    };
+    const { calls, screen } = await mountKept(relaunch(), network);
+    await expect.poll(() => calls.length).toBe(1);
+    await expect.poll(() => reads).toBe(1);
+    calls[0]!.fail('offline');
+    await expect.element(screen.getByTestId('shown')).toHaveTextContent('old');
+    await expect.element(screen.getByRole('button', { name: 'تلاش دوباره' })).toBeVisible();
+  });
+
   it('with nothing kept, a failure is the screen’s error; a later failure stands in the last answer', async () => {
     const secure = new MemorySecureStorage();
     const blobs = new MemoryBlobStore();

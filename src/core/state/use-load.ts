@@ -79,6 +79,30 @@ export function useLoad<T>(
   const shown = useRef(state);
   shown.current = state;
 
+  // The kept copy, read while a load brought nothing better: one still running, or failed.
+  const showKept = useCallback(
+    (isCurrent: () => boolean) => {
+      if (!kept) return;
+      void kept.read().then((copy) => {
+        if (!copy || !isCurrent() || known.current) return;
+        known.current = copy;
+        setState((previous) =>
+          previous.status === 'done'
+            ? previous
+            : {
+                status: 'done',
+                value: copy.value,
+                stale: {
+                  savedAt: copy.savedAt,
+                  failed: previous.status === 'error' ? previous.message : undefined,
+                },
+              },
+        );
+      });
+    },
+    [kept],
+  );
+
   const follow = useCallback(
     (request: (signal: AbortSignal, keepAnswer: AnswerTap) => Promise<T>) => {
       current.current?.abort();
@@ -107,11 +131,13 @@ export function useLoad<T>(
               ? { status: 'done', value: standIn.value, stale: { savedAt: standIn.savedAt, failed: message } }
               : { status: 'error', message, value: keepValue ? previous.value : undefined },
           );
+          // Nothing to stand in: a copy whose read failed before (storage that did not answer) may read now.
+          if (kept && !standIn) showKept(isCurrent);
         },
       );
       return isCurrent;
     },
-    [keepValue, kept],
+    [keepValue, kept, showKept],
   );
 
   const reload = useCallback(() => void follow((signal, tap) => latest.current.load(signal, tap)), [follow]);
@@ -124,30 +150,13 @@ export function useLoad<T>(
     if (kept) {
       const atHand = kept.peek();
       if (atHand) known.current = atHand;
-      else
-        void kept.read().then((copy) => {
-          // Only while the first load has brought nothing better: still running, or failed.
-          if (!copy || !isCurrent() || known.current) return;
-          known.current = copy;
-          setState((previous) =>
-            previous.status === 'done'
-              ? previous
-              : {
-                  status: 'done',
-                  value: copy.value,
-                  stale: {
-                    savedAt: copy.savedAt,
-                    failed: previous.status === 'error' ? previous.message : undefined,
-                  },
-                },
-          );
-        });
+      else showKept(isCurrent);
     }
     return () => {
       current.current?.abort();
       current.current = null;
     };
-  }, [ahead, follow, kept]);
+  }, [ahead, follow, kept, showKept]);
 
   // The connection is back: data shown because a load failed is asked for again.
   useEffect(() => {
