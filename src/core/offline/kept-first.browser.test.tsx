@@ -5,7 +5,7 @@ import { MemoryBlobStore, MemoryNetworkStatus, MemorySecureStorage } from '../..
 import { renderWithApp } from '../../test/render-app';
 import { formatDateTime } from '../formatting';
 import { read, type JsonObject } from '../json';
-import { useLoad, usePagedLoad, type AnswerTap, type LoadState } from '../state';
+import { Prefetch, useLoad, usePagedLoad, type AnswerTap, type LoadOptions, type LoadState } from '../state';
 import { StaleNotice } from '../widgets';
 import { KeptCopies } from './kept-copies';
 import { NetworkState } from './network-state';
@@ -46,13 +46,23 @@ function controlledLoads() {
   return { calls, load };
 }
 
-async function mountKept(kept: KeptCopies, network: MemoryNetworkStatus) {
+async function mountKept(
+  kept: KeptCopies,
+  network: MemoryNetworkStatus,
+  options: Pick<LoadOptions<string>, 'keepValue' | 'first'> = {},
+) {
   const { calls, load } = controlledLoads();
   const source = keptSource(kept, new NetworkState(network), 'k', textOf);
   const frames: LoadState<string>[] = [];
+  let reloadNow = () => undefined as void;
   function Probe() {
-    const { state, reload } = useLoad(load, { failureText: (e) => `failed: ${String(e)}`, keep: source });
+    const { state, reload } = useLoad(load, {
+      failureText: (e) => `failed: ${String(e)}`,
+      keep: source,
+      ...options,
+    });
     frames.push(state);
+    reloadNow = reload;
     return (
       <div>
         <StaleNotice stale={state.status === 'done' ? state.stale : undefined} onRetry={reload} />
@@ -61,7 +71,7 @@ async function mountKept(kept: KeptCopies, network: MemoryNetworkStatus) {
     );
   }
   const screen = await render(<Probe />);
-  return { calls, frames, screen };
+  return { calls, frames, screen, reload: () => reloadNow() };
 }
 
 describe('useLoad with a kept copy', () => {
@@ -125,6 +135,21 @@ describe('useLoad with a kept copy', () => {
     calls[0]!.fail('offline');
     await expect.element(screen.getByTestId('shown')).toHaveTextContent('old');
     await expect.element(screen.getByRole('button', { name: 'تلاش دوباره' })).toBeVisible();
+  });
+
+  it('never puts an older kept copy in place of an answer drawn before a failed reload', async () => {
+    const { network, relaunch } = await keptStorage();
+    const first = new Prefetch(Promise.resolve('fresh'));
+    await first.promise;
+    const { calls, frames, reload } = await mountKept(relaunch(), network, { keepValue: true, first });
+    expect(frames[0]).toMatchObject({ status: 'done', value: 'fresh' });
+    reload();
+    await expect.poll(() => calls.length).toBe(1);
+    calls[0]!.fail('offline');
+    await expect.poll(() => frames.at(-1)?.status).toBe('error');
+    // Time for a kept read to land, had it been let.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(frames.at(-1)).toMatchObject({ status: 'error', value: 'fresh' });
   });
 
   it('with nothing kept, a failure is the screen’s error; a later failure stands in the last answer', async () => {

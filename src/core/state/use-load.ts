@@ -84,10 +84,11 @@ export function useLoad<T>(
     (isCurrent: () => boolean) => {
       if (!kept) return;
       void kept.read().then((copy) => {
-        if (!copy || !isCurrent() || known.current) return;
+        // A value already drawn (an answer kept through a failed reload) is newer than any kept copy.
+        if (!copy || !isCurrent() || known.current || shown.current.value !== undefined) return;
         known.current = copy;
         setState((previous) =>
-          previous.status === 'done'
+          previous.status === 'done' || previous.value !== undefined
             ? previous
             : {
                 status: 'done',
