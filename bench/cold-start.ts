@@ -77,6 +77,36 @@ async function shownText(page: Page): Promise<string> {
   return Promise.race([text.catch((error: unknown) => `(${String(error)})`), late]);
 }
 
+/**
+ * The names kept in each of the page's IndexedDB databases (never their values), for a start that never got
+ * ready: whether a copy, its key or the session was there tells the ways a kept start can find nothing apart.
+ */
+async function storedNames(page: Page): Promise<string> {
+  const names = page.evaluate(async () => {
+    const listed: string[] = [];
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const opening = indexedDB.open(name);
+        opening.onsuccess = () => resolve(opening.result);
+        opening.onerror = () => reject(opening.error ?? new Error(`cannot open ${name}`));
+      });
+      for (const store of db.objectStoreNames) {
+        const keys = await new Promise<IDBValidKey[]>((resolve, reject) => {
+          const request = db.transaction(store).objectStore(store).getAllKeys();
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error ?? new Error(`cannot read ${store}`));
+        });
+        listed.push(`${name}/${store}: ${keys.map(String).join(', ') || '(empty)'}`);
+      }
+      db.close();
+    }
+    return listed.join('; ') || '(no database)';
+  });
+  const late = new Promise<string>((resolve) => setTimeout(() => resolve('(no answer)'), 5000));
+  return Promise.race([names.catch((error: unknown) => `(${String(error)})`), late]);
+}
+
 export async function coldStart(
   page: Page,
   url: string,
@@ -99,7 +129,7 @@ export async function coldStart(
   } catch (error) {
     const logged = errors.length > 0 ? errors.join(' | ') : 'nothing';
     throw new Error(
-      `${url} was not ready in ${timeout} ms; the page showed: ${await shownText(page)}; it logged: ${logged}`,
+      `${url} was not ready in ${timeout} ms; the page showed: ${await shownText(page)}; it logged: ${logged}; it kept: ${await storedNames(page)}`,
       { cause: error },
     );
   } finally {
