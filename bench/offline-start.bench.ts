@@ -49,19 +49,36 @@ async function signedInContext(browser: Browser, appUrl: string): Promise<Browse
   return context;
 }
 
-/** Kept-data starts, each after a start of the starter: the two series see the machine in the same states. */
+/**
+ * Kept-data starts, each after a start of the starter: the two series see the machine in the same states.
+ * `keptLog` gathers what every start logs about its kept copies: a start that finds none says it, since the
+ * copy it lacks may have gone in a start before.
+ */
 async function keptStarts(
   browser: Browser,
   context: BrowserContext,
   appUrl: string,
   starterUrl: string,
+  keptLog: string[],
 ): Promise<{ app: number[]; starter: number[] }> {
   const app: number[] = [];
   const starter: number[] = [];
   for (let i = 0; i < RUNS + 1; i++) {
     const starterMs = await starterStart(browser, starterUrl);
     const tab = await throttledPage(context);
-    const start = await coldStart(tab, appUrl, DASHBOARD_READY);
+    tab.on('console', (message) => {
+      if (message.type() === 'error' && /kept/i.test(message.text()))
+        keptLog.push(`start ${i}: ${message.text()}`);
+    });
+    let start;
+    try {
+      start = await coldStart(tab, appUrl, DASHBOARD_READY);
+    } catch (error) {
+      const before = keptLog.length > 0 ? keptLog.join(' | ') : 'nothing';
+      throw new Error(`${String(error)}; about kept copies, the starts of this context logged: ${before}`, {
+        cause: error,
+      });
+    }
     await closePage(tab);
     await afterTeardown();
     // The first of each warms the servers and the OS file cache.
@@ -80,11 +97,12 @@ export async function run(): Promise<Figure[]> {
   let serviceOpen = true;
   try {
     const context = await signedInContext(browser, app.url);
-    const answering = await keptStarts(browser, context, app.url, starter.url);
+    const keptLog: string[] = [];
+    const answering = await keptStarts(browser, context, app.url, starter.url, keptLog);
     // Out of reach: the port refuses every connection.
     await service.close();
     serviceOpen = false;
-    const unreachable = await keptStarts(browser, context, app.url, starter.url);
+    const unreachable = await keptStarts(browser, context, app.url, starter.url, keptLog);
     await context.close();
 
     return [

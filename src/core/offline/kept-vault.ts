@@ -1,4 +1,5 @@
 import { assertSafeBlobName, type BlobStore, type SecureStorage } from '../../platform';
+import { debugLog } from '../debug-log';
 import { isJsonObject, type JsonObject } from '../json';
 
 /** The layout of a kept copy; a copy of any other layout is dropped, never read. */
@@ -89,6 +90,7 @@ export class KeptVault {
     return this.serial(async () => {
       const current = await this.ownedKey();
       if (current?.owner === userId) return false;
+      if (current !== null) debugLog('Kept copies of the user signed in before are dropped');
       await this.purge();
       const raw = crypto.getRandomValues(new Uint8Array(32));
       await this.secure.set(
@@ -110,7 +112,10 @@ export class KeptVault {
       const sealed = await this.blobs.get(name);
       if (sealed === null) return null;
       const opened = await this.unseal(owned, name, sealed);
-      if (opened === null) await this.blobs.remove(name);
+      if (opened === null) {
+        debugLog(`Kept copy ${name} did not open and is dropped`);
+        await this.blobs.remove(name);
+      }
       return opened;
     });
   }
@@ -214,6 +219,7 @@ export class KeptVault {
     const stored = await this.secure.get(KEPT_KEY_NAME);
     if (stored === null) {
       // Copies without their key can never be read again.
+      if ((await this.blobs.list()).length > 0) debugLog('Kept copies are dropped: their key is gone');
       await this.blobs.clear();
       return null;
     }
@@ -232,6 +238,7 @@ export class KeptVault {
       !Number.isSafeInteger(owner) ||
       raw?.length !== 32
     ) {
+      debugLog('Kept copies are dropped: their key does not read');
       await this.blobs.clear();
       await this.secure.remove(KEPT_KEY_NAME);
       return null;
