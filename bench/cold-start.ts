@@ -70,18 +70,22 @@ function readyStamp(check: ReadyCheck): string {
   })();`;
 }
 
-/** The start of what a page shows, for a start that never got ready. */
-async function shownText(page: Page): Promise<string> {
-  const text = page.evaluate(() => document.body.innerText.replace(/\s+/g, ' ').slice(0, 300));
+/** A page's answer for a failure's message: its error, or a mark once it is 5 s late, in its place. */
+function answerOrMark(answer: Promise<string>): Promise<string> {
   const late = new Promise<string>((resolve) => setTimeout(() => resolve('(no answer)'), 5000));
-  return Promise.race([text.catch((error: unknown) => `(${String(error)})`), late]);
+  return Promise.race([answer.catch((error: unknown) => `(${String(error)})`), late]);
+}
+
+/** The start of what a page shows, for a start that never got ready. */
+function shownText(page: Page): Promise<string> {
+  return answerOrMark(page.evaluate(() => document.body.innerText.replace(/\s+/g, ' ').slice(0, 300)));
 }
 
 /**
  * The names kept in each of the page's IndexedDB databases (never their values), for a start that never got
  * ready: whether a copy, its key or the session was there tells the ways a kept start can find nothing apart.
  */
-async function storedNames(page: Page): Promise<string> {
+function storedNames(page: Page): Promise<string> {
   const names = page.evaluate(async () => {
     const listed: string[] = [];
     for (const { name } of await indexedDB.databases()) {
@@ -103,8 +107,7 @@ async function storedNames(page: Page): Promise<string> {
     }
     return listed.join('; ') || '(no database)';
   });
-  const late = new Promise<string>((resolve) => setTimeout(() => resolve('(no answer)'), 5000));
-  return Promise.race([names.catch((error: unknown) => `(${String(error)})`), late]);
+  return answerOrMark(names);
 }
 
 export async function coldStart(

@@ -51,15 +51,15 @@ async function signedInContext(browser: Browser, appUrl: string): Promise<Browse
 
 /**
  * Kept-data starts, each after a start of the starter: the two series see the machine in the same states.
- * `keptLog` gathers what every start logs about its kept copies: a start that finds none says it, since the
- * copy it lacks may have gone in a start before.
+ * `keptLog` gathers what every start logs about its kept copies, marked with its half: a start that finds none
+ * says it, since the copy it lacks may have gone in a start before.
  */
 async function keptStarts(
   browser: Browser,
   context: BrowserContext,
   appUrl: string,
   starterUrl: string,
-  keptLog: string[],
+  keptLog: { half: string; lines: string[] },
 ): Promise<{ app: number[]; starter: number[] }> {
   const app: number[] = [];
   const starter: number[] = [];
@@ -68,13 +68,13 @@ async function keptStarts(
     const tab = await throttledPage(context);
     tab.on('console', (message) => {
       if (message.type() === 'error' && /kept/i.test(message.text()))
-        keptLog.push(`start ${i}: ${message.text()}`);
+        keptLog.lines.push(`${keptLog.half} start ${i}: ${message.text()}`);
     });
     let start;
     try {
       start = await coldStart(tab, appUrl, DASHBOARD_READY);
     } catch (error) {
-      const before = keptLog.length > 0 ? keptLog.join(' | ') : 'nothing';
+      const before = keptLog.lines.length > 0 ? keptLog.lines.join(' | ') : 'nothing';
       throw new Error(`${String(error)}; about kept copies, the starts of this context logged: ${before}`, {
         cause: error,
       });
@@ -97,11 +97,12 @@ export async function run(): Promise<Figure[]> {
   let serviceOpen = true;
   try {
     const context = await signedInContext(browser, app.url);
-    const keptLog: string[] = [];
+    const keptLog = { half: 'answering', lines: [] as string[] };
     const answering = await keptStarts(browser, context, app.url, starter.url, keptLog);
     // Out of reach: the port refuses every connection.
     await service.close();
     serviceOpen = false;
+    keptLog.half = 'unreachable';
     const unreachable = await keptStarts(browser, context, app.url, starter.url, keptLog);
     await context.close();
 

@@ -133,7 +133,7 @@ export function useLoad<T>(
               : { status: 'error', message, value: keepValue ? previous.value : undefined },
           );
           // Nothing to stand in: a copy whose read failed before (storage that did not answer) may read now.
-          if (kept && !standIn) showKept(isCurrent);
+          if (!standIn) showKept(isCurrent);
         },
       );
       return isCurrent;
